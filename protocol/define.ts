@@ -1,0 +1,74 @@
+// How one service request is described. The client builds its address and body from this, the
+// stand-in service routes and validates with the same description, so the two cannot drift apart.
+
+/** What a path segment may hold: a whole number, a word ([A-Za-z0-9_.-]), or free text. */
+export type SegmentKind = 'int' | 'word' | 'text';
+
+export interface RequestDef<S extends string = string, F extends string = string, D = unknown> {
+  readonly method: 'GET' | 'POST';
+  /** Fixed path, ending in "/", e.g. "/index/get_user_info/". */
+  readonly path: string;
+  /** Segments appended after the path, in this order. */
+  readonly segments: Readonly<Record<S, SegmentKind>>;
+  /** Form fields of a POST body. */
+  readonly fields: readonly F[];
+  /** A query parameter sent instead of segments ("?code=" on the two WeChat requests). */
+  readonly query?: string;
+  /** Phantom: the type of `data` in a successful answer. Never set at run time. */
+  readonly _data?: D;
+}
+
+export type SegmentsOf<R> = R extends RequestDef<infer S, string, unknown> ? S : never;
+export type FieldsOf<R> = R extends RequestDef<string, infer F, unknown> ? F : never;
+export type DataOf<R> = R extends RequestDef<string, string, infer D> ? D : never;
+
+/** The values a caller supplies: one per segment and field, plus the query value if any. */
+export type ArgsOf<R> = { [K in SegmentsOf<R> | FieldsOf<R>]: string | number } & (R extends {
+  query: string;
+}
+  ? { query: string }
+  : unknown);
+
+export function get<D>() {
+  return <S extends string = never>(
+    path: string,
+    segments: Record<S, SegmentKind> = {} as Record<S, SegmentKind>,
+    query?: string,
+  ): RequestDef<S, never, D> => ({ method: 'GET', path, segments, fields: [], query });
+}
+
+export function post<D>() {
+  return <S extends string = never, F extends string = never>(
+    path: string,
+    segments: Record<S, SegmentKind>,
+    fields: readonly F[],
+  ): RequestDef<S, F, D> => ({ method: 'POST', path, segments, fields });
+}
+
+/** Every answer of the service. */
+export interface Envelope<D = unknown> {
+  ret: number;
+  msg: string;
+  data: D;
+  count?: number;
+}
+
+/** Status codes that mean the same on every screen. */
+export const Ret = {
+  ok: 0,
+  version_too_old: -1,
+  not_signed_in: -11,
+  barred: -12,
+  wrong_account: -13,
+  not_found: -21,
+  already_done: -22,
+  balance_too_low: -31,
+  limit_reached: -32,
+  too_early: -33,
+  wrong_code: -40,
+  mobile_refused: -82,
+  value_refused: -83,
+  maintenance: -10002,
+  /** Stand-in service only: a malformed segment or field. */
+  bad_request: -400,
+} as const;
