@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
+// The client's build-time settings are left at their defaults in unit tests.
+
 export default defineConfig({
+  define: { __VARN_CONFIG__: '{}' },
   test: {
     projects: [
       {
+        extends: true,
         test: {
           name: 'app',
           include: ['app/**/*.test.ts'],
@@ -11,6 +15,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: 'service',
           include: ['service/**/*.test.ts', 'protocol/**/*.test.ts'],

@@ -1,0 +1,38 @@
+// The error page: a white page over everything on the screen that failed, with a refresh that
+// probes the service and re-runs this very frame's start once the network answers.
+import { html, render } from 'lit-html';
+import error_icon from '../../image/error.svg';
+import { api } from '../../../protocol/catalogue.ts';
+import type { FrameContext } from '../engine/engine.ts';
+import { close_page } from './pages.ts';
+import { send } from './request.ts';
+
+export function show_error_page(ctx: FrameContext, error_info: string): void {
+  if (ctx.overlay.querySelector(':scope > .error-page')) return;
+  const holder = ctx.overlay.ownerDocument.createElement('div');
+  holder.className = 'error-page';
+  ctx.overlay.appendChild(holder);
+  let probing = false;
+
+  const leave = () => {
+    if (!ctx.is_root) close_page(ctx.engine, ctx.name);
+  };
+  const refresh = async () => {
+    if (probing) return;
+    probing = true;
+    const outcome = await send(ctx, api.test_network, {});
+    probing = false;
+    // Any JSON answer means the network works again; the re-run clears this page with the rest.
+    if (outcome.ok || outcome.failure === 'no_ret') ctx.engine.rerun_frame(ctx.name);
+  };
+
+  render(
+    html`<header class="error-bar" @click=${leave}><span class="icon-return" aria-label="返回"></span></header>
+      <div class="error-main">
+        <img class="error-icon" src=${error_icon} alt="" />
+        <p class="error-info">${error_info}</p>
+        <button type="button" class="error-refresh" @click=${refresh}>刷 新</button>
+      </div>`,
+    holder,
+  );
+}

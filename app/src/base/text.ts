@@ -1,0 +1,18 @@
+// Small text and number helpers shared by screens.
+
+/** A rate in whole percent, rounded down, computed in integers (29 of 100 is 29, not 28). */
+export function rate(votes: number, total: number): number {
+  if (!(total > 0)) return 0;
+  return Math.floor((Math.trunc(votes) * 100) / Math.trunc(total));
+}
+
+/** The date, hour and minute of a service date-time text ("2026-12-22 21:56:57" → "2026-12-22 21:56"). */
+export function short_time(text: string): string {
+  return String(text ?? '').slice(0, 16);
+}
+
+/** The whole part of a figure the service sends as a number or numeric text. */
+export function whole(value: number | string): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}

@@ -1,0 +1,78 @@
+// Starts the app in a browser: the phone screen, the device panel and the engine over them.
+import { type CoreEngine, create_engine } from '../core.ts';
+import type { ScreenErrorHandler, ScreenLoader, ScreenModule } from '../engine.ts';
+import type { Platform } from '../platform.ts';
+import { create_device, type DeviceApi, load_device_state, mount_panel } from './device.ts';
+import { create_dialogs } from './dialogs.ts';
+import { fetch_transport } from './transport.ts';
+import './engine.css';
+
+export interface BootOptions {
+  root: ScreenModule;
+  load_screen: ScreenLoader;
+  on_screen_error: ScreenErrorHandler;
+}
+
+declare global {
+  interface Window {
+    device: DeviceApi & { open(name: string, params?: Record<string, unknown>): void };
+    varn_engine: CoreEngine;
+  }
+}
+
+export function start_browser_app(options: BootOptions): CoreEngine {
+  const doc = document;
+  const host = doc.getElementById('screen')!;
+  const status_bar = doc.getElementById('status-bar')!;
+  const state = load_device_state();
+  const dialogs = create_dialogs(doc, host);
+
+  const platform: Platform = {
+    document: doc,
+    host,
+    clock: {
+      set_timeout: (fn, ms) => window.setTimeout(fn, ms),
+      clear_timeout: (id) => window.clearTimeout(id),
+      set_interval: (fn, ms) => window.setInterval(fn, ms),
+      clear_interval: (id) => window.clearInterval(id),
+      now: () => Date.now(),
+    },
+    storage: {
+      get: (key) => localStorage.getItem(key),
+      set: (key, value) => localStorage.setItem(key, value),
+      remove: (key) => localStorage.removeItem(key),
+    },
+    transport: (request, signal) => fetch_transport(request, signal, () => state.offline),
+    alert: dialogs.alert,
+    toast: dialogs.toast,
+    system_toast: dialogs.system_toast,
+    system_type: () => state.system,
+    close_app() {
+      const exited = doc.createElement('div');
+      exited.className = 'above app-exited';
+      exited.innerHTML = '<p>应用已退出</p><button type="button">重新打开</button>';
+      exited.querySelector('button')!.addEventListener('click', () => location.reload());
+      host.replaceChildren(exited);
+    },
+    set_status_bar(style) {
+      status_bar.dataset.style = style;
+    },
+    wechat_installed: async () => state.wechat_installed,
+  };
+
+  const engine = create_engine({ platform, ...options });
+  const device = create_device(state, {
+    back: () => engine.dispatch('back', undefined),
+    intent: (params) => engine.dispatch('intent', params),
+  });
+  const panel = doc.getElementById('device-panel');
+  if (panel) mount_panel(panel, device);
+  window.device = {
+    ...device.api,
+    // Opens a page over the root window as the root would, for tests and the panel.
+    open: (name, params = {}) => engine.run_root_op('open_page', { pagename: name, data: params as never }),
+  };
+  window.varn_engine = engine;
+  engine.start_root(options.root);
+  return engine;
+}

@@ -1,0 +1,58 @@
+// In-app dialogs standing in for the phone's own: the alert, the timed toast and the system toast.
+// They sit above every frame (class "above") and never use the browser's blocking dialogs.
+import type { Toast } from '../engine.ts';
+
+export const SYSTEM_TOAST_MS = 2000;
+
+export function create_dialogs(doc: Document, host: HTMLElement) {
+  function layer(class_name: string): HTMLElement {
+    const element = doc.createElement('div');
+    element.className = `above ${class_name}`;
+    host.appendChild(element);
+    return element;
+  }
+
+  return {
+    alert(text: string): Promise<void> {
+      return new Promise((resolve) => {
+        const mask = layer('dialog-mask');
+        const box = doc.createElement('div');
+        box.className = 'dialog-alert';
+        box.setAttribute('role', 'alertdialog');
+        const message = doc.createElement('p');
+        message.className = 'dialog-text';
+        message.textContent = text;
+        const ok = doc.createElement('button');
+        ok.type = 'button';
+        ok.className = 'dialog-ok';
+        ok.textContent = '确定';
+        ok.addEventListener('click', () => {
+          mask.remove();
+          resolve();
+        });
+        box.append(message, ok);
+        mask.appendChild(box);
+      });
+    },
+
+    toast(toast: Toast): void {
+      const element = layer('dialog-toast');
+      element.setAttribute('role', 'status');
+      const title = doc.createElement('strong');
+      title.className = 'toast-title';
+      title.textContent = toast.title;
+      const text = doc.createElement('span');
+      text.className = 'toast-text';
+      text.textContent = toast.text;
+      element.append(title, text);
+      setTimeout(() => element.remove(), toast.duration_ms);
+    },
+
+    system_toast(text: string): void {
+      const element = layer('dialog-system-toast');
+      element.setAttribute('role', 'status');
+      element.textContent = text;
+      setTimeout(() => element.remove(), SYSTEM_TOAST_MS);
+    },
+  };
+}

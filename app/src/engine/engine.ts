@@ -1,0 +1,168 @@
+// The platform layer as the client sees it. Everything that touches the device or the browser sits
+// behind these interfaces; the browser implementation runs the app in any browser, the testing
+// implementation runs the same frame manager on happy-dom with a clock and a scripted service.
+
+/** A JSON value as kept in storage and carried in page parameters. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** The parameter object a page is opened with. */
+export type PageParams = { [key: string]: Json };
+
+/** Why a request failed at the network level. */
+export type NetworkFailure = 'offline' | 'timeout' | 'http_status' | 'not_json' | 'no_ret';
+
+/** An HTTP exchange as the client's request layer asks for it. */
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  /** Complete address. */
+  url: string;
+  headers: Record<string, string>;
+  /** Form-encoded body of a POST. */
+  body?: string;
+  timeout_ms: number;
+}
+
+/** The outcome of an HTTP exchange: parsed JSON, or the kind of network failure. */
+export type HttpOutcome = { ok: true; json: unknown } | { ok: false; failure: NetworkFailure };
+
+/** Events delivered to a frame or to the root window. */
+export interface EngineEvents {
+  /** The hardware back key (Android). */
+  back: undefined;
+  /** The app was called through its URL scheme; carries the deep-link parameters, if any. */
+  intent: PageParams | undefined;
+  /** The frame was scrolled to its bottom. */
+  scroll_bottom: undefined;
+}
+
+export type EventName = keyof EngineEvents;
+
+/** A timed toast. */
+export interface Toast {
+  title: string;
+  text: string;
+  duration_ms: number;
+}
+
+/** A screen module: the default export creates the controller for one run of a frame. */
+export interface ScreenModule {
+  /** Creates the controller; `init` is then called through the runner. */
+  default: (ctx: FrameContext) => Controller;
+  /** Styles of this screen, scoped by the engine to its frames. */
+  styles?: string;
+}
+
+/** One controller per screen: `init` plus operations named by verb. */
+export interface Controller {
+  init(): unknown;
+  [operation: string]: unknown;
+}
+
+/** Finds the screen module of a page name, or null when no screen implements it. */
+export type ScreenLoader = (name: string) => Promise<ScreenModule | null>;
+
+/** Options of opening a page frame. */
+export interface OpenFrame {
+  name: string;
+  params: PageParams;
+  /** An open frame of that name comes to the front and runs its start again. */
+  reload: boolean;
+  /** Lets a long press open the text-selection menu (copy and paste). */
+  allow_edit: boolean;
+  /** Shows this web page in the frame instead of a screen. */
+  url?: string;
+}
+
+/**
+ * What a frame's code holds: its element, its parameters and everything that must end with the
+ * frame. Timers, listeners and requests started through it are cancelled when the frame closes or
+ * its start runs again; a request cancelled that way never settles, so no late answer is handled.
+ */
+export interface FrameContext {
+  /** Page name of this frame ("root" for the root window). */
+  readonly name: string;
+  /** The element the screen renders into. */
+  readonly body: HTMLElement;
+  /** The layer above the body for boxes and the error page; cleared with the body. */
+  readonly overlay: HTMLElement;
+  /** Whether this is the root window. */
+  readonly is_root: boolean;
+  /** The page parameters of this run. */
+  params(): PageParams;
+  /** Starts a one-shot timer owned by this run. */
+  set_timeout(fn: () => void, ms: number): number;
+  /** Stops a timer of this run. */
+  clear_timeout(id: number): void;
+  /** Starts a repeating timer owned by this run. */
+  set_interval(fn: () => void, ms: number): number;
+  /** Stops a repeating timer of this run. */
+  clear_interval(id: number): void;
+  /** Listens for an engine event while this run lasts. */
+  on<E extends EventName>(event: E, fn: (detail: EngineEvents[E]) => void): void;
+  /** Attaches a DOM listener (also outside the body) that ends with this run. */
+  listen(target: EventTarget, type: string, fn: (event: Event) => void, options?: AddEventListenerOptions): void;
+  /** Sends an HTTP exchange owned by this run. */
+  http(request: HttpRequest): Promise<HttpOutcome>;
+  /** Runs a screen operation through the frame's runner (exceptions show the error page). */
+  run<T>(fn: () => T): T | undefined;
+  /** Closes this frame. */
+  close(): void;
+  /** The engine, for platform calls that are not owned by a run. */
+  readonly engine: Engine;
+}
+
+/** Handles an exception thrown by a screen's operation. */
+export type ScreenErrorHandler = (frame: FrameContext, error: unknown) => void;
+
+/** The hybrid app engine. */
+export interface Engine {
+  // Frames and navigation
+  /** Opens a page frame, or brings an open one to the front (and re-runs it when `reload`). */
+  open_frame(options: OpenFrame): void;
+  /** Closes the frame of that name, if open. The page stack is not touched. */
+  close_frame(name: string): void;
+  /** Re-runs the start of the open frame of that name with its last parameters; nothing if closed. */
+  rerun_frame(name: string): void;
+  /** Whether a frame of that name is open. */
+  is_frame_open(name: string): boolean;
+  /** Names of the open frames, bottom to top (the root window not included). */
+  open_frames(): string[];
+  /** Registers an operation of the root window that frames may run. */
+  register_root_op(name: string, fn: (args: Json) => void): void;
+  /** Runs an operation of the root window. */
+  run_root_op(name: string, args: Json): void;
+  /** Starts the root window with its module; called once at app start. */
+  start_root(module: ScreenModule): void;
+
+  // Device
+  /** Sets the status-bar style. */
+  set_status_bar(style: 'light' | 'dark'): void;
+  /** Closes the whole app at once. */
+  close_app(): void;
+  /** The phone's system. */
+  system_type(): 'ios' | 'android';
+  /** Shows an alert with one text; resolves when it is dismissed. */
+  alert(text: string): Promise<void>;
+  /** Shows a timed toast with a title. */
+  toast(toast: Toast): void;
+  /** Shows the system toast with one text. */
+  system_toast(text: string): void;
+  /** Current time in milliseconds since the epoch (the engine's clock, controllable in tests). */
+  now(): number;
+
+  // Storage of JSON values
+  /** Reads a stored value; absent or unreadable values read as undefined. */
+  storage_get(key: string): Json | undefined;
+  /** Stores a JSON value. */
+  storage_set(key: string, value: Json): void;
+  /** Removes a stored value. */
+  storage_remove(key: string): void;
+
+  // HTTP (the cookie store is the engine's; the sign-in cookie persists across starts)
+  /** Sends an HTTP exchange not owned by any frame. */
+  http(request: HttpRequest): Promise<HttpOutcome>;
+
+  // WeChat
+  /** Whether the WeChat client is installed. */
+  wechat_installed(): Promise<boolean>;
+}

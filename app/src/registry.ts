@@ -1,0 +1,18 @@
+// Every screen, found by its page name and loaded on first use. A page without a screen here shows
+// the engine's "page not available" frame.
+import type { ScreenLoader, ScreenModule } from './engine/engine.ts';
+
+type Load = () => Promise<{ default: ScreenModule }>;
+
+const screens: Record<string, Load> = {
+  home: () => import('./screens/home/home.ts'),
+};
+
+export const load_screen: ScreenLoader = async (name) => {
+  if (!Object.hasOwn(screens, name)) return null;
+  return (await screens[name]!()).default;
+};
+
+export function has_screen(name: string): boolean {
+  return Object.hasOwn(screens, name);
+}

@@ -1,0 +1,130 @@
+// The root window: the splash under every frame, the version gate, the back key and deep-link capture.
+import { html, render } from 'lit-html';
+import { api } from '../../../protocol/catalogue.ts';
+import { Ret } from '../../../protocol/define.ts';
+import { screen } from '../base/base.ts';
+import { close_page, read_stack, reset_stack, write_stack } from '../base/pages.ts';
+import { config } from '../config.ts';
+import type { Json, PageParams } from '../engine/engine.ts';
+import planet from '../../image/planet.svg';
+import styles from './root.css?inline';
+
+/** Pages on which a deep link waits instead of pulling the user back to the home screen. */
+const LINK_WAITS_ON = ['login', 'my', 'my_setting'];
+const VERSION_RETRY_MS = 1000;
+
+export default screen((base) => {
+  const ctx = base.frame;
+  const engine = ctx.engine;
+  let version_pending = false;
+
+  const c = {
+    init() {
+      c.show_splash();
+      engine.set_status_bar('light');
+      reset_stack(engine);
+      c.add_root_ops();
+      c.add_intent_event();
+      void c.get_latest_version();
+      void c.get_wx_installed();
+      c.add_back_event();
+    },
+
+    show_splash() {
+      render(
+        html`<div class="splash"><img class="splash-planet" src=${planet} alt="" /></div>`,
+        ctx.body,
+      );
+    },
+
+    add_root_ops() {
+      engine.register_root_op('close_frame', (args) => engine.close_frame(page_of(args)));
+      engine.register_root_op('close_page', (args) => close_page(engine, page_of(args)));
+      engine.register_root_op('open_page', (args) => {
+        const data = (args as { data?: PageParams } | null)?.data;
+        base.open_page(page_of(args), data && typeof data === 'object' ? data : {});
+      });
+    },
+
+    // The check is sent again a while after a network failure, with one request at most in flight,
+    // so an offline phone does not spin.
+    async get_latest_version() {
+      if (version_pending) return;
+      version_pending = true;
+      const outcome = await base.send(api.get_latest_version, {
+        version: config.client_version,
+        system: engine.system_type(),
+      });
+      version_pending = false;
+      if (!outcome.ok) {
+        engine.toast({ title: '网络异常', text: '请检查网络连接', duration_ms: VERSION_RETRY_MS });
+        ctx.set_timeout(() => void c.get_latest_version(), VERSION_RETRY_MS);
+        return;
+      }
+      c.show_version_answer(outcome.answer.ret, outcome.answer.msg, outcome.answer.data);
+    },
+
+    show_version_answer(ret: number, msg: string, data: { is_audit?: number } | null) {
+      if (ret === Ret.ok) {
+        base.set_item('is_audit', data?.is_audit === 0 ? 0 : 1);
+        reset_stack(engine);
+        base.open_page('home');
+      } else if (ret === Ret.maintenance) {
+        void base.alert(`系统维护中，开放时间：${msg}`);
+      } else if (ret === Ret.version_too_old) {
+        void base.alert('请下载最新版本').then(() => {
+          engine.open_frame({
+            name: 'download',
+            params: {},
+            reload: true,
+            allow_edit: false,
+            url: `${config.service_url}/foreign/download`,
+          });
+        });
+      } else {
+        void base.alert(String(msg ?? ''));
+      }
+    },
+
+    async get_wx_installed() {
+      const installed = await engine.wechat_installed();
+      base.set_item('wx_isinstalled', installed ? 1 : 0);
+    },
+
+    add_intent_event() {
+      ctx.on('intent', (param) => c.show_intent(param));
+    },
+
+    show_intent(param: PageParams | undefined) {
+      if (!param || typeof param !== 'object') return;
+      base.set_item('app_param', param);
+      const stack = read_stack(engine);
+      const top = stack[stack.length - 1]!;
+      if (stack.length > 1 && !LINK_WAITS_ON.includes(top.name)) base.open_page('home');
+    },
+
+    add_back_event() {
+      ctx.on('back', () => c.show_back());
+    },
+
+    show_back() {
+      const stack = read_stack(engine);
+      if (stack.length > 2) {
+        const below = stack[stack.length - 2]!;
+        base.open_page(below.name, below.data);
+      } else if (stack.length === 2) {
+        engine.system_toast('再按一次返回键退出');
+        stack.pop();
+        write_stack(engine, stack);
+      } else {
+        engine.close_app();
+      }
+    },
+  };
+  return c;
+}, styles);
+
+function page_of(args: Json): string {
+  const name = (args as { pagename?: unknown } | null)?.pagename;
+  return typeof name === 'string' ? name : '';
+}
