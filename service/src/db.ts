@@ -1,0 +1,88 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Append only: each entry runs once, in order, and PRAGMA user_version records how many have run.
+// Never edit an entry that has shipped; add a new one.
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id            INTEGER PRIMARY KEY,
+    mobile        TEXT UNIQUE,
+    password_hash TEXT,                          -- scrypt of the MD5 hex the client sends
+    nickname      TEXT NOT NULL DEFAULT '',
+    avatar        TEXT NOT NULL DEFAULT '',      -- '' = default; "/avatar/..." or a complete URL
+    race          INTEGER NOT NULL DEFAULT 0 CHECK (race BETWEEN 0 AND 6),
+    hashrate      INTEGER NOT NULL DEFAULT 0,
+    token         INTEGER NOT NULL DEFAULT 0,    -- spendable balance
+    total_token   INTEGER NOT NULL DEFAULT 0,    -- everything ever earned; sets the level
+    barred        INTEGER NOT NULL DEFAULT 0 CHECK (barred IN (0, 1)),
+    wx_unionid    TEXT UNIQUE,
+    stu_id        TEXT NOT NULL DEFAULT '',
+    created       TEXT NOT NULL                  -- local "YYYY-MM-DD HH:MM:SS"
+  );
+
+  CREATE TABLE sessions (
+    id      TEXT PRIMARY KEY,                    -- 128-bit random hex, the ci_session cookie
+    user_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
+    created INTEGER NOT NULL,                    -- epoch ms
+    expires INTEGER NOT NULL                     -- epoch ms
+  );
+  CREATE INDEX sessions_expires ON sessions (expires);
+
+  -- Stand-in for WeChat's side: the accounts its code exchange can answer with.
+  CREATE TABLE wx_identities (
+    unionid  TEXT PRIMARY KEY,
+    openid   TEXT NOT NULL UNIQUE,
+    code     TEXT NOT NULL UNIQUE,               -- the code the stand-in WeChat hands the client
+    nickname TEXT NOT NULL DEFAULT '',
+    avatar   TEXT NOT NULL DEFAULT ''
+  );
+
+  CREATE TABLE hashrate_balls (
+    seq          INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id      INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    hashrate     INTEGER NOT NULL CHECK (hashrate > 0),
+    b_level      INTEGER NOT NULL DEFAULT 0 CHECK (b_level BETWEEN 0 AND 5),
+    rec_time     TEXT NOT NULL,                  -- local "YYYY-MM-DD HH:MM:SS": ripe from then on
+    collected_at TEXT                            -- local time, NULL while uncollected
+  );
+  CREATE INDEX hashrate_balls_open ON hashrate_balls (user_id, collected_at, rec_time);
+
+  CREATE TABLE hashrate_moves (
+    id      INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    kind    INTEGER NOT NULL,
+    amount  INTEGER NOT NULL,                    -- signed: gains positive, spending negative
+    created TEXT NOT NULL                        -- local "YYYY-MM-DD HH:MM:SS"
+  );
+  CREATE INDEX hashrate_moves_user ON hashrate_moves (user_id, id);
+  `,
+];
+
+export function migrate(db: Db): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  if (done > MIGRATIONS.length) {
+    throw new Error(`database schema ${done} is newer than this service (${MIGRATIONS.length})`);
+  }
+  MIGRATIONS.slice(done).forEach((sql, i) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${done + i + 1}`); // PRAGMA takes no bound parameters; this is our own integer
+    })();
+  });
+}
+
+/** Opens (creating the folder if needed) and migrates. `:memory:` gives a fresh private database. */
+export function open_db(path: string): Db {
+  const memory = path === ':memory:';
+  if (!memory) mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (!memory) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}

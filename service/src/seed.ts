@@ -1,0 +1,160 @@
+// The demo world a fresh database starts with: every race, levels from nothing to the top, a
+// WeChat-only user, a barred one, and hashrate balls both ripe and still growing.
+import type { Db } from './db.ts';
+import { hash_password, md5_hex } from './password.ts';
+import { local_datetime } from './time.ts';
+
+export const DEMO_MOBILE = '13800000000';
+export const DEMO_PASSWORD = 'varn1234';
+
+interface SeedUser {
+  mobile: string | null;
+  nickname: string;
+  avatar: string;
+  race: number;
+  hashrate: number;
+  token: number;
+  total_token: number;
+  barred?: boolean;
+  wx_unionid?: string;
+  /** Hashrate balls: [hashrate, b_level, minutes from now until ripe (negative: already ripe)]. */
+  balls?: readonly (readonly [number, number, number])[];
+}
+
+const USERS: readonly SeedUser[] = [
+  {
+    mobile: DEMO_MOBILE,
+    nickname: '星港旅人',
+    avatar: '/avatar/avatar_nova.jpg',
+    race: 1,
+    hashrate: 356,
+    token: 1280,
+    total_token: 5000,
+    wx_unionid: 'wx_union_demo',
+    balls: [
+      [80, 5, -3 * 24 * 60],
+      [35, 3, -5 * 60],
+      [12, 1, -60],
+      [1, 0, -10],
+      [56, 4, -2],
+      [20, 2, 30],
+      [8, 1, 120],
+      [66, 5, 120],
+    ],
+  },
+  { mobile: '13800000001', nickname: '零号机', avatar: '', race: 0, hashrate: 10, token: 0, total_token: 0 },
+  {
+    mobile: '13800000002',
+    nickname: '余烬',
+    avatar: '/avatar/avatar_ember.jpg',
+    race: 2,
+    hashrate: 45,
+    token: 120,
+    total_token: 299,
+  },
+  {
+    mobile: '13800000003',
+    nickname: '极光',
+    avatar: '/avatar/avatar_aurora.jpg',
+    race: 3,
+    hashrate: 60,
+    token: 300,
+    total_token: 300,
+    balls: [
+      [15, 2, -30],
+      [40, 3, -90],
+    ],
+  },
+  {
+    mobile: '13800000004',
+    nickname: '紫曜',
+    avatar: '/avatar/avatar_violet.jpg',
+    race: 4,
+    hashrate: 1200,
+    token: 8600,
+    total_token: 50000,
+  },
+  {
+    mobile: '13800000005',
+    nickname: '日冕',
+    avatar: '/avatar/avatar_solar.jpg',
+    race: 5,
+    hashrate: 9800,
+    token: 152000,
+    total_token: 600000,
+  },
+  {
+    mobile: '13800000006',
+    nickname: '玫瑰星云',
+    avatar: '/avatar/avatar_rose.jpg',
+    race: 6,
+    hashrate: 230,
+    token: 40,
+    total_token: 12000,
+    barred: true,
+  },
+  {
+    mobile: null,
+    nickname: '深渊',
+    avatar: '/avatar/avatar_abyss.jpg',
+    race: 5,
+    hashrate: 150,
+    token: 700,
+    total_token: 1500,
+    wx_unionid: 'wx_union_abyss',
+    balls: [
+      [25, 2, -15],
+      [70, 4, 45],
+    ],
+  },
+];
+
+/** Accounts the stand-in WeChat knows; the last two have no user yet (first sign-in registers). */
+const WX_IDENTITIES = [
+  ['wx_union_demo', 'wx_open_demo', 'wx_code_demo', '星港旅人', '/avatar/avatar_nova.jpg'],
+  ['wx_union_abyss', 'wx_open_abyss', 'wx_code_abyss', '深渊', '/avatar/avatar_abyss.jpg'],
+  ['wx_union_fresh', 'wx_open_fresh', 'wx_code_fresh', '新来的旅人', '/avatar/avatar_jade.jpg'],
+  ['wx_union_wander', 'wx_open_wander', 'wx_code_wander', '流浪者', ''],
+] as const;
+
+/** Fills an empty database; returns false (and changes nothing) when users already exist. */
+export function seed(db: Db, now: Date = new Date()): boolean {
+  const at = (minutes: number): string => local_datetime(new Date(now.getTime() + minutes * 60_000));
+  const add_user = db.prepare(
+    `INSERT INTO users (mobile, password_hash, nickname, avatar, race, hashrate, token, total_token, barred,
+       wx_unionid, created)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const add_ball = db.prepare(
+    'INSERT INTO hashrate_balls (user_id, hashrate, b_level, rec_time) VALUES (?, ?, ?, ?)',
+  );
+  const add_wx = db.prepare(
+    'INSERT OR IGNORE INTO wx_identities (unionid, openid, code, nickname, avatar) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  return db.transaction(() => {
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    if (n > 0) return false;
+    const demo_hash = hash_password(md5_hex(DEMO_PASSWORD));
+    USERS.forEach((u, i) => {
+      const { lastInsertRowid } = add_user.run(
+        u.mobile,
+        u.mobile === DEMO_MOBILE ? demo_hash : null,
+        u.nickname,
+        u.avatar,
+        u.race,
+        u.hashrate,
+        u.token,
+        u.total_token,
+        u.barred ? 1 : 0,
+        u.wx_unionid ?? null,
+        at(-(USERS.length - i) * 24 * 60),
+      );
+      for (const [hashrate, level, minutes] of u.balls ?? []) {
+        add_ball.run(lastInsertRowid, hashrate, level, at(minutes));
+      }
+    });
+    for (const identity of WX_IDENTITIES) add_wx.run(...identity);
+    return true;
+  })();
+}

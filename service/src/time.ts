@@ -1,0 +1,7 @@
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:MM:SS" in the service's local time, the format the client shows and sorts by. */
+export function local_datetime(d: Date): string {
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}

@@ -1,0 +1,25 @@
+import type { Db } from './db.ts';
+
+export interface UserRow {
+  id: number;
+  mobile: string | null;
+  password_hash: string | null;
+  nickname: string;
+  avatar: string;
+  race: number;
+  hashrate: number;
+  token: number;
+  total_token: number;
+  barred: number;
+  wx_unionid: string | null;
+  stu_id: string;
+  created: string;
+}
+
+export function find_user(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function find_user_by_mobile(db: Db, mobile: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+}
