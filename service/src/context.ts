@@ -1,0 +1,14 @@
+import type { Context } from 'hono';
+import type { Db } from './db.ts';
+import type { PolicyStore } from './policy.ts';
+import type { Settings } from './settings.ts';
+
+export interface AppEnv {
+  Variables: {
+    db: Db;
+    settings: Settings;
+    policy: PolicyStore;
+  };
+}
+
+export type AppContext = Context<AppEnv>;

@@ -1,0 +1,56 @@
+// Test and demo controls; mounted only while dev routes are on. JSON in, envelopes out.
+import { Ret } from '../../../protocol/define.ts';
+import type { AppContext } from '../context.ts';
+import { bad_request, fail, ok } from '../envelope.ts';
+import { patch_policy } from '../policy.ts';
+import { type Group, new_group } from '../route.ts';
+import { sign_in } from '../session.ts';
+import { find_user, find_user_by_mobile, type UserRow } from '../users.ts';
+
+async function read_json(c: AppContext): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return undefined;
+  }
+}
+
+function find_target(c: AppContext, body: unknown): UserRow | undefined | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const { mobile, user_id } = body as { mobile?: unknown; user_id?: unknown };
+  if (typeof mobile === 'string' && mobile !== '') return find_user_by_mobile(c.var.db, mobile);
+  if (Number.isSafeInteger(user_id)) return find_user(c.var.db, user_id as number);
+  return null;
+}
+
+export function dev_group(): Group {
+  const g = new_group('/dev');
+  g.app.use('*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+
+  g.app.get('/state', (c) => c.json(ok({ policy: c.var.policy.get() })));
+
+  g.app.post('/policy', async (c) => {
+    const next = patch_policy(c.var.policy.get(), await read_json(c));
+    if (!next) return c.json(bad_request());
+    c.var.policy.set(next);
+    return c.json(ok({ policy: next }));
+  });
+
+  g.app.post('/reset-policy', (c) => {
+    c.var.policy.reset();
+    return c.json(ok({ policy: c.var.policy.get() }));
+  });
+
+  g.app.post('/sign_in', async (c) => {
+    const user = find_target(c, await read_json(c));
+    if (user === null) return c.json(bad_request());
+    if (!user) return c.json(fail(Ret.not_found, '用户不存在'));
+    sign_in(c, user.id);
+    return c.json(ok({ user_id: user.id }));
+  });
+
+  return g;
+}

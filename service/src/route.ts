@@ -1,0 +1,126 @@
+// Mounts catalogue requests: the client builds addresses from the same definitions, so the service
+// checks segment count, kinds and form fields exactly as defined.
+import { Hono } from 'hono';
+import {
+  type Envelope,
+  type FieldsOf,
+  type RequestDef,
+  Ret,
+  type SegmentKind,
+  type SegmentsOf,
+} from '../../protocol/define.ts';
+import type { AppContext, AppEnv } from './context.ts';
+import { bad_request, fail, MSG, unavailable } from './envelope.ts';
+import { current_user_id } from './session.ts';
+
+/** An 'int' segment arrives as a number, 'word' and 'text' as strings. */
+export type SegmentValue = string | number;
+
+export interface RouteRequest<R> {
+  seg: Record<SegmentsOf<R>, SegmentValue>;
+  form: Record<FieldsOf<R>, string>;
+  /** The query parameter's value, for definitions that have one; '' otherwise. */
+  query: string;
+  user_id: number | null;
+  c: AppContext;
+}
+
+export type Handler<R> = (req: RouteRequest<R>) => Envelope | Promise<Envelope>;
+
+/** The requests under one first path part ("/index"), mounted as one sub-app. */
+export interface Group {
+  readonly prefix: string;
+  readonly app: Hono<AppEnv>;
+}
+
+export function new_group(prefix: string): Group {
+  return { prefix, app: new Hono<AppEnv>() };
+}
+
+const INT = /^-?\d+$/;
+const WORD = /^[A-Za-z0-9_.-]+$/;
+
+/** A decoded segment checked against its kind; null when it does not fit. */
+export function segment_value(kind: SegmentKind, raw: string): SegmentValue | null {
+  let text: string;
+  try {
+    text = decodeURIComponent(raw);
+  } catch {
+    return null; // malformed percent-encoding
+  }
+  if (kind === 'int') {
+    const n = INT.test(text) ? Number(text) : Number.NaN;
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  if (kind === 'word') return WORD.test(text) ? text : null;
+  return text === '' ? null : text;
+}
+
+/** The segments after the fixed path, in definition order; null on a count or kind mismatch. */
+export function parse_segments(def: RequestDef, pathname: string): Record<string, SegmentValue> | null {
+  const fixed = def.path.replace(/\/$/, '');
+  if (pathname !== fixed && !pathname.startsWith(def.path)) return null;
+  const rest = pathname.slice(def.path.length).replace(/\/$/, '');
+  const raw = rest === '' ? [] : rest.split('/');
+  const entries = Object.entries(def.segments) as [string, SegmentKind][];
+  if (raw.length !== entries.length) return null;
+  const values: Record<string, SegmentValue> = {};
+  for (const [i, [name, kind]] of entries.entries()) {
+    const value = segment_value(kind, raw[i]);
+    if (value === null) return null;
+    values[name] = value;
+  }
+  return values;
+}
+
+/** Form fields of a POST body; every defined field must be present (it may be empty). */
+export async function parse_fields(def: RequestDef, c: AppContext): Promise<Record<string, string> | null> {
+  if (def.fields.length === 0) return {};
+  const type = c.req.header('content-type') ?? '';
+  if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) return null;
+  const body = new URLSearchParams(await c.req.text());
+  const values: Record<string, string> = {};
+  for (const name of def.fields) {
+    const value = body.get(name);
+    if (value === null) return null;
+    values[name] = value;
+  }
+  return values;
+}
+
+export function log_failure(c: AppContext, err: unknown): void {
+  // Method and path only: query strings, bodies and cookies may carry codes and passwords.
+  const what = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+  console.error(`[service] ${c.req.method} ${new URL(c.req.url).pathname} failed: ${what}`);
+}
+
+export function route<R extends RequestDef>(group: Group, def: R, handler: Handler<R>): void {
+  if (!def.path.startsWith(`${group.prefix}/`)) {
+    throw new Error(`${def.path} does not belong to group ${group.prefix}`);
+  }
+  const pattern = `${def.path.slice(group.prefix.length)}*`;
+  group.app.on(def.method, pattern, async (c) => {
+    c.header('Cache-Control', 'no-store');
+    try {
+      const seg = parse_segments(def, new URL(c.req.url).pathname);
+      const form = seg && (await parse_fields(def, c));
+      const query = def.query ? c.req.query(def.query) || null : '';
+      if (!seg || !form || query === null) return c.json(bad_request());
+      const req = { seg, form, query, user_id: current_user_id(c), c } as RouteRequest<R>;
+      return c.json(await handler(req));
+    } catch (err) {
+      log_failure(c, err);
+      return c.json(unavailable());
+    }
+  });
+}
+
+/** For requests that need a signed-in user: -11 without one. */
+export function signed_in<R>(
+  handler: (req: RouteRequest<R> & { user_id: number }) => Envelope | Promise<Envelope>,
+): Handler<R> {
+  return (req) =>
+    req.user_id === null
+      ? fail(Ret.not_signed_in, MSG.not_signed_in)
+      : handler(req as RouteRequest<R> & { user_id: number });
+}

@@ -1,0 +1,32 @@
+import { create_app } from '../src/app.ts';
+import { open_db } from '../src/db.ts';
+import { seed } from '../src/seed.ts';
+import { default_settings, type Settings } from '../src/settings.ts';
+
+export function make_service(overrides: Partial<Settings> = {}) {
+  const db = open_db(':memory:');
+  seed(db);
+  const app = create_app({ db, settings: default_settings(overrides) });
+  return { db, app };
+}
+
+type App = ReturnType<typeof make_service>['app'];
+
+export async function get_json(app: App, path: string, init?: RequestInit) {
+  const res = await app.request(path, init);
+  return { status: res.status, body: (await res.json()) as { ret: number; msg: string; data: unknown } };
+}
+
+export const post_json = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+/** Signs in through the dev route; returns the Cookie header to send afterwards. */
+export async function sign_in_cookie(app: App, who: { mobile: string } | { user_id: number }): Promise<string> {
+  const res = await app.request('/dev/sign_in', post_json(who));
+  const cookie = res.headers.get('set-cookie');
+  if (!cookie) throw new Error(`dev sign-in failed: ${await res.text()}`);
+  return cookie.split(';')[0];
+}
