@@ -1,0 +1,59 @@
+// Shared fixtures: a small screen that records its runs, and an app with the real root window.
+import { html, render } from 'lit-html';
+import { type Base, create_base, screen } from '../src/base/base.ts';
+import type { PageParams, ScreenModule } from '../src/engine/engine.ts';
+import { create_test_app, type TestApp, type TestAppOptions } from '../src/engine/testing/index.ts';
+import root from '../src/root/root.ts';
+
+export interface Probe {
+  module: ScreenModule;
+  /** The parameters of each run, in order. */
+  runs: PageParams[];
+  /** The Base of the latest run. */
+  base(): Base;
+}
+
+/** A screen that records every start and shows its parameters. */
+export function probe_screen(on_init?: (base: Base) => void): Probe {
+  const runs: PageParams[] = [];
+  let latest: Base | null = null;
+  const module = screen((base) => ({
+    init() {
+      latest = base;
+      runs.push(base.params());
+      render(html`<p class="probe">${JSON.stringify(base.params())}</p>`, base.frame.body);
+      on_init?.(base);
+    },
+  }));
+  return { module, runs, base: () => latest! };
+}
+
+export const PASS = { ret: 0, msg: '', data: { is_audit: 0 } };
+
+/** An app with the real root window, a passing version gate and the given screens. */
+export async function started_app(
+  options: TestAppOptions & { version?: unknown } = {},
+): Promise<TestApp> {
+  const app = create_test_app({
+    root,
+    on_screen_error: (ctx) => create_base(ctx).show_error_page(),
+    ...options,
+  });
+  app.service.reply('/index/get_latest_version/', options.version ?? PASS);
+  app.service.reply('/index/test_network/', { ret: 0, msg: '', data: null });
+  await app.start();
+  return app;
+}
+
+/** Opens a page as a screen would, from the frame on top (or the root window). */
+export async function open(app: TestApp, name: string, data: PageParams = {}): Promise<void> {
+  const frames = app.frames();
+  const ctx = app.context(frames[frames.length - 1] ?? 'root') ?? app.context('root')!;
+  create_base(ctx).open_page(name, data);
+  await app.settle();
+}
+
+export function stack_data(app: TestApp): PageParams[] {
+  const pages = app.get('pages') as Array<{ data: PageParams }>;
+  return pages.map((p) => p.data);
+}

@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { create_base } from '../src/base/base.ts';
+import type { TestApp } from '../src/engine/testing/index.ts';
+import { open, probe_screen, stack_data, started_app } from './helpers.ts';
+
+const names = ['home', 'my', 'task', 'login', 'mobile_login', 'privacy', 'forget_passwd', 'write_chapter'];
+
+async function app_with_probes(storage = {}) {
+  const probes = Object.fromEntries(names.map((n) => [n, probe_screen()]));
+  const screens = Object.fromEntries(names.map((n) => [n, probes[n]!.module]));
+  const app = await started_app({ screens, storage });
+  return { app, probes };
+}
+
+let app: TestApp;
+afterEach(() => app?.dispose());
+
+describe('opening pages', () => {
+  it.each([
+    // [stack before (opened in order), page opened, stack after, frames after]
+    [['home', 'my', 'task'], 'my', ['root', 'home', 'my'], ['home', 'my']],
+    [['home', 'my', 'task'], 'home', ['root', 'home'], ['home']],
+    [['home', 'my'], 'my', ['root', 'home', 'my'], ['home', 'my']],
+    [['home'], 'task', ['root', 'home', 'task'], ['home', 'task']],
+  ])('from %j opening %s leaves %j', async (before, target, after, frames) => {
+    ({ app } = await app_with_probes());
+    for (const name of before.slice(1)) await open(app, name, { first: name });
+    await open(app, target, { again: true });
+    expect(app.stack()).toEqual(after);
+    expect(app.frames()).toEqual(frames);
+  });
+
+  it('returning to a page reloads it with the new parameters and keeps them in its entry', async () => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    await open(app, 'write_chapter', { chapter_seq: 1 });
+    await open(app, 'task');
+    await open(app, 'write_chapter', { chapter_seq: 2 });
+    expect(probes.write_chapter!.runs.at(-1)).toEqual({ chapter_seq: 2 });
+    expect(stack_data(app).at(-1)).toEqual({ chapter_seq: 2 });
+    // The back key later reopens what was last shown, not the first chapter.
+    await open(app, 'my');
+    await app.back();
+    expect(probes.write_chapter!.runs.at(-1)).toEqual({ chapter_seq: 2 });
+  });
+
+  it('opening the page on top closes nothing and reloads it', async () => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    await open(app, 'write_chapter', { chapter_seq: 1 });
+    await open(app, 'write_chapter', { chapter_seq: 5 });
+    expect(app.stack()).toEqual(['root', 'home', 'write_chapter']);
+    expect(probes.write_chapter!.runs).toEqual([{ chapter_seq: 1 }, { chapter_seq: 5 }]);
+  });
+
+  it.each([
+    // [is_login, wx_isinstalled, page, frame that opens]
+    [0, 1, 'my', 'login'],
+    [0, 0, 'my', 'mobile_login'],
+    [0, 0, 'privacy', 'privacy'],
+    [0, 1, 'forget_passwd', 'forget_passwd'],
+    [0, 1, 'home', 'home'],
+    [undefined, 1, 'my', 'my'],
+    [1, 1, 'my', 'my'],
+  ])('signed in %s, WeChat %s: %s opens %s', async (is_login, wx, page, opened) => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    if (is_login === undefined) app.engine.storage_remove('is_login');
+    else app.set('is_login', is_login);
+    app.set('wx_isinstalled', wx);
+    await open(app, page, { from: 'test' });
+    expect(app.stack().at(-1)).toBe(opened);
+    expect(probes[opened]!.runs.at(-1)).toEqual({ from: 'test' });
+  });
+});
+
+describe('closing the current page', () => {
+  it('removes its own entry and shows the screen below as it was', async () => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    await open(app, 'my');
+    const home_runs = probes.home!.runs.length;
+    probes.my!.base().close_curr_page();
+    await app.settle();
+    expect(app.stack()).toEqual(['root', 'home']);
+    expect(app.frames()).toEqual(['home']);
+    expect(probes.home!.runs.length).toBe(home_runs);
+  });
+
+  it('a frame without an entry closes without popping another entry, and never the root', async () => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    await app.back(); // [root, home] → toast, [root]; home stays visible
+    expect(app.stack()).toEqual(['root']);
+    probes.home!.base().close_curr_page();
+    await app.settle();
+    expect(app.stack()).toEqual(['root']);
+    expect(app.frames()).toEqual([]);
+    create_base(app.context('root')!).close_curr_page();
+    expect(app.stack()).toEqual(['root']);
+  });
+
+  it('a frame that is not on top leaves the top entry alone', async () => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    await open(app, 'my');
+    probes.home!.base().close_curr_page();
+    await app.settle();
+    expect(app.stack()).toEqual(['root', 'home', 'my']);
+    expect(app.frames()).toEqual(['my']);
+  });
+});
+
+describe('the back key', () => {
+  it('on three entries closes the top and starts the screen below afresh', async () => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    await open(app, 'task');
+    const runs = probes.home!.runs.length;
+    await app.back();
+    expect(app.stack()).toEqual(['root', 'home']);
+    expect(app.frames()).toEqual(['home']);
+    expect(probes.home!.runs.length).toBe(runs + 1);
+  });
+
+  it('on two entries shows the toast and keeps the screen; then closes the app', async () => {
+    ({ app } = await app_with_probes());
+    await app.back();
+    expect(app.system_toasts).toEqual(['再按一次返回键退出']);
+    expect(app.stack()).toEqual(['root']);
+    expect(app.frames()).toEqual(['home']);
+    expect(app.closed).toBe(false);
+    await app.back();
+    expect(app.closed).toBe(true);
+  });
+
+  it('after the first press, opening a page from the visible home stacks it on the root', async () => {
+    ({ app } = await app_with_probes());
+    await app.back();
+    await open(app, 'task');
+    expect(app.stack()).toEqual(['root', 'task']);
+    await app.back();
+    expect(app.system_toasts).toEqual(['再按一次返回键退出', '再按一次返回键退出']);
+    expect(app.stack()).toEqual(['root']);
+  });
+
+  it('signed out, the page below is redirected to the sign-in screen on top, which only reloads', async () => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    await open(app, 'my');
+    await open(app, 'login');
+    app.set('is_login', 0);
+    app.set('wx_isinstalled', 1);
+    const runs = probes.login!.runs.length;
+    await app.back();
+    expect(app.stack()).toEqual(['root', 'home', 'my', 'login']);
+    expect(probes.login!.runs.length).toBe(runs + 1);
+  });
+});
