@@ -391,14 +391,11 @@ export function create_engine(options: CoreOptions): CoreEngine {
     http: (request: HttpRequest) => platform.transport(request, new AbortController().signal),
     wechat_installed: () => platform.wechat_installed(),
     dispatch(event, detail) {
+      // The back key reaches the front frame before the root window moves the stack; a deep link
+      // reaches every frame that listens.
+      const receivers = event === 'back' ? [top_frame()] : event === 'intent' ? order.map((n) => frames.get(n)) : [];
+      for (const frame of receivers) if (frame) emit(frame, event, detail);
       if (root) emit(root, event, detail);
-      const open = order.map((name) => frames.get(name)!);
-      if (event === 'back') {
-        const top = top_frame();
-        if (top) emit(top, event, detail);
-      } else if (event === 'intent') {
-        for (const frame of open) emit(frame, event, detail);
-      }
     },
     frame_context(name) {
       const frame = name === 'root' ? root : frames.get(name);
