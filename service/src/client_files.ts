@@ -1,0 +1,82 @@
+// The built client (vite's dist/): "/" is index.html, other files by path. Anything that is not a
+// client file falls through to the service.
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import type { MiddlewareHandler } from 'hono';
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+export const BUILD_HINT =
+  'The client is not built yet: run npm run build (客户端尚未构建：请先运行 npm run build)';
+
+// Vite puts content-hashed names under assets/, so those never change; pages must be revalidated.
+export function cache_control(pathname: string): string {
+  if (pathname.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  if (pathname.endsWith('.html')) return 'no-cache';
+  return 'public, max-age=3600';
+}
+
+/** The file under `root` a request path names, or null when it would leave root or is malformed. */
+export function file_for(root: string, pathname: string): string | null {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(pathname === '/' ? '/index.html' : pathname);
+  } catch {
+    return null;
+  }
+  if (rel.includes('\0')) return null;
+  const base = resolve(root);
+  const file = resolve(join(base, rel));
+  return file.startsWith(base + sep) ? file : null;
+}
+
+async function file_stat(file: string): Promise<{ size: number; mtimeMs: number } | null> {
+  try {
+    const s = await stat(file);
+    return s.isFile() ? s : null;
+  } catch {
+    return null;
+  }
+}
+
+export function client_files(root: string): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
+    const pathname = new URL(c.req.url).pathname;
+    const file = file_for(root, pathname);
+    const info = file && (await file_stat(file));
+    if (!file || !info) {
+      if (pathname === '/' || pathname === '/index.html') return c.text(BUILD_HINT, 503);
+      return next();
+    }
+    const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    const headers = {
+      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': cache_control(pathname === '/' ? '/index.html' : pathname),
+      ETag: etag,
+    };
+    if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers);
+    if (c.req.method === 'HEAD') return c.body(null, 200, headers);
+    return c.body(new Uint8Array(await readFile(file)), 200, headers);
+  };
+}
