@@ -24,7 +24,10 @@ export const post_json = (body: unknown): RequestInit => ({
 });
 
 /** Signs in through the dev route; returns the Cookie header to send afterwards. */
-export async function sign_in_cookie(app: App, who: { mobile: string } | { user_id: number }): Promise<string> {
+export async function sign_in_cookie(
+  app: App,
+  who: { mobile: string } | { user_id: number },
+): Promise<string> {
   const res = await app.request('/dev/sign_in', post_json(who));
   const cookie = res.headers.get('set-cookie');
   if (!cookie) throw new Error(`dev sign-in failed: ${await res.text()}`);

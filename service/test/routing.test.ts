@@ -58,7 +58,11 @@ describe('segment kinds', () => {
 describe('route helper', () => {
   it('hands the handler decoded, typed segments and form fields', async () => {
     const { body } = await get_json(test_app(), '/t/echo/12/w.1/a%20b%2Fc', form('a=x%26y&b=&c=extra'));
-    expect(body).toEqual({ ret: 0, msg: '', data: { seg: { id: 12, name: 'w.1', note: 'a b/c' }, form: { a: 'x&y', b: '' } } });
+    expect(body).toEqual({
+      ret: 0,
+      msg: '',
+      data: { seg: { id: 12, name: 'w.1', note: 'a b/c' }, form: { a: 'x&y', b: '' } },
+    });
   });
 
   it.each([
@@ -67,7 +71,11 @@ describe('route helper', () => {
     ['a bad int', '/t/echo/1x/w/n', form('a=1&b=2')],
     ['bad percent-encoding', '/t/echo/12/%E0%A4%A/n', form('a=1&b=2')],
     ['a missing field', '/t/echo/12/w/n', form('a=1')],
-    ['a JSON body', '/t/echo/12/w/n', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }],
+    [
+      'a JSON body',
+      '/t/echo/12/w/n',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
+    ],
   ])('answers -400 for %s', async (_, path, init) => {
     const { status, body } = await get_json(test_app(), path, init);
     expect(status).toBe(200);
@@ -76,7 +84,9 @@ describe('route helper', () => {
 
   it('turns a thrown error into a -500 envelope and logs it without the request details', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const res = await test_app().request('/t/boom/1?code=wx_secret_code', { headers: { cookie: 'ci_session=abc' } });
+    const res = await test_app().request('/t/boom/1?code=wx_secret_code', {
+      headers: { cookie: 'ci_session=abc' },
+    });
     const text = await res.text();
     expect(res.status).toBe(200);
     expect(JSON.parse(text)).toEqual({ ret: -500, msg: '服务暂时不可用', data: null });

@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MIGRATIONS, open_db } from '../src/db.ts';
+import { hash_password, md5_hex, verify_password } from '../src/password.ts';
+import { DEMO_MOBILE, DEMO_PASSWORD, seed } from '../src/seed.ts';
+import { local_datetime } from '../src/time.ts';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+describe('password storage', () => {
+  it('keeps a salted scrypt hash of the client MD5, never the MD5 itself', () => {
+    const db = open_db(':memory:');
+    seed(db);
+    const { password_hash } = db
+      .prepare('SELECT password_hash FROM users WHERE mobile = ?')
+      .get(DEMO_MOBILE) as {
+      password_hash: string;
+    };
+    const md5 = md5_hex(DEMO_PASSWORD);
+    expect(password_hash).toMatch(/^scrypt\$/);
+    expect(password_hash).not.toContain(md5);
+    expect(verify_password(md5, password_hash)).toBe(true);
+    expect(verify_password(md5.toUpperCase(), password_hash)).toBe(true);
+    expect(verify_password(md5_hex('varn12345'), password_hash)).toBe(false);
+    expect(verify_password(md5, md5)).toBe(false);
+    expect(hash_password(md5)).not.toBe(hash_password(md5)); // salted
+  });
+});
+
+describe('seed', () => {
+  it('builds the demo world once', () => {
+    const db = open_db(':memory:');
+    const now = new Date();
+    expect(seed(db, now)).toBe(true);
+    const count = () =>
+      db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM users) AS users, (SELECT COUNT(*) FROM hashrate_balls) AS balls,
+                  (SELECT COUNT(*) FROM wx_identities) AS wx`,
+        )
+        .get();
+    const first = count();
+    expect(seed(db, now)).toBe(false);
+    expect(count()).toEqual(first);
+
+    const users = db
+      .prepare('SELECT race, total_token, mobile, wx_unionid, password_hash FROM users')
+      .all() as {
+      race: number;
+      total_token: number;
+      mobile: string | null;
+      wx_unionid: string | null;
+      password_hash: string | null;
+    }[];
+    expect(new Set(users.map((u) => u.race))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
+    expect(users.map((u) => u.total_token)).toEqual(
+      expect.arrayContaining([0, 299, 300, 5000, 50000, 600000]),
+    );
+    expect(users.filter((u) => u.password_hash !== null).map((u) => u.mobile)).toEqual([DEMO_MOBILE]);
+    expect(users.some((u) => u.mobile === null && u.wx_unionid !== null)).toBe(true);
+
+    const stamp = local_datetime(now);
+    const ripe = db
+      .prepare(
+        `SELECT SUM(rec_time <= ?) AS ripe, SUM(rec_time > ?) AS growing FROM hashrate_balls
+         WHERE user_id = (SELECT id FROM users WHERE mobile = ?)`,
+      )
+      .get(stamp, stamp, DEMO_MOBILE) as { ripe: number; growing: number };
+    expect(ripe.ripe).toBeGreaterThan(0);
+    expect(ripe.growing).toBeGreaterThan(0);
+  });
+});
+
+describe('database file', () => {
+  it('migrates once, survives reopening, and uses WAL', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'varn-db-'));
+    dirs.push(dir);
+    const path = join(dir, 'nested', 'varn.sqlite');
+    const db = open_db(path);
+    seed(db);
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    db.close();
+
+    const again = open_db(path);
+    expect(again.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    expect(seed(again)).toBe(false);
+    again.close();
+  });
+});
