@@ -31,9 +31,7 @@ export function probe_screen(on_init?: (base: Base) => void): Probe {
 export const PASS = { ret: 0, msg: '', data: { is_audit: 0 } };
 
 /** An app with the real root window, a passing version gate and the given screens. */
-export async function started_app(
-  options: TestAppOptions & { version?: unknown } = {},
-): Promise<TestApp> {
+export async function started_app(options: TestAppOptions & { version?: unknown } = {}): Promise<TestApp> {
   const app = create_test_app({
     root,
     on_screen_error: (ctx) => create_base(ctx).show_error_page(),

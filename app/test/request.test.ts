@@ -12,8 +12,16 @@ const wx = get<null>()('/login/index/wx/', {}, 'code');
 describe('the request form', () => {
   it.each([
     [by_segments, { branch_seq: 12, word: 'a b' }, '/write/get_chapter/12/a%20b'],
-    [by_segments, { branch_seq: 3, word: '../../logout/index/' }, '/write/get_chapter/3/..%2F..%2Flogout%2Findex%2F'],
-    [by_segments, { branch_seq: 3, word: '世界?x=1#y' }, '/write/get_chapter/3/%E4%B8%96%E7%95%8C%3Fx%3D1%23y'],
+    [
+      by_segments,
+      { branch_seq: 3, word: '../../logout/index/' },
+      '/write/get_chapter/3/..%2F..%2Flogout%2Findex%2F',
+    ],
+    [
+      by_segments,
+      { branch_seq: 3, word: '世界?x=1#y' },
+      '/write/get_chapter/3/%E4%B8%96%E7%95%8C%3Fx%3D1%23y',
+    ],
     [wx, { query: 'c&d=1' }, '/login/index/wx/?code=c%26d%3D1'],
   ])('%j with %j → %s', (def, args, url) => {
     expect(build_url(def, args as never, '')).toBe(url);
@@ -33,7 +41,9 @@ describe('common handling of answers', () => {
 
   async function setup(answer: unknown) {
     const task = probe_screen();
-    app = await started_app({ screens: { home: probe_screen().module, task: task.module, login: probe_screen().module } });
+    app = await started_app({
+      screens: { home: probe_screen().module, task: task.module, login: probe_screen().module },
+    });
     await open(app, 'task');
     base = task.base();
     app.service.reply('/write/get_chapter/', answer);

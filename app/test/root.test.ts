@@ -6,7 +6,9 @@ let app: TestApp;
 afterEach(() => app?.dispose());
 
 function screens() {
-  const probes = Object.fromEntries(['home', 'my', 'my_setting', 'task', 'login'].map((n) => [n, probe_screen()]));
+  const probes = Object.fromEntries(
+    ['home', 'my', 'my_setting', 'task', 'login'].map((n) => [n, probe_screen()]),
+  );
   return { probes, screens: Object.fromEntries(Object.entries(probes).map(([n, p]) => [n, p.module])) };
 }
 

@@ -3,8 +3,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpRequest } from '../src/engine/engine.ts';
 import { fetch_transport } from '../src/engine/browser/transport.ts';
+import type { HttpRequest } from '../src/engine/engine.ts';
 
 let server: Server;
 let origin = '';
@@ -42,9 +42,17 @@ const live = () => new AbortController().signal;
 
 describe('the browser transport', () => {
   it('reads a JSON answer and sends the header and form body', async () => {
-    const outcome = await fetch_transport(request('/json', { method: 'POST', body: 'a=1&b=%20' }), live(), () => false);
+    const outcome = await fetch_transport(
+      request('/json', { method: 'POST', body: 'a=1&b=%20' }),
+      live(),
+      () => false,
+    );
     expect(outcome).toEqual({ ok: true, json: { ret: 0, msg: '', data: { a: 1 } } });
-    expect(seen.at(-1)).toEqual({ method: 'POST', type: 'application/x-www-form-urlencoded', body: 'a=1&b=%20' });
+    expect(seen.at(-1)).toEqual({
+      method: 'POST',
+      type: 'application/x-www-form-urlencoded',
+      body: 'a=1&b=%20',
+    });
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // The error page: a white page over everything on the screen that failed, with a refresh that
 // probes the service and re-runs this very frame's start once the network answers.
 import { html, render } from 'lit-html';
-import error_icon from '../../image/error.svg';
 import { api } from '../../../protocol/catalogue.ts';
+import error_icon from '../../image/error.svg';
 import type { FrameContext } from '../engine/engine.ts';
 import { close_page } from './pages.ts';
 import { send } from './request.ts';

@@ -61,7 +61,12 @@ export interface OpenOptions {
  * frame reloads with the new parameters, which also replace its entry's parameters, so that the back
  * key later reopens it as it was last shown.
  */
-export function open_page(engine: Engine, pagename: string, data: PageParams = {}, options: OpenOptions = {}): void {
+export function open_page(
+  engine: Engine,
+  pagename: string,
+  data: PageParams = {},
+  options: OpenOptions = {},
+): void {
   const name = redirect_target(engine, pagename);
   const stack = read_stack(engine);
   const found = stack.findIndex((entry, i) => i > 0 && entry.name === name);

@@ -160,8 +160,9 @@ export function create_engine(options: CoreOptions): CoreEngine {
       },
       on(event, fn) {
         if (!run.alive) return;
-        const list = (run.events[event] ??= []) as Array<typeof fn>;
+        const list = (run.events[event] ?? []) as Array<typeof fn>;
         list.push(fn);
+        (run.events as Record<string, unknown>)[event] = list;
       },
       listen(target, type, fn, opts) {
         if (!run.alive) return;
@@ -393,7 +394,8 @@ export function create_engine(options: CoreOptions): CoreEngine {
     dispatch(event, detail) {
       // The back key reaches the front frame before the root window moves the stack; a deep link
       // reaches every frame that listens.
-      const receivers = event === 'back' ? [top_frame()] : event === 'intent' ? order.map((n) => frames.get(n)) : [];
+      const receivers =
+        event === 'back' ? [top_frame()] : event === 'intent' ? order.map((n) => frames.get(n)) : [];
       for (const frame of receivers) if (frame) emit(frame, event, detail);
       if (root) emit(root, event, detail);
     },

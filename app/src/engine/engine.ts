@@ -100,7 +100,12 @@ export interface FrameContext {
   /** Listens for an engine event while this run lasts. */
   on<E extends EventName>(event: E, fn: (detail: EngineEvents[E]) => void): void;
   /** Attaches a DOM listener (also outside the body) that ends with this run. */
-  listen(target: EventTarget, type: string, fn: (event: Event) => void, options?: AddEventListenerOptions): void;
+  listen(
+    target: EventTarget,
+    type: string,
+    fn: (event: Event) => void,
+    options?: AddEventListenerOptions,
+  ): void;
   /** Sends an HTTP exchange owned by this run. */
   http(request: HttpRequest): Promise<HttpOutcome>;
   /** Runs a screen operation through the frame's runner (exceptions show the error page). */

@@ -2,11 +2,11 @@
 import { html, render } from 'lit-html';
 import { api } from '../../../protocol/catalogue.ts';
 import { Ret } from '../../../protocol/define.ts';
+import planet from '../../image/planet.svg';
 import { screen } from '../base/base.ts';
 import { close_page, read_stack, reset_stack, write_stack } from '../base/pages.ts';
 import { config } from '../config.ts';
 import type { Json, PageParams } from '../engine/engine.ts';
-import planet from '../../image/planet.svg';
 import styles from './root.css?inline';
 
 /** Pages on which a deep link waits instead of pulling the user back to the home screen. */
@@ -31,10 +31,7 @@ export default screen((base) => {
     },
 
     show_splash() {
-      render(
-        html`<div class="splash"><img class="splash-planet" src=${planet} alt="" /></div>`,
-        ctx.body,
-      );
+      render(html`<div class="splash"><img class="splash-planet" src=${planet} alt="" /></div>`, ctx.body);
     },
 
     add_root_ops() {

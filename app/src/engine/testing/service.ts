@@ -36,7 +36,9 @@ export class ScriptedService {
   async transport(request: HttpRequest, signal: AbortSignal): Promise<HttpOutcome> {
     this.requests.push(request);
     const path = path_of(request.url);
-    const key = [...this.routes.keys()].filter((p) => path.startsWith(p)).sort((a, b) => b.length - a.length)[0];
+    const key = [...this.routes.keys()]
+      .filter((p) => path.startsWith(p))
+      .sort((a, b) => b.length - a.length)[0];
     if ([...this.holding].some((p) => path.startsWith(p))) {
       const answer = await new Promise<unknown>((resolve) => {
         this.held.push({ request, release: resolve });
@@ -46,7 +48,8 @@ export class ScriptedService {
     }
     if (key === undefined) return { ok: false, failure: 'http_status' };
     const scripted = this.routes.get(key);
-    const answer = typeof scripted === 'function' ? (scripted as (r: HttpRequest) => unknown)(request) : scripted;
+    const answer =
+      typeof scripted === 'function' ? (scripted as (r: HttpRequest) => unknown)(request) : scripted;
     return outcome(await answer);
   }
 }

@@ -26,8 +26,7 @@ export default screen((base) => {
     },
 
     show_home() {
-      const level =
-        user && user.race > 0 ? base.get_user_level(user.race, user.total_token) : null;
+      const level = user && user.race > 0 ? base.get_user_level(user.race, user.total_token) : null;
       render(
         html`<div class="home">
           <header class="user ${loaded ? '' : 'hidden'}" @click=${c.show_user_page}>
