@@ -1,0 +1,37 @@
+// Building the client for the browser tests and the benchmarks.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const DIST = join(REPO, 'dist');
+
+// What the bundle is made of: a change in any of these makes dist/ stale.
+const SOURCES = ['app', 'protocol', 'vite.config.ts', 'package-lock.json'];
+
+function newest(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+export function dist_is_fresh(): boolean {
+  const index = join(DIST, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.every((source) => newest(join(REPO, source)) < built);
+}
+
+/** Runs `vite build` with extra arguments (e.g. another outDir, --manifest). */
+export function vite_build(args: string[] = []): void {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+    cwd: REPO,
+    stdio: 'inherit',
+    env: process.env,
+  });
+  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
+}

@@ -1,0 +1,210 @@
+// The browser-test harness: per test file a fresh stand-in service (own port, own seeded database)
+// and its own Chromium, so files run in parallel; per test a fresh browser context.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { type RunningServer, start_server } from '../service/src/main.ts';
+import { DEMO_MOBILE } from '../service/src/seed.ts';
+import type { VersionPolicy } from '../service/src/settings.ts';
+import { DIST, REPO } from './build.ts';
+import { launch_chromium } from './chromium.ts';
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+// Wide enough for the device panel beside the phone.
+export const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1280, height: 900 },
+  deviceScaleFactor: 1,
+  locale: 'zh-CN',
+};
+
+export const RESULTS = join(REPO, 'test-results');
+
+export type PolicyPatch = Partial<Omit<VersionPolicy, 'min_version'>> & {
+  min_version?: Partial<VersionPolicy['min_version']>;
+};
+
+export interface StartService {
+  server: RunningServer;
+  close(): Promise<void>;
+}
+
+/** A seeded stand-in service on a free loopback port with a database of its own. */
+export async function start_service(): Promise<StartService> {
+  const dir = mkdtempSync(join(tmpdir(), 'varn-e2e-'));
+  const server = await start_server({
+    port: 0,
+    host: '127.0.0.1',
+    db_path: join(dir, 'varn.sqlite'),
+    dist_dir: DIST,
+    quiet: true,
+  });
+  return {
+    server,
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function post_json(url: string, body: unknown): Promise<{ ret: number }> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { ret: number };
+}
+
+export const frame_selector = (name: string) => `#screen > .frame[data-page="${name}"]`;
+
+/** One browser tab on the app, with the reads and moves the journeys share. */
+export class Phone {
+  constructor(
+    readonly page: Page,
+    readonly url: string,
+  ) {}
+
+  /** Opens the app (a cold start: the page loads and the root window starts). */
+  async start(): Promise<void> {
+    await this.page.goto(`${this.url}/`);
+  }
+
+  /**
+   * Signs the demo user in through the dev route from the page itself, so the session cookie lands
+   * in this browser's jar. Done on a plain JSON page of the origin so the app does not start first.
+   */
+  async sign_in(mobile = DEMO_MOBILE): Promise<void> {
+    await this.page.goto(`${this.url}/index/test_network/`);
+    const answer = await this.page.evaluate(async (who) => {
+      const res = await fetch('/dev/sign_in', {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(who),
+      });
+      return (await res.json()) as { ret: number };
+    }, { mobile });
+    expect(answer.ret).toBe(0);
+  }
+
+  frame(name: string): Locator {
+    return this.page.locator(frame_selector(name));
+  }
+
+  /** Waits until the frame is open and shows something. */
+  async wait_frame(name: string): Promise<Locator> {
+    const frame = this.frame(name);
+    await frame.waitFor({ state: 'visible' });
+    return frame;
+  }
+
+  /** Waits for the home screen with its user area filled in. */
+  async wait_home(): Promise<Locator> {
+    const home = await this.wait_frame('home');
+    await home.locator('.user:not(.hidden) .nickname').waitFor({ state: 'visible' });
+    return home;
+  }
+
+  async open_frames(): Promise<string[]> {
+    return this.page.$$eval('#screen > .frame', (els) => els.map((el) => (el as HTMLElement).dataset.page!));
+  }
+
+  async stored<T = unknown>(key: string): Promise<T | undefined> {
+    const raw = await this.page.evaluate((k) => localStorage.getItem(`varn:${k}`), key);
+    return raw === null ? undefined : (JSON.parse(raw) as T);
+  }
+
+  /** The page stack's names, bottom first. */
+  async stack(): Promise<string[]> {
+    const pages = (await this.stored<Array<{ name: string }>>('pages')) ?? [];
+    return pages.map((p) => p.name);
+  }
+
+  /** Waits for the alert, reads it, taps "确定"; returns its text. */
+  async dismiss_alert(): Promise<string> {
+    const alert = this.page.locator('#screen .dialog-mask .dialog-alert');
+    await alert.waitFor({ state: 'visible' });
+    const text = await alert.locator('.dialog-text').innerText();
+    await alert.locator('.dialog-ok').click();
+    await alert.waitFor({ state: 'detached' });
+    return text;
+  }
+
+  back(): Promise<void> {
+    return this.page.evaluate(() => window.device.back());
+  }
+
+  async set_offline(offline: boolean): Promise<void> {
+    await this.page.evaluate((value) => window.device.set({ offline: value }), offline);
+  }
+
+  open(name: string, params: Record<string, unknown> = {}): Promise<void> {
+    return this.page.evaluate(([n, p]) => window.device.open(n, p), [name, params] as const);
+  }
+
+  async screenshot(file: string): Promise<string> {
+    mkdirSync(RESULTS, { recursive: true });
+    const path = join(RESULTS, file);
+    await this.page.screenshot({ path });
+    return path;
+  }
+}
+
+export interface World {
+  readonly url: string;
+  /** A new browser context on the app (not yet loaded). */
+  phone(options?: BrowserContextOptions): Promise<Phone>;
+  set_policy(patch: PolicyPatch): Promise<void>;
+}
+
+/**
+ * Registers the hooks of one test file: service and browser for the file, a fresh context for each
+ * test (closed after it) and the version policy back to its default after each test.
+ */
+export function use_world(): World {
+  let service: StartService | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    [service, browser] = await Promise.all([start_service(), launch_chromium(inject('chromium_path'))]);
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+    if (service) await post_json(`${service.server.url}/dev/reset-policy`, {});
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+
+  const world: World = {
+    get url() {
+      if (!service) throw new Error('the service starts in beforeAll');
+      return service.server.url;
+    },
+    async phone(options = PHONE) {
+      const context = await browser!.newContext(options);
+      contexts.push(context);
+      const page = await context.newPage();
+      return new Phone(page, world.url);
+    },
+    async set_policy(patch) {
+      const answer = await post_json(`${world.url}/dev/policy`, patch);
+      expect(answer.ret, 'dev policy accepted').toBe(0);
+    },
+  };
+  return world;
+}
