@@ -85,15 +85,18 @@ export class Phone {
    */
   async sign_in(mobile = DEMO_MOBILE): Promise<void> {
     await this.page.goto(`${this.url}/index/test_network/`);
-    const answer = await this.page.evaluate(async (who) => {
-      const res = await fetch('/dev/sign_in', {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(who),
-      });
-      return (await res.json()) as { ret: number };
-    }, { mobile });
+    const answer = await this.page.evaluate(
+      async (who) => {
+        const res = await fetch('/dev/sign_in', {
+          method: 'POST',
+          credentials: 'include',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(who),
+        });
+        return (await res.json()) as { ret: number };
+      },
+      { mobile },
+    );
     expect(answer.ret).toBe(0);
   }
 
@@ -150,6 +153,54 @@ export class Phone {
 
   open(name: string, params: Record<string, unknown> = {}): Promise<void> {
     return this.page.evaluate(([n, p]) => window.device.open(n, p), [name, params] as const);
+  }
+
+  /**
+   * The CJK texts under `scope`, and those of them Chromium drew (partly) with a system font rather
+   * than the bundled one. The test machines have no CJK system font: such text shows as empty boxes.
+   */
+  async cjk_fonts(scope = 'body'): Promise<{ texts: string[]; system: string[] }> {
+    const marker = 'data-font-probe';
+    const texts = await this.page.evaluate(
+      ([scope, marker]) => {
+        const found: string[] = [];
+        for (const el of document.querySelectorAll(`${scope}, ${scope} *`)) {
+          const own = [...el.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.textContent);
+          const text = own.join('').trim();
+          if (!/[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/.test(text)) continue;
+          el.setAttribute(marker, String(found.length));
+          found.push(text);
+        }
+        return found;
+      },
+      [scope, marker] as const,
+    );
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+        nodeId: root.nodeId,
+        selector: `[${marker}]`,
+      });
+      const faults: string[] = [];
+      for (const nodeId of nodeIds) {
+        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+        const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
+        const index = Number(attributes[attributes.indexOf(marker) + 1]);
+        const system = fonts.filter((f) => !f.isCustomFont && f.glyphCount > 0).map((f) => f.familyName);
+        if (system.length > 0) faults.push(`${texts[index]} (${system.join(', ')})`);
+      }
+      return { texts, system: faults };
+    } finally {
+      await this.page.evaluate((m) => {
+        for (const el of document.querySelectorAll(`[${m}]`)) el.removeAttribute(m);
+      }, marker);
+      await cdp.detach();
+    }
   }
 
   async screenshot(file: string): Promise<string> {

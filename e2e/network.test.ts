@@ -16,7 +16,7 @@ async function record_toasts(phone: Phone): Promise<void> {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (node instanceof HTMLElement && node.classList.contains('dialog-toast')) {
-            seen.push({ at: performance.now(), text: node.innerText });
+            seen.push({ at: performance.now(), text: node.textContent ?? '' });
           }
         }
       }
@@ -98,5 +98,33 @@ describe('error page on a screen', () => {
     await error.waitFor({ state: 'detached' });
     expect(await home.locator('.user:not(.hidden) .nickname').innerText()).toBe('点击登录');
     expect(await phone.stack()).toEqual(['root', 'home']);
+  });
+});
+
+describe('error page under another page', () => {
+  // Known fault: frames are no stacking contexts (app/src/engine/browser/engine.css), so the error
+  // page's z-index lifts it over every frame above its own. When fixed this turns red: make it `it`.
+  it.fails('stays below the page opened while the failing request was under way', async () => {
+    const phone = await world.phone();
+    let fail_request = () => {};
+    const held = new Promise<void>((resolve) => {
+      fail_request = resolve;
+    });
+    await phone.page.route('**/index/get_user_info/**', async (route) => {
+      await held;
+      await route.abort('connectionfailed');
+    });
+    await phone.start();
+    await phone.wait_frame('home');
+    await phone.open('task');
+    await phone.wait_frame('task');
+    fail_request();
+    await phone.frame('home').locator('.error-page').waitFor({ state: 'attached' });
+
+    const on_top = await phone.page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return (hit?.closest('.frame') as HTMLElement | null)?.dataset.page;
+    });
+    expect(on_top).toBe('task');
   });
 });

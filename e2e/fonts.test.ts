@@ -1,0 +1,72 @@
+// Chinese text is drawn with the bundled face everywhere the app shows it. The machines running these
+// tests have no CJK system font, so text left to a system font would show as empty boxes.
+import { describe, expect, it } from 'vitest';
+import { DESKTOP, type Phone, use_world } from './harness.ts';
+
+const world = use_world();
+
+async function home(phone: Phone): Promise<void> {
+  await phone.sign_in();
+  await phone.start();
+  await phone.wait_home();
+}
+
+const shown: Array<[string, (phone: Phone) => Promise<void>]> = [
+  ['home with a signed-in user', home],
+  [
+    'the error page',
+    async (phone) => {
+      await home(phone);
+      await phone.set_offline(true);
+      await phone.page.evaluate(() => window.varn_engine.rerun_frame('home'));
+      await phone.page.locator('.error-page .error-info').waitFor();
+    },
+  ],
+  [
+    'a page without a screen',
+    async (phone) => {
+      await home(phone);
+      await phone.open('task');
+      await phone.frame('task').locator('.missing-text').waitFor();
+    },
+  ],
+  [
+    'the alert and both toasts',
+    async (phone) => {
+      await home(phone);
+      await phone.page.evaluate(() => {
+        const engine = window.varn_engine;
+        void engine.alert('系统维护中，开放时间：明天');
+        engine.toast({ title: '网络异常', text: '请检查网络连接', duration_ms: 10_000 });
+        engine.system_toast('再按一次返回键退出');
+      });
+      await phone.page.locator('.dialog-system-toast').waitFor();
+    },
+  ],
+];
+
+describe('bundled font', () => {
+  it.each(shown)('draws %s', async (_, show) => {
+    const phone = await world.phone();
+    await show(phone);
+    await phone.page.evaluate(() => document.fonts.ready);
+    const { texts, system } = await phone.cjk_fonts('#screen');
+    expect(texts.length).toBeGreaterThan(0);
+    expect(system).toEqual([]);
+  });
+
+  // Known faults in app/src/engine/browser: these controls do not inherit the app's face. When they
+  // are fixed these turn red: make them plain `it`.
+  it.fails('draws the exit screen', async () => {
+    const phone = await world.phone();
+    await home(phone);
+    await phone.page.evaluate(() => window.varn_engine.close_app());
+    expect((await phone.cjk_fonts('#screen')).system).toEqual([]);
+  });
+
+  it.fails('draws the device panel', async () => {
+    const phone = await world.phone(DESKTOP);
+    await home(phone);
+    expect((await phone.cjk_fonts('#device-panel')).system).toEqual([]);
+  });
+});
