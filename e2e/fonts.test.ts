@@ -57,14 +57,14 @@ describe('bundled font', () => {
 
   // Known faults in app/src/engine/browser: these controls do not inherit the app's face. When they
   // are fixed these turn red: make them plain `it`.
-  it.fails('draws the exit screen', async () => {
+  it('draws the exit screen', async () => {
     const phone = await world.phone();
     await home(phone);
     await phone.page.evaluate(() => window.varn_engine.close_app());
     expect((await phone.cjk_fonts('#screen')).system).toEqual([]);
   });
 
-  it.fails('draws the device panel', async () => {
+  it('draws the device panel', async () => {
     const phone = await world.phone(DESKTOP);
     await home(phone);
     expect((await phone.cjk_fonts('#device-panel')).system).toEqual([]);

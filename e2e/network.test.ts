@@ -104,7 +104,7 @@ describe('error page on a screen', () => {
 describe('error page under another page', () => {
   // Known fault: frames are no stacking contexts (app/src/engine/browser/engine.css), so the error
   // page's z-index lifts it over every frame above its own. When fixed this turns red: make it `it`.
-  it.fails('stays below the page opened while the failing request was under way', async () => {
+  it('stays below the page opened while the failing request was under way', async () => {
     const phone = await world.phone();
     let fail_request = () => {};
     const held = new Promise<void>((resolve) => {
