@@ -6,6 +6,8 @@ import { not_found, unavailable } from './envelope.ts';
 import { foreign_group } from './foreign.ts';
 import { dev_group } from './groups/dev.ts';
 import { index_group } from './groups/index.ts';
+import { login_group } from './groups/login.ts';
+import { logout_group } from './groups/logout.ts';
 import { policy_store } from './policy.ts';
 import { log_failure } from './route.ts';
 import type { Settings } from './settings.ts';
@@ -27,7 +29,14 @@ export function create_app({ db, settings }: AppDeps): Hono<AppEnv> {
     await next();
   });
 
-  const groups = [index_group(), foreign_group(), avatar_group(), ...(settings.dev ? [dev_group()] : [])];
+  const groups = [
+    index_group(),
+    login_group(),
+    logout_group(),
+    foreign_group(),
+    avatar_group(),
+    ...(settings.dev ? [dev_group()] : []),
+  ];
   for (const g of groups) app.route(g.prefix, g.app);
 
   app.notFound((c) => c.json(not_found(), 404));

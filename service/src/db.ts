@@ -60,6 +60,34 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX hashrate_moves_user ON hashrate_moves (user_id, id);
   `,
+  `
+  -- The stand-in WeChat hands out one-time codes that expire, as WeChat does, instead of a fixed
+  -- code per account.
+  CREATE TABLE wx_identities_v2 (
+    unionid  TEXT PRIMARY KEY,
+    openid   TEXT NOT NULL UNIQUE,
+    nickname TEXT NOT NULL DEFAULT '',
+    avatar   TEXT NOT NULL DEFAULT ''
+  );
+  INSERT INTO wx_identities_v2 (unionid, openid, nickname, avatar)
+    SELECT unionid, openid, nickname, avatar FROM wx_identities;
+  DROP TABLE wx_identities;
+  ALTER TABLE wx_identities_v2 RENAME TO wx_identities;
+
+  CREATE TABLE wx_codes (
+    code    TEXT PRIMARY KEY,                    -- 128-bit random hex
+    unionid TEXT NOT NULL REFERENCES wx_identities (unionid) ON DELETE CASCADE,
+    expires INTEGER NOT NULL,                    -- epoch ms
+    used    INTEGER NOT NULL DEFAULT 0 CHECK (used IN (0, 1))
+  );
+
+  -- Every user has a city ID from the start, whoever creates the row.
+  UPDATE users SET stu_id = printf('%d', 20260000 + id) WHERE stu_id = '';
+  CREATE TRIGGER users_stu_id AFTER INSERT ON users WHEN NEW.stu_id = ''
+  BEGIN
+    UPDATE users SET stu_id = printf('%d', 20260000 + NEW.id) WHERE id = NEW.id;
+  END;
+  `,
 ];
 
 export function migrate(db: Db): void {

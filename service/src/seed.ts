@@ -111,10 +111,10 @@ const USERS: readonly SeedUser[] = [
 
 /** Accounts the stand-in WeChat knows; the last two have no user yet (first sign-in registers). */
 const WX_IDENTITIES = [
-  ['wx_union_demo', 'wx_open_demo', 'wx_code_demo', '星港旅人', '/avatar/avatar_nova.jpg'],
-  ['wx_union_abyss', 'wx_open_abyss', 'wx_code_abyss', '深渊', '/avatar/avatar_abyss.jpg'],
-  ['wx_union_fresh', 'wx_open_fresh', 'wx_code_fresh', '新来的旅人', '/avatar/avatar_jade.jpg'],
-  ['wx_union_wander', 'wx_open_wander', 'wx_code_wander', '流浪者', ''],
+  ['wx_union_demo', 'wx_open_demo', '星港旅人', '/avatar/avatar_nova.jpg'],
+  ['wx_union_abyss', 'wx_open_abyss', '深渊', '/avatar/avatar_abyss.jpg'],
+  ['wx_union_fresh', 'wx_open_fresh', '新来的旅人', '/avatar/avatar_jade.jpg'],
+  ['wx_union_wander', 'wx_open_wander', '流浪者', ''],
 ] as const;
 
 /** Fills an empty database; returns false (and changes nothing) when users already exist. */
@@ -129,7 +129,7 @@ export function seed(db: Db, now: Date = new Date()): boolean {
     'INSERT INTO hashrate_balls (user_id, hashrate, b_level, rec_time) VALUES (?, ?, ?, ?)',
   );
   const add_wx = db.prepare(
-    'INSERT OR IGNORE INTO wx_identities (unionid, openid, code, nickname, avatar) VALUES (?, ?, ?, ?, ?)',
+    'INSERT OR IGNORE INTO wx_identities (unionid, openid, nickname, avatar) VALUES (?, ?, ?, ?)',
   );
 
   return db.transaction(() => {

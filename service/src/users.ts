@@ -23,3 +23,19 @@ export function find_user(db: Db, id: number): UserRow | undefined {
 export function find_user_by_mobile(db: Db, mobile: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 }
+
+export function find_user_by_unionid(db: Db, unionid: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE wx_unionid = ?').get(unionid) as UserRow | undefined;
+}
+
+/** A user first seen through WeChat: no race yet and no mobile number. */
+export function create_wx_user(
+  db: Db,
+  who: { unionid: string; nickname: string; avatar: string },
+  created: string,
+): UserRow {
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO users (nickname, avatar, race, wx_unionid, created) VALUES (?, ?, 0, ?, ?)')
+    .run(who.nickname, who.avatar, who.unionid, created);
+  return find_user(db, Number(lastInsertRowid))!;
+}

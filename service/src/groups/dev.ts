@@ -6,6 +6,7 @@ import { patch_policy } from '../policy.ts';
 import { type Group, new_group } from '../route.ts';
 import { sign_in } from '../session.ts';
 import { find_user, find_user_by_mobile, type UserRow } from '../users.ts';
+import { find_wx_identity, mint_wx_code, new_wx_identity, wx_identities } from '../wechat.ts';
 
 async function read_json(c: AppContext): Promise<unknown> {
   try {
@@ -50,6 +51,25 @@ export function dev_group(): Group {
     if (!user) return c.json(fail(Ret.not_found, '用户不存在'));
     sign_in(c, user.id);
     return c.json(ok({ user_id: user.id }));
+  });
+
+  // The stand-in WeChat: the accounts its consent sheet offers, and the code an authorisation
+  // hands back, for a known account ({unionid}) or one never seen before ({new: true}).
+  g.app.get('/wx_identities', (c) => c.json(ok(wx_identities(c.var.db))));
+
+  g.app.post('/wx_code', async (c) => {
+    const body = (await read_json(c)) as { unionid?: unknown; new?: unknown; nickname?: unknown } | undefined;
+    const db = c.var.db;
+    let unionid: string;
+    if (body?.new === true) {
+      unionid = new_wx_identity(db, typeof body.nickname === 'string' ? body.nickname.trim() : '').unionid;
+    } else if (typeof body?.unionid === 'string') {
+      if (!find_wx_identity(db, body.unionid)) return c.json(fail(Ret.not_found, '微信帐号不存在'));
+      unionid = body.unionid;
+    } else {
+      return c.json(bad_request());
+    }
+    return c.json(ok({ code: mint_wx_code(db, unionid), unionid }));
   });
 
   return g;

@@ -1,10 +1,16 @@
 import { api, type UserInfo } from '../../../protocol/catalogue.ts';
 import { Ret } from '../../../protocol/define.ts';
+import { collect_ball, open_balls, top_up_balls } from '../balls.ts';
 import { fail, MSG, ok } from '../envelope.ts';
 import { avatar_url, public_origin } from '../origin.ts';
 import { check_version } from '../policy.ts';
 import { type Group, new_group, route, signed_in } from '../route.ts';
 import { find_user } from '../users.ts';
+
+const BALL_MSG: Record<number, string> = {
+  [Ret.not_found]: '该算力已被领取',
+  [Ret.too_early]: '领取时间未到',
+};
 
 export function index_group(): Group {
   const g = new_group('/index');
@@ -32,6 +38,25 @@ export function index_group(): Group {
         total_token: user.total_token,
       };
       return ok(info);
+    }),
+  );
+
+  route(
+    g,
+    api.get_hashrate_ball,
+    signed_in(({ user_id, c }) => {
+      const db = c.var.db;
+      top_up_balls(db, user_id, new Date());
+      return ok(open_balls(db, user_id));
+    }),
+  );
+
+  route(
+    g,
+    api.click_hashrate_ball,
+    signed_in(({ user_id, seg, c }) => {
+      const result = collect_ball(c.var.db, user_id, Number(seg.seq), new Date());
+      return result.ok ? ok(result.hashrate) : fail(result.ret, BALL_MSG[result.ret] ?? '');
     }),
   );
 

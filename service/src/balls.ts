@@ -1,0 +1,92 @@
+// Hashrate balls: listing a user's uncollected balls, keeping a few growing, and collecting one.
+import type { HashrateBall } from '../../protocol/catalogue.ts';
+import { Ret } from '../../protocol/define.ts';
+import type { Db } from './db.ts';
+import { local_datetime } from './time.ts';
+
+/** The kind of a hashrate movement that a collected ball records. */
+export const MOVE_BALL = 110;
+
+/** Below this many growing balls the generator adds more, up to `MAX_OPEN` uncollected in all. */
+const MIN_GROWING = 3;
+const MAX_OPEN = 8;
+/** A user who never had a ball starts with this many ripe ones. */
+const WELCOME_RIPE = 2;
+
+export type Random = () => number;
+
+/** The ball picture for an amount: bigger balls glow brighter. */
+export function ball_level(hashrate: number): number {
+  return [5, 15, 30, 50, 60].filter((limit) => hashrate >= limit).length;
+}
+
+function add_ball(db: Db, user_id: number, ripe_at: Date, random: Random): void {
+  const hashrate = 1 + Math.floor(random() * 80);
+  db.prepare('INSERT INTO hashrate_balls (user_id, hashrate, b_level, rec_time) VALUES (?, ?, ?, ?)').run(
+    user_id,
+    hashrate,
+    ball_level(hashrate),
+    local_datetime(ripe_at),
+  );
+}
+
+/** Tops up the user's growing balls so there is always something on its way. */
+export function top_up_balls(db: Db, user_id: number, now: Date, random: Random = Math.random): void {
+  const stamp = local_datetime(now);
+  db.transaction(() => {
+    const counts = db
+      .prepare(
+        `SELECT COUNT(*) AS ever, COALESCE(SUM(collected_at IS NULL), 0) AS open,
+                COALESCE(SUM(collected_at IS NULL AND rec_time > ?), 0) AS growing
+         FROM hashrate_balls WHERE user_id = ?`,
+      )
+      .get(stamp, user_id) as { ever: number; open: number; growing: number };
+    let { open, growing } = counts;
+    if (counts.ever === 0) {
+      for (let i = 0; i < WELCOME_RIPE; i++) add_ball(db, user_id, now, random);
+      open += WELCOME_RIPE;
+    }
+    while (growing < MIN_GROWING && open < MAX_OPEN) {
+      const minutes = 5 + Math.floor(random() * 175);
+      add_ball(db, user_id, new Date(now.getTime() + minutes * 60_000), random);
+      growing++;
+      open++;
+    }
+  })();
+}
+
+export function open_balls(db: Db, user_id: number): HashrateBall[] {
+  return db
+    .prepare(
+      `SELECT seq, hashrate, b_level, rec_time FROM hashrate_balls
+       WHERE user_id = ? AND collected_at IS NULL ORDER BY rec_time, seq`,
+    )
+    .all(user_id) as HashrateBall[];
+}
+
+export type Collected = { ok: true; hashrate: number } | { ok: false; ret: number };
+
+/** Collects a ball: the ripeness check, the credit and its movement record happen together or not at all. */
+export function collect_ball(db: Db, user_id: number, seq: number, now: Date): Collected {
+  const stamp = local_datetime(now);
+  return db
+    .transaction((): Collected => {
+      const ball = db
+        .prepare(
+          'SELECT hashrate, rec_time FROM hashrate_balls WHERE seq = ? AND user_id = ? AND collected_at IS NULL',
+        )
+        .get(seq, user_id) as { hashrate: number; rec_time: string } | undefined;
+      if (!ball) return { ok: false, ret: Ret.not_found };
+      if (ball.rec_time > stamp) return { ok: false, ret: Ret.too_early };
+      db.prepare('UPDATE hashrate_balls SET collected_at = ? WHERE seq = ?').run(stamp, seq);
+      db.prepare('UPDATE users SET hashrate = hashrate + ? WHERE id = ?').run(ball.hashrate, user_id);
+      db.prepare('INSERT INTO hashrate_moves (user_id, kind, amount, created) VALUES (?, ?, ?, ?)').run(
+        user_id,
+        MOVE_BALL,
+        ball.hashrate,
+        stamp,
+      );
+      return { ok: true, hashrate: ball.hashrate };
+    })
+    .immediate();
+}
