@@ -2,6 +2,7 @@
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './base/base.css';
+import './base/boxes.css';
 import { create_base } from './base/base.ts';
 import { start_browser_app } from './engine/browser/boot.ts';
 import { load_screen } from './registry.ts';

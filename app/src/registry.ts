@@ -6,6 +6,7 @@ type Load = () => Promise<{ default: ScreenModule }>;
 
 const screens: Record<string, Load> = {
   home: () => import('./screens/home/home.ts'),
+  share: () => import('./screens/shell/share.ts'),
 };
 
 export const load_screen: ScreenLoader = async (name) => {

@@ -1,16 +1,19 @@
 // Base: the shared module every screen uses, bound to the screen's own frame.
 import type { ArgsOf, DataOf, Envelope, RequestDef } from '../../../protocol/define.ts';
 import type { Controller, FrameContext, Json, PageParams, ScreenModule } from '../engine/engine.ts';
+import { type Boxes, create_boxes } from './boxes.ts';
+import { create_composer, type Layout } from './compose.ts';
 import { show_error_page } from './error_page.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
 import { close_page, type OpenOptions, open_page } from './pages.ts';
 import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
+import { create_sharing, type Sharing } from './share.ts';
 import { rate, short_time, whole } from './text.ts';
 
 type AnyDef = RequestDef<string, string, unknown>;
 
-export interface Base {
+export interface Base extends Boxes, Sharing {
   /** The frame this Base belongs to. */
   readonly frame: FrameContext;
   /** The page parameters of this run. */
@@ -32,6 +35,8 @@ export interface Base {
   set_item(key: string, value: Json): void;
   remove_item(key: string): void;
   alert(text: string): Promise<void>;
+  /** Composes a picture file from a layout; resolves with its data URL, or null after a failed load. */
+  compose(layout: Layout): Promise<string | null>;
   get_race_name: typeof get_race_name;
   get_level_titles: typeof get_level_titles;
   get_level_demands: typeof get_level_demands;
@@ -43,7 +48,15 @@ export interface Base {
 
 export function create_base(ctx: FrameContext): Base {
   const engine = ctx.engine;
+  const boxes = create_boxes(ctx, {
+    open_page: (pagename, data) => open_page(engine, pagename, data),
+    close_curr_page: () => base.close_curr_page(),
+  });
+  const composer = create_composer(ctx, (text) => engine.alert(text));
   const base: Base = {
+    ...boxes,
+    ...create_sharing(ctx, boxes, composer),
+    compose: (layout) => composer.compose(layout),
     frame: ctx,
     params: () => ctx.params(),
     open_page: (pagename, data = {}, options = {}) => open_page(engine, pagename, data, options),
@@ -83,4 +96,13 @@ export function screen(build: (base: Base) => Controller, styles?: string): Scre
   return { default: (ctx) => build(create_base(ctx)), styles };
 }
 
+export type {
+  AlertBoxOptions,
+  BoxOps,
+  ConfirmBoxOptions,
+  GuideBoxOptions,
+  PromptBoxOptions,
+} from './boxes.ts';
+export type { DrawStep, Layout } from './compose.ts';
+export type { Channel, ShareSheetOptions, ShareWhat } from './share.ts';
 export { NETWORK_ERROR_TEXT };

@@ -16,9 +16,12 @@ import type {
   ScreenLoader,
   ScreenModule,
 } from './engine.ts';
+import { IMAGE_FOLDER } from './engine.ts';
 import type { Platform } from './platform.ts';
 
 export const STORAGE_PREFIX = 'varn:';
+const FILE_NAME = /^[A-Za-z0-9_.-]+\.(png|jpe?g)$/;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 export const MISSING_PAGE_TEXT = '页面暂未开放';
 
 type Listener = { [E in EventName]?: Array<(detail: EngineEvents[E]) => void> };
@@ -132,6 +135,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
       overlay,
       is_root,
       engine,
+      alive: () => run.alive,
       params: () => frame.params,
       set_timeout(fn, ms) {
         if (!run.alive) return 0;
@@ -391,6 +395,19 @@ export function create_engine(options: CoreOptions): CoreEngine {
     },
     http: (request: HttpRequest) => platform.transport(request, new AbortController().signal),
     wechat_installed: () => platform.wechat_installed(),
+    wechat_share_web: (share) => platform.wechat_share_web(share),
+    wechat_share_image: (share) => platform.wechat_share_image(share),
+    wechat_launch_mini_program: (launch) => platform.wechat_launch_mini_program(launch),
+    async write_image_file(base64, folder, name) {
+      // Only bare Base64 into the picture folder: a data-URL prefix or a path in the name is a bug.
+      if (folder !== IMAGE_FOLDER || !FILE_NAME.test(name) || !BASE64.test(base64)) return false;
+      return platform.files.write(folder + name, base64).catch(() => false);
+    },
+    save_to_album: (path) => platform.save_to_album(path).catch(() => false),
+    create_canvas: (width, height) => platform.create_canvas(width, height),
+    load_picture: (src) => platform.load_picture(src).catch(() => null),
+    load_font: (font, text) => platform.load_font(font, text).catch(() => {}),
+    qr_code: (options) => platform.qr_code(options),
     dispatch(event, detail) {
       // The back key reaches the front frame before the root window moves the stack; a deep link
       // reaches every frame that listens.

@@ -44,6 +44,53 @@ export interface Toast {
   duration_ms: number;
 }
 
+/** Where a WeChat share goes: a chat ("session") or the moments ("timeline"). */
+export type ShareScene = 'session' | 'timeline';
+
+/** A web page shared to WeChat. */
+export interface WebShare {
+  app_id: string;
+  scene: ShareScene;
+  title: string;
+  description: string;
+  /** Address of the thumbnail picture. */
+  thumb: string;
+  /** Complete address of the shared page. */
+  url: string;
+}
+
+/** A picture file shared to WeChat. */
+export interface ImageShare {
+  app_id: string;
+  scene: ShareScene;
+  /** A picture file written before, e.g. "fs://img/varncity_invitation.png". */
+  path: string;
+}
+
+/** A WeChat mini program to launch. */
+export interface MiniProgramLaunch {
+  app_id: string;
+  type: 'release' | 'test' | 'preview';
+  /** The mini program's identifier. */
+  id: string;
+}
+
+/** What the WeChat plugin answers: success, or failure with its numeric error code. */
+export type WechatResult = { ok: true } | { ok: false; code: number };
+
+/** A QR code: its text, side in pixels and colours; error correction is always level H. */
+export interface QrOptions {
+  text: string;
+  size: number;
+  dark: string;
+  light: string;
+  /** Quiet zone in modules, inside `size`. */
+  margin: number;
+}
+
+/** The folder of picture files. */
+export const IMAGE_FOLDER = 'fs://img/';
+
 /** A screen module: the default export creates the controller for one run of a frame. */
 export interface ScreenModule {
   /** Creates the controller; `init` is then called through the runner. */
@@ -87,6 +134,8 @@ export interface FrameContext {
   readonly overlay: HTMLElement;
   /** Whether this is the root window. */
   readonly is_root: boolean;
+  /** Whether this run is still the frame's current one (false once closed or re-run). */
+  alive(): boolean;
   /** The page parameters of this run. */
   params(): PageParams;
   /** Starts a one-shot timer owned by this run. */
@@ -170,4 +219,26 @@ export interface Engine {
   // WeChat
   /** Whether the WeChat client is installed. */
   wechat_installed(): Promise<boolean>;
+  /** Shares a web page to WeChat. */
+  wechat_share_web(share: WebShare): Promise<WechatResult>;
+  /** Shares a picture file to WeChat. */
+  wechat_share_image(share: ImageShare): Promise<WechatResult>;
+  /** Launches a WeChat mini program. */
+  wechat_launch_mini_program(launch: MiniProgramLaunch): Promise<WechatResult>;
+
+  // Picture files and the photo album
+  /** Writes Base64 picture data (no data-URL prefix) as `folder` + `name`; resolves true once stored. */
+  write_image_file(base64: string, folder: string, name: string): Promise<boolean>;
+  /** Saves a picture file to the photo album; false without storage permission or without the file. */
+  save_to_album(path: string): Promise<boolean>;
+
+  // Canvas
+  /** A new off-screen canvas of that size in pixels. */
+  create_canvas(width: number, height: number): HTMLCanvasElement;
+  /** Loads a picture for drawing; null when it cannot be loaded (or would taint the canvas). */
+  load_picture(src: string): Promise<CanvasImageSource | null>;
+  /** Resolves once the font (a CSS font text, e.g. "25px Yahei") can draw every character of `text`. */
+  load_font(font: string, text: string): Promise<void>;
+  /** Draws a QR code (error correction level H) onto a new canvas of `size` × `size`. */
+  qr_code(options: QrOptions): Promise<HTMLCanvasElement>;
 }

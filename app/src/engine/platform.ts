@@ -1,5 +1,14 @@
 // What an engine implementation supplies underneath the shared frame manager.
-import type { HttpOutcome, HttpRequest, Toast } from './engine.ts';
+import type {
+  HttpOutcome,
+  HttpRequest,
+  ImageShare,
+  MiniProgramLaunch,
+  QrOptions,
+  Toast,
+  WebShare,
+  WechatResult,
+} from './engine.ts';
 
 export interface Clock {
   set_timeout(fn: () => void, ms: number): number;
@@ -7,6 +16,14 @@ export interface Clock {
   set_interval(fn: () => void, ms: number): number;
   clear_interval(id: number): void;
   now(): number;
+}
+
+/** Picture files by their complete path ("fs://img/…"), as Base64 without a data-URL prefix. */
+export interface FileStore {
+  /** Resolves true once the file is stored (it then outlives the app's start). */
+  write(path: string, base64: string): Promise<boolean>;
+  /** The file's data, or null when there is none. */
+  read(path: string): Promise<string | null>;
 }
 
 /** Raw string storage; the engine keeps JSON in it. */
@@ -31,4 +48,15 @@ export interface Platform {
   close_app(): void;
   set_status_bar(style: 'light' | 'dark'): void;
   wechat_installed(): Promise<boolean>;
+  wechat_share_web(share: WebShare): Promise<WechatResult>;
+  /** Shares a file of `files`. */
+  wechat_share_image(share: ImageShare): Promise<WechatResult>;
+  wechat_launch_mini_program(launch: MiniProgramLaunch): Promise<WechatResult>;
+  files: FileStore;
+  /** Saves a file of `files` to the album. */
+  save_to_album(path: string): Promise<boolean>;
+  create_canvas(width: number, height: number): HTMLCanvasElement;
+  load_picture(src: string): Promise<CanvasImageSource | null>;
+  load_font(font: string, text: string): Promise<void>;
+  qr_code(options: QrOptions): Promise<HTMLCanvasElement>;
 }

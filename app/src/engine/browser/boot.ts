@@ -2,9 +2,12 @@
 import { type CoreEngine, create_engine } from '../core.ts';
 import type { ScreenErrorHandler, ScreenLoader, ScreenModule } from '../engine.ts';
 import type { Platform } from '../platform.ts';
+import { create_canvas, load_font, load_picture, qr_code } from './canvas.ts';
 import { create_device, type DeviceApi, load_device_state, mount_panel } from './device.ts';
 import { create_dialogs } from './dialogs.ts';
+import { indexeddb_files } from './files.ts';
 import { fetch_transport } from './transport.ts';
+import { create_wechat } from './wechat.ts';
 import './engine.css';
 
 export interface BootOptions {
@@ -15,7 +18,7 @@ export interface BootOptions {
 
 declare global {
   interface Window {
-    device: DeviceApi & { open(name: string, params?: Record<string, unknown>): void };
+    device: DeviceApi;
     varn_engine: CoreEngine;
   }
 }
@@ -26,6 +29,16 @@ export function start_browser_app(options: BootOptions): CoreEngine {
   const status_bar = doc.getElementById('status-bar')!;
   const state = load_device_state();
   const dialogs = create_dialogs(doc, host);
+  const files = indexeddb_files();
+  // The device exists before the engine it drives; its keys reach the engine once it is made.
+  let engine_ref: CoreEngine | null = null;
+  const device = create_device(state, {
+    back: () => engine_ref?.dispatch('back', undefined),
+    intent: (params) => engine_ref?.dispatch('intent', params),
+    // Opens a page over the root window as the root would, for tests and the panel.
+    open: (name, params) => engine_ref?.run_root_op('open_page', { pagename: name, data: params }),
+  });
+  const wechat = create_wechat(device, files);
 
   const platform: Platform = {
     document: doc,
@@ -57,21 +70,19 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     set_status_bar(style) {
       status_bar.dataset.style = style;
     },
-    wechat_installed: async () => state.wechat_installed,
+    ...wechat,
+    files,
+    create_canvas,
+    load_picture,
+    load_font,
+    qr_code,
   };
 
   const engine = create_engine({ platform, ...options });
-  const device = create_device(state, {
-    back: () => engine.dispatch('back', undefined),
-    intent: (params) => engine.dispatch('intent', params),
-  });
+  engine_ref = engine;
   const panel = doc.getElementById('device-panel');
   if (panel) mount_panel(panel, device);
-  window.device = {
-    ...device.api,
-    // Opens a page over the root window as the root would, for tests and the panel.
-    open: (name, params = {}) => engine.run_root_op('open_page', { pagename: name, data: params as never }),
-  };
+  window.device = device.api;
   window.varn_engine = engine;
   engine.start_root(options.root);
   return engine;

@@ -1,12 +1,19 @@
-// The development device: the switches a phone would decide (WeChat installed, system type, network)
-// and the keys it would send (back, deep links), as a small panel beside the phone and as
-// `window.device` for tests.
+// The development device: the switches a phone would decide (WeChat installed and its answers, system
+// type, network, storage permission) and the keys it would send (back, deep links), as a small panel
+// beside the phone and as `window.device` for tests.
 import type { PageParams } from '../engine.ts';
+
+/** What the WeChat simulator answers to every share and launch: success or a failure code. */
+export type ShareResult = 'success' | 2 | 3 | 4 | 5;
+export const SHARE_RESULTS: readonly ShareResult[] = ['success', 2, 3, 4, 5];
 
 export interface DeviceState {
   wechat_installed: boolean;
   system: 'android' | 'ios';
   offline: boolean;
+  share_result: ShareResult;
+  /** Off: saving to the album fails as without the storage permission. */
+  storage_permission: boolean;
 }
 
 export interface DeviceLogEntry {
@@ -15,12 +22,20 @@ export interface DeviceLogEntry {
 }
 
 const STATE_KEY = 'varn-device';
-const DEFAULT_STATE: DeviceState = { wechat_installed: true, system: 'android', offline: false };
+const DEFAULT_STATE: DeviceState = {
+  wechat_installed: true,
+  system: 'android',
+  offline: false,
+  share_result: 'success',
+  storage_permission: true,
+};
 
 export function load_device_state(): DeviceState {
   try {
     const stored = JSON.parse(localStorage.getItem(STATE_KEY) ?? '{}') as Partial<DeviceState>;
-    return { ...DEFAULT_STATE, ...stored };
+    const state = { ...DEFAULT_STATE, ...stored };
+    if (!SHARE_RESULTS.includes(state.share_result)) state.share_result = DEFAULT_STATE.share_result;
+    return state;
   } catch {
     return { ...DEFAULT_STATE };
   }
@@ -29,6 +44,8 @@ export function load_device_state(): DeviceState {
 export interface DeviceHooks {
   back(): void;
   intent(params: PageParams): void;
+  /** Opens a page from the root window, as a screen would. */
+  open(name: string, params: PageParams): void;
 }
 
 export interface DeviceApi {
@@ -37,6 +54,8 @@ export interface DeviceApi {
   set(changes: Partial<DeviceState>): DeviceState;
   state(): DeviceState;
   log(): DeviceLogEntry[];
+  /** Opens a page from the root window (parameters are JSON values). */
+  open(name: string, params?: Record<string, unknown>): void;
 }
 
 export function create_device(state: DeviceState, hooks: DeviceHooks) {
@@ -56,6 +75,7 @@ export function create_device(state: DeviceState, hooks: DeviceHooks) {
     },
     state: () => ({ ...state }),
     log: () => entries.map((e) => ({ ...e })),
+    open: (name, params = {}) => hooks.open(name, params as PageParams),
   };
   return {
     api,
@@ -87,16 +107,28 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
     </fieldset>
     <label class="switch"><input type="checkbox" name="wechat_installed"> 已安装微信</label>
     <label class="switch"><input type="checkbox" name="offline"> 断网</label>
+    <label class="switch"><input type="checkbox" name="storage_permission"> 存储权限（相册）</label>
     <label>系统 <select name="system"><option value="android">android</option><option value="ios">ios</option></select></label>
-    <h3>微信记录</h3>
+    <label>微信分享结果 <select name="share_result">${SHARE_RESULTS.map(
+      (r) => `<option value="${r}">${r === 'success' ? '成功' : `失败 ${r}`}</option>`,
+    ).join('')}</select></label>
+    <fieldset><legend>打开页面</legend>
+      <label>页面 <input name="open_name" autocomplete="off" placeholder="share"></label>
+      <label>参数 <input name="open_params" autocomplete="off" placeholder='{"invite_code":"VARN2026"}'></label>
+      <button type="button" data-act="open">打开</button>
+    </fieldset>
+    <h3>分享、启动与相册记录</h3>
     <ol class="device-log"></ol>`;
   const input = (name: string) => panel.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
   const system = panel.querySelector<HTMLSelectElement>('[name="system"]')!;
+  const share_result = panel.querySelector<HTMLSelectElement>('[name="share_result"]')!;
   const log = panel.querySelector<HTMLOListElement>('.device-log')!;
   const show = () => {
     input('wechat_installed').checked = device.state.wechat_installed;
     input('offline').checked = device.state.offline;
+    input('storage_permission').checked = device.state.storage_permission;
     system.value = device.state.system;
+    share_result.value = String(device.state.share_result);
     log.replaceChildren(
       ...device.entries.map((entry) => {
         const item = doc.createElement('li');
@@ -119,7 +151,27 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
   input('offline').addEventListener('change', (e) => {
     device.api.set({ offline: (e.target as HTMLInputElement).checked });
   });
+  input('storage_permission').addEventListener('change', (e) => {
+    device.api.set({ storage_permission: (e.target as HTMLInputElement).checked });
+  });
   system.addEventListener('change', () => device.api.set({ system: system.value as DeviceState['system'] }));
+  share_result.addEventListener('change', () => {
+    const value = share_result.value;
+    device.api.set({ share_result: value === 'success' ? 'success' : (Number(value) as ShareResult) });
+  });
+  panel.querySelector('[data-act="open"]')!.addEventListener('click', () => {
+    let params: PageParams = {};
+    try {
+      const parsed = JSON.parse(input('open_params').value || '{}') as unknown;
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) params = parsed as PageParams;
+    } catch {
+      input('open_params').setCustomValidity('JSON');
+      input('open_params').reportValidity();
+      return;
+    }
+    input('open_params').setCustomValidity('');
+    if (input('open_name').value.trim()) device.api.open(input('open_name').value.trim(), params);
+  });
   doc.addEventListener('keydown', (event) => {
     const target = event.target as HTMLElement | null;
     if (event.key === 'Escape' && !target?.closest('input, textarea, select')) device.api.back();

@@ -1,11 +1,24 @@
 // The engine for unit tests: the same frame manager on happy-dom, a clock the test moves, a
 // scripted service and a record of every alert and toast.
 import { type CoreEngine, create_engine, STORAGE_PREFIX } from '../core.ts';
-import type { FrameContext, Json, PageParams, ScreenErrorHandler, ScreenModule, Toast } from '../engine.ts';
+import type {
+  FrameContext,
+  ImageShare,
+  Json,
+  MiniProgramLaunch,
+  PageParams,
+  ScreenErrorHandler,
+  ScreenModule,
+  Toast,
+  WebShare,
+  WechatResult,
+} from '../engine.ts';
 import type { Platform } from '../platform.ts';
+import { create_test_canvas, create_test_qr, type DrawOp, type TestPicture } from './canvas.ts';
 import { flush, TestClock } from './clock.ts';
 import { ScriptedService } from './service.ts';
 
+export { type DrawnPicture, type DrawOp, read_test_picture, test_text_width } from './canvas.ts';
 export { flush, TestClock } from './clock.ts';
 export { ScriptedService } from './service.ts';
 
@@ -20,6 +33,21 @@ export interface TestAppOptions {
   storage?: Record<string, Json>;
 }
 
+/** What the WeChat simulator of the tests was asked, in order. */
+export type WechatCall =
+  | { kind: 'share_web'; detail: WebShare }
+  | { kind: 'share_image'; detail: ImageShare }
+  | { kind: 'launch_mini_program'; detail: MiniProgramLaunch };
+
+/** The scriptable WeChat plugin. */
+export interface TestWechat {
+  /** What "is WeChat installed" answers now. */
+  installed: boolean;
+  /** The answer of every share and launch until changed. */
+  result: WechatResult;
+  calls: WechatCall[];
+}
+
 export interface TestApp {
   engine: CoreEngine;
   clock: TestClock;
@@ -31,6 +59,17 @@ export interface TestApp {
   closed: boolean;
   status_bar: string | null;
   storage: Map<string, string>;
+  wechat: TestWechat;
+  /** Picture files by path ("fs://img/…"), as Base64. */
+  files: Map<string, string>;
+  /** While false, every file write fails. */
+  files_writable: boolean;
+  /** The album: saving fails without storage permission; `saved` lists the saved paths. */
+  album: { permission: boolean; saved: string[] };
+  /** Picture addresses that fail to load; `loaded` lists every address asked for. */
+  pictures: { failing: Set<string>; loaded: string[] };
+  /** Every drawing call on the engine's canvases and every finished font load, in order. */
+  drawing: DrawOp[];
   /** Reads a stored JSON value. */
   get(key: string): Json | undefined;
   set(key: string, value: Json): void;
@@ -63,6 +102,10 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
   }
 
   const app = {} as TestApp;
+  const wechat = (call: WechatCall): Promise<WechatResult> => {
+    app.wechat.calls.push(call);
+    return Promise.resolve({ ...app.wechat.result });
+  };
   const platform: Platform = {
     document: doc,
     host,
@@ -85,7 +128,39 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
     set_status_bar(style) {
       app.status_bar = style;
     },
-    wechat_installed: async () => options.wechat_installed ?? true,
+    wechat_installed: async () => app.wechat.installed,
+    wechat_share_web: (detail) => wechat({ kind: 'share_web', detail }),
+    async wechat_share_image(detail) {
+      // A file that is not there cannot be read: the plugin answers as for missing storage access.
+      if (!app.files.has(detail.path)) return { ok: false, code: 3 };
+      return wechat({ kind: 'share_image', detail });
+    },
+    wechat_launch_mini_program: (detail) => wechat({ kind: 'launch_mini_program', detail }),
+    files: {
+      async write(path, base64) {
+        if (!app.files_writable) return false;
+        app.files.set(path, base64);
+        return true;
+      },
+      read: async (path) => app.files.get(path) ?? null,
+    },
+    async save_to_album(path) {
+      if (!app.album.permission || !app.files.has(path)) return false;
+      app.album.saved.push(path);
+      return true;
+    },
+    create_canvas: (width, height) => create_test_canvas(doc, app.drawing, width, height),
+    async load_picture(src) {
+      app.pictures.loaded.push(src);
+      if (app.pictures.failing.has(src)) return null;
+      const picture: TestPicture = { label: src, width: 200, height: 200 };
+      return picture as unknown as CanvasImageSource;
+    },
+    async load_font(font, text) {
+      await Promise.resolve();
+      app.drawing.push({ op: 'font', args: [font, text] });
+    },
+    qr_code: async (qr) => create_test_qr(doc, app.drawing, qr),
   };
 
   const screens = options.screens ?? {};
@@ -112,6 +187,12 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
     closed: false,
     status_bar: null,
     storage,
+    wechat: { installed: options.wechat_installed ?? true, result: { ok: true }, calls: [] },
+    files: new Map(),
+    files_writable: true,
+    album: { permission: true, saved: [] },
+    pictures: { failing: new Set(), loaded: [] },
+    drawing: [],
     get: (key: string) => engine.storage_get(key),
     set: (key: string, value: Json) => engine.storage_set(key, value),
     async start() {

@@ -1,0 +1,92 @@
+// The invitation card: the user's nickname, avatar and invitation code composed over the invitation
+// background, shared to WeChat as a picture or saved to the album; every result in the prompt box.
+import { html, nothing, render } from 'lit-html';
+import invitation_bg from '../../../image/invitation_bg.svg';
+import { type Layout, screen } from '../../base/base.ts';
+import { config } from '../../config.ts';
+import type { ShareScene } from '../../engine/engine.ts';
+import styles from './share.css?inline';
+
+export const INVITATION_FILE = 'varncity_invitation.png';
+
+export function invitation_layout(nickname: string, invite_code: string, avatar: string): Layout {
+  return {
+    file: INVITATION_FILE,
+    width: 640,
+    height: 1093,
+    steps: [
+      { picture: invitation_bg, x: 0, y: 0, width: 640, height: 1093 },
+      { text: nickname, x: 275, y: 160, size: 25, color: '#ffffff' },
+      { text: invite_code, x: 320, y: 760, size: 42, color: '#50fff9', center: true },
+      // The top-left 132 × 132 of the avatar, in the circle of radius 45 around (178, 166).
+      { avatar, x: 133, y: 121, size: 90, source: { x: 0, y: 0, width: 132, height: 132 } },
+    ],
+  };
+}
+
+const text_of = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export default screen((base) => {
+  const ctx = base.frame;
+  let card: string | null = null;
+
+  const c = {
+    init() {
+      card = null;
+      c.show_page();
+      void c.get_card();
+    },
+
+    async get_card() {
+      const avatar = text_of(base.get_item('avatar')) || `${config.service_url}/avatar/avatar_default.jpg`;
+      const layout = invitation_layout(
+        text_of(base.get_item('nickname')),
+        text_of(base.params().invite_code),
+        avatar,
+      );
+      card = await base.compose(layout);
+      c.show_page();
+    },
+
+    show_page() {
+      const wechat = base.get_item('wx_isinstalled') === 1;
+      render(
+        html`<header class="share-bar">
+            <button type="button" class="share-return" aria-label="返回" @click=${c.show_previous_page}></button>
+            <h1 class="share-title">分享</h1>
+          </header>
+          <main class="share-main">
+            <img class="share-card" alt="" ?hidden=${!card} src=${card ?? nothing} />
+            <div class="share-actions">
+              ${
+                wechat
+                  ? html`<button type="button" class="share-session" @click=${() => c.submit_share('session')}>
+                        微信
+                      </button>
+                      <button type="button" class="share-timeline" @click=${() => c.submit_share('timeline')}>
+                        朋友圈
+                      </button>`
+                  : nothing
+              }
+              <button type="button" class="share-save" @click=${c.submit_save}>保存到本地</button>
+            </div>
+          </main>`,
+        ctx.body,
+      );
+    },
+
+    submit_share(scene: ShareScene) {
+      return base.share({ image: INVITATION_FILE }, scene, 'prompt');
+    },
+
+    submit_save() {
+      return base.save_image(INVITATION_FILE, 'prompt');
+    },
+
+    show_previous_page() {
+      base.close_curr_page();
+    },
+  };
+  return c;
+}, styles);

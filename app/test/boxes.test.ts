@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Base } from '../src/base/base.ts';
+import type { TestApp } from '../src/engine/testing/index.ts';
+import { open, probe_screen, started_app } from './helpers.ts';
+
+let app: TestApp;
+afterEach(() => app?.dispose());
+
+async function task_screen(): Promise<Base> {
+  const probe = probe_screen();
+  app = await started_app({ screens: { home: probe_screen().module, task: probe.module } });
+  await open(app, 'task');
+  return probe.base();
+}
+
+const find = (selector: string) => app.frame('task')?.querySelector<HTMLElement>(selector) ?? null;
+
+async function tap(selector: string): Promise<void> {
+  find(selector)!.click();
+  await app.settle();
+}
+
+describe('the prompt box', () => {
+  it('shows two lines and a button; the button closes the box, then performs its word', async () => {
+    const base = await task_screen();
+    const done: string[] = [];
+    base.prompt_box({
+      title: '注册成功',
+      text: '欢迎来到Varn城邦',
+      button: '前往登录',
+      op: 'to_mobile_login',
+      ops: { to_mobile_login: () => done.push(find('.box-prompt') ? 'still open' : 'closed') },
+    });
+    expect(find('.box-prompt .box-title')!.textContent).toBe('注册成功');
+    expect(find('.box-prompt .box-text')!.textContent).toBe('欢迎来到Varn城邦');
+    expect(find('.box-prompt .box-button')!.textContent!.trim()).toBe('前往登录');
+    await tap('.box-prompt .box-button');
+    expect(done).toEqual(['closed']);
+  });
+
+  it('closes on a mask tap only when asked to', async () => {
+    const base = await task_screen();
+    base.prompt_box({ title: '请添加客服微信号', text: 'cityvarn' });
+    await tap('.box-mask');
+    await tap('.box-prompt');
+    expect(find('.box-prompt')).not.toBeNull();
+    base.prompt_box({ title: '请添加客服微信号', text: 'cityvarn', mask_closes: true });
+    await tap('.box-mask');
+    expect(find('.box-prompt')).toBeNull();
+  });
+});
+
+describe('the guide box', () => {
+  it.each([
+    ['to_level_rule', 'level_rule', {}],
+    ['to_hashrate_pool', 'hashrate_pool', {}],
+    ['to_join_race', 'join_race', {}],
+    ['buy_hashrate', 'buy_hashrate', {}],
+    ['to_audit', 'city_code_proposal_audit', { seq: 42 }],
+  ])('the link %s opens %s', async (word, page, data) => {
+    const base = await task_screen();
+    base.guide_box({
+      title: 'ZOLT不足',
+      tips: '在算力池贡献算力可获取ZOLT',
+      link: '进入算力池',
+      link_op: word,
+      seq: 42,
+    });
+    await tap('.box-guide .box-link');
+    expect(find('.box-guide')).toBeNull();
+    expect(app.stack()).toEqual(['root', 'home', 'task', page]);
+    expect((app.get('pages') as Array<{ data: unknown }>)[3]!.data).toEqual(data);
+  });
+
+  it('has no link without a link text; "知道了" closes it and may perform the screen\'s word', async () => {
+    const base = await task_screen();
+    let opened = 0;
+    base.guide_box({
+      title: '发布成功',
+      tips: ['添加城邦联络员微信cityvarn，', '加入议事厅参加合议，', '合议通过后可获得200算力。'],
+      ok_op: 'to_result',
+      ops: { to_result: () => opened++ },
+    });
+    expect(find('.box-guide .box-link')).toBeNull();
+    expect([...app.frame('task')!.querySelectorAll('.box-tips')].map((p) => p.textContent)).toHaveLength(3);
+    expect(find('.box-guide .box-button')!.textContent!.trim()).toBe('知道了');
+    await tap('.box-guide .box-button');
+    expect(opened).toBe(1);
+  });
+
+  it('"return" closes the screen', async () => {
+    const base = await task_screen();
+    base.alert_box({ title: '提示', tips: '已结束', op: 'return' });
+    await tap('.box-alert .box-button');
+    expect(app.frames()).toEqual(['home']);
+    expect(app.stack()).toEqual(['root', 'home']);
+  });
+});
+
+describe('the confirm box', () => {
+  it('cancel only closes; the sure button closes and performs its word', async () => {
+    const base = await task_screen();
+    let sent = 0;
+    const box = {
+      title: '支付',
+      text: '发起提案需要消耗1个ZOLT',
+      sure: '确定',
+      op: 'submit',
+      ops: { submit: () => sent++ },
+    };
+    base.confirm_box(box);
+    expect(find('.box-confirm .box-cancel')!.textContent).toBe('取消');
+    await tap('.box-confirm .box-cancel');
+    expect([sent, find('.box-confirm')]).toEqual([0, null]);
+    base.confirm_box(box);
+    await tap('.box-confirm .box-sure');
+    expect([sent, find('.box-confirm')]).toEqual([1, null]);
+  });
+});
+
+describe('the error bar and the banner', () => {
+  it('the error bar shows one text for 4000 ms; a new text gets its own 4000 ms', async () => {
+    const base = await task_screen();
+    base.error_bar('评论不能为空！');
+    await app.clock.advance(3000);
+    base.error_bar('发送成功');
+    await app.clock.advance(3999);
+    expect(find('.box-error-bar')!.textContent).toBe('发送成功');
+    await app.clock.advance(1);
+    expect(find('.box-error-bar')).toBeNull();
+  });
+
+  it('the banner leaves at the end of the first 3000 ms even after a new text replaced the first', async () => {
+    const base = await task_screen();
+    base.banner('手机号码格式错误');
+    await app.clock.advance(2000);
+    base.banner('帐号或密码错误');
+    expect(find('.box-banner.in')!.textContent).toBe('帐号或密码错误');
+    await app.clock.advance(1000);
+    expect(find('.box-banner.in')).toBeNull();
+    base.banner('该帐号已被禁止登录');
+    await app.clock.advance(2999);
+    expect(find('.box-banner.in')!.textContent).toBe('该帐号已被禁止登录');
+  });
+
+  it('boxes and their timers belong to the run: a re-run starts without them', async () => {
+    const base = await task_screen();
+    base.prompt_box({ title: 'a', text: 'b' });
+    base.error_bar('c');
+    base.banner('d');
+    base.share_sheet({ what: { image: 'x.png' }, channel: 'prompt' });
+    app.engine.rerun_frame('task');
+    await app.settle();
+    expect(find('.box-layer')).toBeNull();
+    expect(app.clock.pending()).toBe(0);
+  });
+});

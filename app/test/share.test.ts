@@ -1,0 +1,237 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Base, Channel, ShareWhat } from '../src/base/base.ts';
+import { SHARE_LOGO } from '../src/base/share.ts';
+import type { WechatResult } from '../src/engine/engine.ts';
+import type { TestApp } from '../src/engine/testing/index.ts';
+import share from '../src/screens/shell/share.ts';
+import { open, probe_screen, started_app } from './helpers.ts';
+
+let app: TestApp;
+afterEach(() => app?.dispose());
+
+const FILE = 'varncity_test.png';
+const WEB: ShareWhat = {
+  title: '升级攻略',
+  description: '什么是Varn的等级体系？',
+  path: '/foreign/download/?type=65',
+};
+const CHANNELS: Channel[] = ['alert', 'prompt', 'error_bar'];
+
+/** What a frame showed: the alerts, its prompt box's two lines, its error bar. */
+function shown(frame: string) {
+  const el = app.frame(frame)!;
+  const prompt = el.querySelector('.box-prompt');
+  return {
+    alerts: [...app.alerts],
+    prompt: prompt
+      ? [prompt.querySelector('.box-title')!.textContent, prompt.querySelector('.box-text')!.textContent]
+      : null,
+    bar: el.querySelector('.box-error-bar')?.textContent ?? null,
+  };
+}
+
+function tap(frame: string, selector: string): Promise<void> {
+  (app.frame(frame)!.querySelector(selector) as HTMLElement).click();
+  return app.settle();
+}
+
+const buttons = (frame: string, selector: string) =>
+  [...app.frame(frame)!.querySelectorAll(`${selector} button`)].map((b) => b.textContent!.trim());
+
+// The root window stores wx_isinstalled at start from what the device answers.
+async function task_screen(wechat_installed = true): Promise<Base> {
+  const probe = probe_screen();
+  app = await started_app({ screens: { home: probe_screen().module, task: probe.module }, wechat_installed });
+  await open(app, 'task');
+  return probe.base();
+}
+
+const STORAGE_LINE = '分享失败,请确保app已开启存储权限!';
+const STORAGE_PROMPT = ['分享失败', '请确保app已开启存储权限!'];
+
+// [what, answer, on an alert, in the prompt box, in the error bar]; null: nothing is shown.
+const RESULTS: Array<[string, WechatResult, string | null, string[] | null, string | null]> = [
+  ['image', { ok: true }, null, null, null],
+  ['image', { ok: false, code: 2 }, null, null, null],
+  ['image', { ok: false, code: 4 }, null, null, null],
+  ['image', { ok: false, code: 3 }, STORAGE_LINE, STORAGE_PROMPT, STORAGE_LINE],
+  ['image', { ok: false, code: 5 }, '分享失败！错误码：5', ['分享失败', '错误码：5'], '分享失败！错误码：5'],
+  ['web', { ok: true }, null, null, null],
+  ['web', { ok: false, code: 2 }, null, null, null],
+  ['web', { ok: false, code: 4 }, null, null, null],
+  ['web', { ok: false, code: 3 }, '分享失败！错误码：3', ['分享失败', '错误码：3'], '分享失败！错误码：3'],
+  [
+    'web',
+    { ok: false, code: -7 },
+    '分享失败！错误码：-7',
+    ['分享失败', '错误码：-7'],
+    '分享失败！错误码：-7',
+  ],
+];
+
+describe('sharing', () => {
+  it.each(RESULTS)(
+    'a %s share answered %j shows the result on each channel',
+    async (what, result, ...seen) => {
+      for (const channel of CHANNELS) {
+        const base = await task_screen();
+        await base.compose({ file: FILE, width: 10, height: 10, steps: [] });
+        app.wechat.result = result;
+        await base.share(what === 'image' ? { image: FILE } : WEB, 'timeline', channel);
+        await app.settle();
+        const expected = { alerts: [] as string[], prompt: null as unknown, bar: null as unknown };
+        if (channel === 'alert' && seen[0]) expected.alerts = [seen[0] as string];
+        if (channel === 'prompt') expected.prompt = seen[1];
+        if (channel === 'error_bar') expected.bar = seen[2];
+        expect(shown('task'), channel).toEqual(expected);
+        expect(app.wechat.calls).toHaveLength(1);
+        app.dispose();
+      }
+    },
+  );
+
+  it('sends the app id, the scene, the picture file or the page with its thumbnail and full address', async () => {
+    const base = await task_screen();
+    await base.compose({ file: FILE, width: 10, height: 10, steps: [] });
+    await base.share({ image: FILE }, 'session', 'alert');
+    await base.share(WEB, 'timeline', 'alert');
+    expect(app.wechat.calls).toEqual([
+      { kind: 'share_image', detail: { app_id: 'wx_varn_dev', scene: 'session', path: `fs://img/${FILE}` } },
+      {
+        kind: 'share_web',
+        detail: {
+          app_id: 'wx_varn_dev',
+          scene: 'timeline',
+          title: '升级攻略',
+          description: '什么是Varn的等级体系？',
+          thumb: SHARE_LOGO,
+          url: '/foreign/download/?type=65',
+        },
+      },
+    ]);
+  });
+
+  it('the sheet offers "微信" and "朋友圈" only when wx_isinstalled is 1; a share leaves it open', async () => {
+    const base = await task_screen(false);
+    base.share_sheet({ what: WEB, channel: 'alert' });
+    expect(buttons('task', '.share-sheet')).toEqual(['取消']);
+    await tap('task', '.share-cancel');
+    expect(app.frame('task')!.querySelector('.share-sheet')).toBeNull();
+
+    app.set('wx_isinstalled', 1);
+    app.wechat.installed = true;
+    base.share_sheet({ what: WEB, channel: { session: 'error_bar', timeline: 'alert' } });
+    expect(buttons('task', '.share-sheet')).toEqual(['微信', '朋友圈', '取消']);
+    app.wechat.result = { ok: false, code: 6 };
+    await tap('task', '.share-session');
+    await tap('task', '.share-timeline');
+    expect(app.wechat.calls.map((c) => c.kind === 'share_web' && c.detail.scene)).toEqual([
+      'session',
+      'timeline',
+    ]);
+    expect(shown('task')).toMatchObject({ bar: '分享失败！错误码：6', alerts: ['分享失败！错误码：6'] });
+    expect(app.frame('task')!.querySelector('.share-sheet')).not.toBeNull();
+  });
+
+  it('WeChat missing at the tap alerts "当前设备未安装微信客户端" whatever wx_isinstalled says', async () => {
+    const base = await task_screen();
+    app.wechat.installed = false;
+    base.share_sheet({ what: WEB, channel: 'prompt' });
+    await tap('task', '.share-session');
+    await base.share({ image: FILE }, 'timeline', 'error_bar');
+    expect(app.alerts).toEqual(['当前设备未安装微信客户端', '当前设备未安装微信客户端']);
+    expect(app.wechat.calls).toEqual([]);
+    expect(shown('task')).toMatchObject({ prompt: null, bar: null });
+  });
+
+  it.each([
+    [true, true, ['保存成功', '该图片已保存到您的相册'], '保存成功'],
+    [true, false, ['保存失败', '请确保app已开启存储权限!'], '保存失败,请确保app已开启存储权限!'],
+    [false, true, ['保存失败', '请确保app已开启存储权限!'], '保存失败,请确保app已开启存储权限!'],
+  ])(
+    'saving (composed %s, permission %s) reports in the prompt box or the error bar',
+    async (composed, permission, prompt, bar) => {
+      const base = await task_screen();
+      if (composed) await base.compose({ file: FILE, width: 10, height: 10, steps: [] });
+      app.album.permission = permission;
+      await base.save_image(FILE, 'prompt');
+      await base.save_image(FILE, 'error_bar');
+      expect(shown('task')).toMatchObject({ prompt, bar });
+      expect(app.album.saved).toEqual(composed && permission ? [`fs://img/${FILE}`, `fs://img/${FILE}`] : []);
+    },
+  );
+});
+
+describe('the invitation card', () => {
+  const CARD = 'fs://img/varncity_invitation.png';
+  const SIGNED_IN = { is_login: 1, nickname: '星港旅人', avatar: 'https://varn.test/avatar/a.jpg' };
+
+  async function card_screen(wechat_installed = true) {
+    app = await started_app({
+      screens: { home: probe_screen().module, share },
+      storage: SIGNED_IN,
+      wechat_installed,
+    });
+    await open(app, 'share', { invite_code: 'VARN2026' });
+  }
+
+  it.each([
+    [false, ['保存到本地']],
+    [true, ['微信', '朋友圈', '保存到本地']],
+  ])('with WeChat installed %s shows %j', async (wechat, expected) => {
+    await card_screen(wechat);
+    expect(app.get('wx_isinstalled')).toBe(wechat ? 1 : 0);
+    expect(buttons('share', '.share-actions')).toEqual(expected);
+    expect(app.frame('share')!.querySelector('.share-title')!.textContent).toBe('分享');
+  });
+
+  it('shares and saves only a card this run has composed and written, never a file left from before', async () => {
+    // Another account's card from an earlier start is still in the picture folder.
+    app = await started_app({ screens: { home: probe_screen().module, share }, storage: SIGNED_IN });
+    app.files.set(CARD, 'b2xkIGNhcmQ=');
+    app.pictures.failing.add(SIGNED_IN.avatar);
+    await open(app, 'share', { invite_code: 'VARN2026' });
+    expect(app.alerts).toEqual(['图片加载失败，请检查您的网络']);
+    expect(app.frame('share')!.querySelector<HTMLImageElement>('.share-card')!.hidden).toBe(true);
+    expect(app.files.get(CARD)).toBe('b2xkIGNhcmQ=');
+
+    await tap('share', '.share-save');
+    expect(shown('share').prompt).toEqual(['保存失败', '请确保app已开启存储权限!']);
+    await tap('share', '.box-prompt .box-button');
+    await tap('share', '.share-session');
+    expect(shown('share').prompt).toEqual(['分享失败', '请确保app已开启存储权限!']);
+    expect(app.wechat.calls).toEqual([]);
+    expect(app.album.saved).toEqual([]);
+
+    // The avatar loads on the next run: the new card replaces the old file and can be shared.
+    app.pictures.failing.clear();
+    app.engine.rerun_frame('share');
+    await app.settle();
+    expect(app.files.get(CARD)).not.toBe('b2xkIGNhcmQ=');
+    await tap('share', '.share-timeline');
+    await tap('share', '.share-save');
+    expect(shown('share').prompt).toEqual(['保存成功', '该图片已保存到您的相册']);
+    expect(app.wechat.calls).toEqual([
+      { kind: 'share_image', detail: { app_id: 'wx_varn_dev', scene: 'timeline', path: CARD } },
+    ]);
+
+    // A composition that fails to be written leaves nothing to share either.
+    app.files_writable = false;
+    app.engine.rerun_frame('share');
+    await app.settle();
+    await tap('share', '.share-save');
+    expect(shown('share').prompt).toEqual(['保存失败', '请确保app已开启存储权限!']);
+    expect(app.album.saved).toEqual([CARD]);
+  });
+
+  it('results show in the screen\'s prompt box with "知道了", which closes it', async () => {
+    await card_screen();
+    app.wechat.result = { ok: false, code: 5 };
+    await tap('share', '.share-session');
+    expect(shown('share').prompt).toEqual(['分享失败', '错误码：5']);
+    const button = app.frame('share')!.querySelector('.box-prompt .box-button')!;
+    expect(button.textContent!.trim()).toBe('知道了');
+    await tap('share', '.box-prompt .box-button');
+    expect(shown('share').prompt).toBeNull();
+  });
+});
