@@ -31,6 +31,14 @@ const shown: Array<[string, (phone: Phone) => Promise<void>]> = [
     },
   ],
   [
+    'the exit screen',
+    async (phone) => {
+      await home(phone);
+      await phone.page.evaluate(() => window.varn_engine.close_app());
+      await phone.page.locator('.app-exited').waitFor();
+    },
+  ],
+  [
     'the alert and both toasts',
     async (phone) => {
       await home(phone);
@@ -55,18 +63,11 @@ describe('bundled font', () => {
     expect(system).toEqual([]);
   });
 
-  // Known faults in app/src/engine/browser: these controls do not inherit the app's face. When they
-  // are fixed these turn red: make them plain `it`.
-  it('draws the exit screen', async () => {
-    const phone = await world.phone();
-    await home(phone);
-    await phone.page.evaluate(() => window.varn_engine.close_app());
-    expect((await phone.cjk_fonts('#screen')).system).toEqual([]);
-  });
-
-  it('draws the device panel', async () => {
+  it('draws the device panel beside the phone', async () => {
     const phone = await world.phone(DESKTOP);
     await home(phone);
-    expect((await phone.cjk_fonts('#device-panel')).system).toEqual([]);
+    const { texts, system } = await phone.cjk_fonts('#device-panel');
+    expect(texts.length).toBeGreaterThan(0);
+    expect(system).toEqual([]);
   });
 });

@@ -102,8 +102,7 @@ describe('error page on a screen', () => {
 });
 
 describe('error page under another page', () => {
-  // Known fault: frames are no stacking contexts (app/src/engine/browser/engine.css), so the error
-  // page's z-index lifts it over every frame above its own. When fixed this turns red: make it `it`.
+  // The error page's high z-index must not lift it out of its own frame over the frames above.
   it('stays below the page opened while the failing request was under way', async () => {
     const phone = await world.phone();
     let fail_request = () => {};
