@@ -61,7 +61,9 @@ async function open_card(phone: Phone, invite_code: string): Promise<Card> {
         const g = canvas.getContext('2d')!;
         g.drawImage(image, 0, 0);
         const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
-        const at = (x: number, y: number) => [...data.slice((y * canvas.width + x) * 4, (y * canvas.width + x) * 4 + 4)];
+        const at = (x: number, y: number) => [
+          ...data.slice((y * canvas.width + x) * 4, (y * canvas.width + x) * 4 + 4),
+        ];
         if (fn === 'pixels') return (arg as Array<[number, number]>).map(([x, y]) => at(x, y));
         let left = Infinity;
         let right = -Infinity;
@@ -98,14 +100,17 @@ async function prompt(phone: Phone): Promise<string[]> {
 }
 
 describe('the invitation card', () => {
-  it('draws the top-left of the avatar inside its circle and nothing of it in the square\'s corners', async () => {
+  it("draws the top-left of the avatar inside its circle and nothing of it in the square's corners", async () => {
     const phone = await signed_in_phone();
     await store_user(phone, 'good.svg');
     const card = await open_card(phone, 'VARN2026');
     const inside: Array<[number, number]> = [[178, 166]];
     for (let a = 0; a < 360; a += 30) {
       for (const r of [20, 41]) {
-        inside.push([Math.round(178 + r * Math.cos((a * Math.PI) / 180)), Math.round(166 + r * Math.sin((a * Math.PI) / 180))]);
+        inside.push([
+          Math.round(178 + r * Math.cos((a * Math.PI) / 180)),
+          Math.round(166 + r * Math.sin((a * Math.PI) / 180)),
+        ]);
       }
     }
     const corners: Array<[number, number]> = [
@@ -155,7 +160,10 @@ describe('the invitation card', () => {
         new Promise<boolean>((resolve) => {
           const req = indexedDB.open('varn-files');
           req.onsuccess = () => {
-            const get = req.result.transaction('files').objectStore('files').get('fs://img/varncity_invitation.png');
+            const get = req.result
+              .transaction('files')
+              .objectStore('files')
+              .get('fs://img/varncity_invitation.png');
             get.onsuccess = () => resolve(typeof get.result === 'string' && get.result.length > 1000);
           };
         }),
@@ -168,7 +176,8 @@ describe('the invitation card', () => {
     await store_user(phone, 'good.svg');
     await open_card(phone, 'VARN2026');
     const frame = phone.frame('share');
-    const set = (changes: Record<string, unknown>) => phone.page.evaluate((c) => window.device.set(c), changes);
+    const set = (changes: Record<string, unknown>) =>
+      phone.page.evaluate((c) => window.device.set(c), changes);
 
     await set({ share_result: 5 });
     await frame.locator('.share-session').click();
@@ -183,12 +192,21 @@ describe('the invitation card', () => {
     expect(await prompt(phone)).toEqual(['保存失败', '请确保app已开启存储权限!']);
 
     const log = await phone.page.evaluate(() => window.device.log());
-    expect(log.map((e) => [e.kind, (e.detail as { result?: unknown; saved?: boolean }).result ?? (e.detail as { saved?: boolean }).saved])).toEqual([
+    expect(
+      log.map((e) => [
+        e.kind,
+        (e.detail as { result?: unknown; saved?: boolean }).result ?? (e.detail as { saved?: boolean }).saved,
+      ]),
+    ).toEqual([
       ['share_image', { ok: false, code: 5 }],
       ['album_save', true],
       ['album_save', false],
     ]);
-    expect(log[0]!.detail).toMatchObject({ scene: 'session', path: 'fs://img/varncity_invitation.png', app_id: 'wx_varn_dev' });
+    expect(log[0]!.detail).toMatchObject({
+      scene: 'session',
+      path: 'fs://img/varncity_invitation.png',
+      app_id: 'wx_varn_dev',
+    });
   });
 });
 
