@@ -162,6 +162,20 @@ describe('sharing', () => {
   );
 });
 
+describe('the mini program', () => {
+  it('launches the release with the app id; a failure alerts only its numeric code', async () => {
+    const base = await task_screen();
+    await base.launch_mini_program();
+    app.wechat.result = { ok: false, code: -2 };
+    await base.launch_mini_program();
+    expect(app.wechat.calls.map((c) => c.detail)).toEqual([
+      { app_id: 'wx_varn_dev', type: 'release', id: 'gh_varn_zarkel' },
+      { app_id: 'wx_varn_dev', type: 'release', id: 'gh_varn_zarkel' },
+    ]);
+    expect(app.alerts).toEqual(['-2']);
+  });
+});
+
 describe('the invitation card', () => {
   const CARD = 'fs://img/varncity_invitation.png';
   const SIGNED_IN = { is_login: 1, nickname: '星港旅人', avatar: 'https://varn.test/avatar/a.jpg' };
