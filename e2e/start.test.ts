@@ -8,9 +8,17 @@ const world = use_world();
 describe('cold start', () => {
   it('shows the splash, then home inviting a guest to sign in', async () => {
     const phone = await world.phone();
+    await phone.page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('#screen > .frame[data-page="home"]')) return;
+        observer.disconnect();
+        const splash = document.querySelector('#screen > .frame-root[data-page="root"] .splash');
+        document.documentElement.dataset.splashUnderHome = String(splash !== null);
+      }).observe(document, { childList: true, subtree: true });
+    });
     await phone.start();
-    await expect.poll(() => phone.page.locator('.frame-root[data-page="root"] .splash').count()).toBe(1);
     const home = await phone.wait_home();
+    expect(await phone.page.getAttribute('html', 'data-splash-under-home')).toBe('true');
     expect(await home.locator('.nickname').innerText()).toBe('点击登录');
     expect(await phone.stack()).toEqual(['root', 'home']);
     expect(await phone.stored('is_login')).toBe(0);
@@ -51,6 +59,7 @@ describe('version gate', () => {
     await expect.poll(() => inner.locator('h1').innerText()).toContain('下载');
     expect(await phone.open_frames()).toEqual(['root', 'download']);
     expect(await phone.stack()).toEqual(['root']);
+    await phone.screenshot('download.png');
 
     await phone.back();
     await phone.page.locator('.app-exited').waitFor();
