@@ -130,8 +130,9 @@ export async function cold_starts(
 }
 
 // From the tap's click event (its timeStamp: when the browser created it) to the new frame painted.
-function watch_next_screen(name: string): void {
-  window.bench_tap = new Promise<number>((resolve) => {
+function watch_next_screen([name, wait_ms]: [string, number]): void {
+  window.bench_tap = new Promise<number>((resolve, reject) => {
+    setTimeout(() => reject(new Error(`no "${name}" frame within ${wait_ms} ms of the tap`)), wait_ms);
     let tapped = 0;
     document.addEventListener(
       'click',
@@ -172,7 +173,7 @@ export async function taps(
     await user.waitFor({ timeout: WAIT_MS });
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
-      await page.evaluate(watch_next_screen, target);
+      await page.evaluate(watch_next_screen, [target, WAIT_MS] as [string, number]);
       await user.tap();
       times.push(await page.evaluate(() => window.bench_tap!));
       await page.evaluate((name) => window.varn_engine.run_root_op('close_page', { pagename: name }), target);
