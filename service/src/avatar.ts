@@ -50,7 +50,7 @@ export function avatar_svg(style: AvatarStyle): string {
   const { hue } = style;
   const moon = ((hue * 7) % 360) * (Math.PI / 180);
   return [
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" height="200">',
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="132" height="132">',
     '<defs>',
     `<radialGradient id="bg" cx="50%" cy="35%" r="75%"><stop offset="0" stop-color="hsl(${hue},65%,20%)"/>`,
     '<stop offset="1" stop-color="#03060d"/></radialGradient>',
