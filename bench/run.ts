@@ -151,7 +151,7 @@ How each figure is taken:
   first-contentful-paint entry (the splash). The page reports through the console, so no test-driver
   script runs in it during the start. The milestones come from its Resource Timing entries.
 - **(b)** ${TAPS} taps on home's user area in one page at 4x, median. A real touch tap (Playwright)
-  whose \`click\` event's \`timeStamp\` starts the clock; it stops as in (a) once the new frame's body has
+  whose \`pointerdown\` event's \`timeStamp\` starts the clock; it stops as in (a) once the new frame's body has
   content. The page is closed through the root window between taps. The page opened has no screen yet,
   so this is the page stack, frame creation and the engine's placeholder page.
 - **(c)** A production build with \`--manifest\` into a temporary folder; gzip (zlib default level) of

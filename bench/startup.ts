@@ -129,13 +129,14 @@ export async function cold_starts(
   return result;
 }
 
-// From the tap's click event (its timeStamp: when the browser created it) to the new frame painted.
+// From the tap's first event (the pointerdown's timeStamp: when the browser created it, whichever
+// event the screen acts on) to the new frame painted.
 function watch_next_screen([name, wait_ms]: [string, number]): void {
   window.bench_tap = new Promise<number>((resolve, reject) => {
     setTimeout(() => reject(new Error(`no "${name}" frame within ${wait_ms} ms of the tap`)), wait_ms);
     let tapped = 0;
     document.addEventListener(
-      'click',
+      'pointerdown',
       (event) => {
         tapped = event.timeStamp;
       },
