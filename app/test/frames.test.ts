@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { api } from '../../protocol/catalogue.ts';
 import { screen } from '../src/base/base.ts';
-import { MISSING_PAGE_TEXT } from '../src/engine/core.ts';
+import { MISSING_PAGE_TEXT, split_keyframes } from '../src/engine/core.ts';
 import type { TestApp } from '../src/engine/testing/index.ts';
 import { open, probe_screen, started_app } from './helpers.ts';
 
@@ -69,6 +69,19 @@ describe('frame runs', () => {
     await open(app, 'task');
     const style = document.head.querySelector('style[data-page="task"]')!;
     expect(style.textContent).toMatch(/^\.frame\[data-page="task"\] \{/);
+  });
+
+  it("keeps a screen's @keyframes at the top level, where they take effect", () => {
+    const css = `.a { animation: k 5s; }
+@keyframes k { 0%, 100% { transform: none; } 50% { transform: translate(1cqw, 0); } }
+.b { color: red; }
+@-webkit-keyframes w { to { opacity: 0; } }`;
+    const { keyframes, rules } = split_keyframes(css);
+    expect(keyframes).toBe(
+      '@keyframes k { 0%, 100% { transform: none; } 50% { transform: translate(1cqw, 0); } }\n' +
+        '@-webkit-keyframes w { to { opacity: 0; } }\n',
+    );
+    expect(rules.replace(/\s+/g, ' ').trim()).toBe('.a { animation: k 5s; } .b { color: red; }');
   });
 
   it('delivers "scrolled to the bottom" to the frame that scrolled', async () => {

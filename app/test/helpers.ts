@@ -31,7 +31,9 @@ export function probe_screen(on_init?: (base: Base) => void): Probe {
 export const PASS = { ret: 0, msg: '', data: { is_audit: 0 } };
 
 /** An app with the real root window, a passing version gate and the given screens. */
-export async function started_app(options: TestAppOptions & { version?: unknown } = {}): Promise<TestApp> {
+export async function started_app(
+  options: TestAppOptions & { version?: unknown; replies?: Record<string, unknown> } = {},
+): Promise<TestApp> {
   const app = create_test_app({
     root,
     on_screen_error: (ctx) => create_base(ctx).show_error_page(),
@@ -39,6 +41,8 @@ export async function started_app(options: TestAppOptions & { version?: unknown 
   });
   app.service.reply('/index/get_latest_version/', options.version ?? PASS);
   app.service.reply('/index/test_network/', { ret: 0, msg: '', data: null });
+  // Answers the first screens need before the app starts.
+  for (const [path, answer] of Object.entries(options.replies ?? {})) app.service.reply(path, answer);
   await app.start();
   return app;
 }

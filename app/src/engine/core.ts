@@ -72,6 +72,28 @@ export interface CoreEngine extends Engine {
   idle(): Promise<void>;
 }
 
+/** Separates the @keyframes blocks of a style sheet from its other rules. */
+export function split_keyframes(css: string): { keyframes: string; rules: string } {
+  const start = /@(?:-webkit-)?keyframes\b[^{]*\{/g;
+  let keyframes = '';
+  let rules = '';
+  let from = 0;
+  for (let found = start.exec(css); found; found = start.exec(css)) {
+    let depth = 1;
+    let end = start.lastIndex;
+    while (end < css.length && depth > 0) {
+      if (css[end] === '{') depth++;
+      else if (css[end] === '}') depth--;
+      end++;
+    }
+    rules += css.slice(from, found.index);
+    keyframes += `${css.slice(found.index, end)}\n`;
+    from = end;
+    start.lastIndex = end;
+  }
+  return { keyframes, rules: rules + css.slice(from) };
+}
+
 export function create_engine(options: CoreOptions): CoreEngine {
   const { platform } = options;
   const doc = platform.document;
@@ -98,8 +120,10 @@ export function create_engine(options: CoreOptions): CoreEngine {
     styled.add(name);
     const style = doc.createElement('style');
     style.dataset.page = name;
-    // Nesting under the frame's own selector keeps one screen's rules out of every other frame.
-    style.textContent = `.frame[data-page="${name}"] {\n${css}\n}`;
+    // Nesting under the frame's own selector keeps one screen's rules out of every other frame;
+    // @keyframes are dropped inside a style rule, so they stay at the top level.
+    const { keyframes, rules } = split_keyframes(css);
+    style.textContent = `${keyframes}.frame[data-page="${name}"] {\n${rules}\n}`;
     doc.head.appendChild(style);
   }
 

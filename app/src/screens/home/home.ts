@@ -1,50 +1,237 @@
-// The home screen: the signed-in user, or an invitation to sign in.
+// The home screen: the signed-in user, the ripe hashrate balls floating in the ball area, the menu
+// of the app's features and the bottom bar; it also dispatches a waiting deep link.
 import { html, nothing, render } from 'lit-html';
-import { api, type UserInfo } from '../../../../protocol/catalogue.ts';
+import { api, type HashrateBall, type UserInfo } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
+import ball_0 from '../../../image/ball/ball_0.svg';
+import ball_1 from '../../../image/ball/ball_1.svg';
+import ball_2 from '../../../image/ball/ball_2.svg';
+import ball_3 from '../../../image/ball/ball_3.svg';
+import ball_4 from '../../../image/ball/ball_4.svg';
+import ball_5 from '../../../image/ball/ball_5.svg';
+import icon_city_code from '../../../image/menu/city_code.svg';
+import icon_gene from '../../../image/menu/gene.svg';
+import icon_hashrate_pool from '../../../image/menu/hashrate_pool.svg';
+import icon_store from '../../../image/menu/store.svg';
+import icon_treasure_hunt from '../../../image/menu/treasure_hunt.svg';
+import icon_turing from '../../../image/menu/turing.svg';
+import icon_write from '../../../image/menu/write.svg';
+import icon_zarkel from '../../../image/menu/zarkel.svg';
+import planet from '../../../image/planet.svg';
 import { screen } from '../../base/base.ts';
+import { medal_picture } from '../../base/medals.ts';
 import { config } from '../../config.ts';
 import styles from './home.css?inline';
+import { BOTTOM_BAR_CSS, bottom_bar } from './lib/bottom_bar.ts';
+import { link_target } from './lib/deep_link.ts';
+import { type PlacedBall, place_balls, ripe_balls } from './lib/placement.ts';
+
+const BALL_PICTURES = [ball_0, ball_1, ball_2, ball_3, ball_4, ball_5];
+const LINK_DELAY_MS = 1000;
+const TOAST_MS = 200;
+const DEFAULT_AVATAR = `${config.service_url}/avatar/avatar_default.jpg`;
+
+interface MenuItem {
+  text: string;
+  icon: string;
+  /** Hidden in review mode. */
+  audited: boolean;
+  /** Acts on a completed tap instead of touch-down. */
+  on_tap?: boolean;
+  /** The page it opens, or the mini program. */
+  page: string | 'mini_program';
+}
+
+const MENU: readonly MenuItem[] = [
+  { text: '世界设定', icon: icon_city_code, audited: false, page: 'city_code_index' },
+  { text: 'Mirevale', icon: icon_write, audited: false, page: 'write_index' },
+  { text: '算力池', icon: icon_hashrate_pool, audited: true, page: 'hashrate_pool' },
+  { text: '脑矩阵', icon: icon_treasure_hunt, audited: true, page: 'treasure_hunt_index', on_tap: true },
+  { text: '基因密码', icon: icon_gene, audited: false, page: 'gene_sequencing_index' },
+  { text: '图灵测试', icon: icon_turing, audited: false, page: 'turing_test' },
+  { text: 'Zarkel', icon: icon_zarkel, audited: true, page: 'mini_program' },
+  { text: 'Sevra', icon: icon_store, audited: true, page: 'store' },
+];
 
 export default screen((base) => {
   const ctx = base.frame;
+  const engine = ctx.engine;
+  // Read once per start: review mode and WeChat decide which controls exist.
+  let audit = true;
+  let wechat = false;
+  let answered = false;
   let user: UserInfo | null = null;
-  let loaded = false;
+  let level: [number, string, string] | null = null;
+  let hashrate: number | string = '';
+  let balls: PlacedBall[] = [];
+  const touched = new Set<number>();
+  const collected = new Set<number>();
 
   const c = {
     init() {
+      ctx.set_timeout(() => c.show_link_page(), LINK_DELAY_MS);
+      audit = base.get_item('is_audit') !== 0;
+      wechat = base.get_item('wx_isinstalled') === 1;
       c.show_home();
+      if (!audit) void c.get_hashrate_ball();
       void c.get_user_info();
     },
 
     async get_user_info() {
       const answer = await base.request(api.get_user_info, {}, 'all');
-      loaded = true;
-      // Any refusal means signed out here: the next non-exempt page then asks for a sign-in.
-      user = answer && answer.ret === 0 ? answer.data : null;
-      base.set_item('is_login', user ? 1 : 0);
+      if (!answer) return;
+      if (answer.ret === Ret.ok) c.show_user(answer.data);
+      else {
+        // The service no longer knows this sign-in: the next non-exempt page asks for one.
+        base.set_item('is_login', 0);
+        user = null;
+      }
+      answered = true;
       c.show_home();
     },
 
+    show_user(info: UserInfo) {
+      // Signed in first, so that the binding screen is not turned into the sign-in screen.
+      base.set_item('is_login', 1);
+      if (!info.mobile) base.open_page('mobile_bind', {}, { allow_edit: true });
+      user = info;
+      hashrate = info.hashrate;
+      level = null;
+      if (info.race > 0) {
+        level = base.get_user_level(info.race, Number(info.total_token));
+        base.set_item('lv', level[0]);
+      }
+    },
+
+    async get_hashrate_ball() {
+      const answer = await base.request(api.get_hashrate_ball, {}, [Ret.not_signed_in]);
+      if (!answer || answer.ret !== Ret.ok) return;
+      c.show_balls(Array.isArray(answer.data) ? answer.data : []);
+    },
+
+    show_balls(list: HashrateBall[]) {
+      const area = ctx.body.querySelector<HTMLElement>('.ball-area');
+      const box = area?.getBoundingClientRect();
+      const ripe = ripe_balls(list, engine.now());
+      balls = place_balls(ripe, Math.floor(box?.width ?? 0), Math.floor(box?.height ?? 0), Math.random);
+      c.show_home();
+    },
+
+    async submit_ball(ball: PlacedBall) {
+      if (touched.has(ball.seq)) return;
+      touched.add(ball.seq);
+      const answer = await base.request(api.click_hashrate_ball, { seq: ball.seq }, [
+        Ret.not_signed_in,
+        Ret.not_found,
+        Ret.too_early,
+      ]);
+      if (!answer) return;
+      if (answer.ret === Ret.ok) {
+        collected.add(ball.seq);
+        hashrate = base.whole(hashrate) + base.whole(answer.data);
+        engine.toast({ title: '提示', text: `您获得了${answer.data}算力`, duration_ms: TOAST_MS });
+        c.show_home();
+      } else if (answer.ret === Ret.not_signed_in) void base.alert('请先登录');
+      else if (answer.ret === Ret.not_found) void base.alert('您已获取了该算力');
+      else void base.alert('领取时间未到');
+    },
+
+    show_link_page() {
+      const target = link_target(base.get_item('app_param'));
+      if (!target) return;
+      base.remove_item('app_param');
+      base.open_page(target.name, target.params);
+    },
+
+    show_user_page() {
+      if (base.get_item('is_login') === 0) base.open_page(wechat ? 'login' : 'mobile_login');
+      else base.open_page('my');
+    },
+
+    show_menu_page(item: MenuItem) {
+      if (item.page === 'mini_program') void c.submit_mini_program();
+      else base.open_page(item.page);
+    },
+
+    async submit_mini_program() {
+      const result = await engine.wechat_launch_mini_program({
+        app_id: config.wx_app_id,
+        type: 'release',
+        id: config.mini_program_id,
+      });
+      if (!result.ok && ctx.alive()) await base.alert(String(result.code));
+    },
+
     show_home() {
-      const level = user && user.race > 0 ? base.get_user_level(user.race, user.total_token) : null;
       render(
         html`<div class="home">
-          <header class="user ${loaded ? '' : 'hidden'}" @click=${c.show_user_page}>
-            <img class="avatar" src=${user?.avatar ?? `${config.service_url}/avatar/avatar_default.jpg`} alt="" />
-            <div class="who">
-              <p class="nickname">${user ? user.nickname : '点击登录'}</p>
-              ${level ? html`<p class="level">${level[1]} · ${level[2]}</p>` : nothing}
-            </div>
-          </header>
+          ${c.show_user_area()}
+          <nav class="menu">${MENU.filter(c.get_menu_shown).map(c.show_menu_item)}</nav>
+          <div class="stage">
+            <img class="stage-planet" src=${planet} alt="" />
+            <div class="ball-area">${audit ? nothing : balls.map(c.show_ball)}</div>
+          </div>
+          ${bottom_bar('home', audit, (page) => base.open_page(page))}
         </div>`,
         ctx.body,
       );
     },
 
-    show_user_page() {
-      if (base.get_item('is_login') === 1) base.open_page('my');
-      else base.open_page(base.get_item('wx_isinstalled') === 1 ? 'login' : 'mobile_login');
+    show_user_area() {
+      return html`<header class="user ${answered ? '' : 'hidden'}" @pointerdown=${c.show_user_page}>
+        <img class="avatar" src=${user?.avatar || DEFAULT_AVATAR} alt="" />
+        <div class="who">
+          <p class="nickname">${user ? user.nickname : '点击登录'}</p>
+          <p class="level ${level ? '' : 'hidden'}">
+            <img class="medal" src=${level ? medal_picture(level[2]) : nothing} alt="" />
+            <span class="level-title">${level?.[1] ?? ''}</span>
+          </p>
+        </div>
+        ${
+          audit
+            ? nothing
+            : html`<div class="figures">
+                <p class="figure"><span class="figure-name">算力</span>
+                  <span class="figure-value hashrate">${user ? hashrate : ''}</span></p>
+                <p class="figure"><span class="figure-name">ZOLT</span>
+                  <span class="figure-value token">${user ? base.whole(user.token) : ''}</span></p>
+              </div>`
+        }
+      </header>`;
+    },
+
+    get_menu_shown(item: MenuItem): boolean {
+      if (item.audited && audit) return false;
+      return item.page !== 'mini_program' || wechat;
+    },
+
+    show_menu_item(item: MenuItem) {
+      const act = () => c.show_menu_page(item);
+      return html`<button
+        type="button"
+        class="menu-item"
+        data-page=${item.page}
+        @pointerdown=${item.on_tap ? nothing : act}
+        @click=${item.on_tap ? act : nothing}
+      >
+        <img class="menu-icon" src=${item.icon} alt="" />
+        <span class="menu-text">${item.text}</span>
+      </button>`;
+    },
+
+    show_ball(ball: PlacedBall, i: number) {
+      const place = `left:${ball.x - ball.r}px;top:${ball.y - ball.r}px;width:${2 * ball.r}px`;
+      return html`<div
+        class="ball float-${i % 4} ${collected.has(ball.seq) ? 'collected' : ''}"
+        data-seq=${ball.seq}
+        style=${place}
+        @pointerdown=${() => c.submit_ball(ball)}
+      >
+        <img class="ball-picture" src=${BALL_PICTURES[ball.b_level] ?? BALL_PICTURES[0]} alt=""
+          width=${2 * ball.r} height=${2 * ball.r} />
+        <span class="ball-amount">${ball.hashrate}</span>
+      </div>`;
     },
   };
   return c;
-}, styles);
+}, styles + BOTTOM_BAR_CSS);
