@@ -6,6 +6,7 @@ type Load = () => Promise<{ default: ScreenModule }>;
 
 const screens: Record<string, Load> = {
   home: () => import('./screens/home/home.ts'),
+  my: () => import('./screens/home/my.ts'),
   share: () => import('./screens/shell/share.ts'),
 };
 

@@ -1,0 +1,90 @@
+// The personal centre ("基地"): who the user is, from the sign-in keys and the stored level, and the
+// way to every personal screen. It sends no request of its own.
+import { html, nothing, render } from 'lit-html';
+import planet from '../../../image/planet.svg';
+import { screen } from '../../base/base.ts';
+import { medal_picture } from '../../base/medals.ts';
+import { config } from '../../config.ts';
+import type { Json } from '../../engine/engine.ts';
+import { BOTTOM_BAR_CSS, bottom_bar } from './lib/bottom_bar.ts';
+import styles from './my.css?inline';
+
+interface Entry {
+  text: string;
+  page: string;
+  /** Hidden in review mode. */
+  audited: boolean;
+}
+
+const ENTRIES: readonly Entry[] = [
+  { text: '我的作品', page: 'my_write', audited: false },
+  { text: '我的议案', page: 'my_bill', audited: false },
+  { text: '我的投票', page: 'my_vote', audited: false },
+  { text: '我的等级', page: 'my_level', audited: true },
+  { text: '我的算力', page: 'my_hashrate', audited: true },
+  { text: '我的ZOLT', page: 'my_token', audited: true },
+  { text: '我的好友', page: 'my_friend', audited: true },
+  { text: '我的订单', page: 'my_order', audited: true },
+  { text: '关于我们', page: 'about_us', audited: false },
+  { text: '设置', page: 'my_setting', audited: false },
+];
+
+const text = (value: Json | undefined): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export default screen((base) => {
+  const ctx = base.frame;
+
+  const c = {
+    init() {
+      c.show_my();
+    },
+
+    show_my() {
+      const audit = base.get_item('is_audit') !== 0;
+      const avatar = text(base.get_item('avatar')) || `${config.service_url}/avatar/avatar_default.jpg`;
+      render(
+        html`<div class="my">
+          <main class="my-main">
+            <header class="me" @click=${() => base.open_page('my_info_update')}>
+              <img class="me-planet" src=${planet} alt="" />
+              <img class="avatar" src=${avatar} alt="" />
+              <div class="who">
+                <p class="nickname">${text(base.get_item('nickname'))}</p>
+                ${c.show_level()}
+                <p class="city-id">城邦ID : ${text(base.get_item('stu_id'))}</p>
+              </div>
+            </header>
+            <nav class="entries">
+              ${ENTRIES.filter((entry) => !(audit && entry.audited)).map(
+                (entry) => html`<button type="button" class="entry" data-page=${entry.page}
+                  @click=${() => base.open_page(entry.page)}>
+                  <span class="entry-text">${entry.text}</span>
+                </button>`,
+              )}
+            </nav>
+          </main>
+          ${bottom_bar('my', audit, (page) => base.open_page(page))}
+        </div>`,
+        ctx.body,
+      );
+    },
+
+    // Only a race and a known level make a line: a just-joined race or a fresh install has no level.
+    show_level() {
+      const race = base.get_item('race');
+      const lv = base.get_item('lv');
+      if (typeof race !== 'number' || !(race > 0) || !Number.isInteger(lv)) return nothing;
+      const level = lv as number;
+      const title = base.get_level_titles()[race]?.[level - 1];
+      const medal = base.get_level_demands()[level - 1]?.name;
+      if (!title || !medal) return nothing;
+      return html`<p class="level">
+        <span class="race">${base.get_race_name()[race]}</span>
+        <span class="level-title">${title}</span>
+        <img class="medal" src=${medal_picture(medal)} alt="" />
+      </p>`;
+    },
+  };
+  return c;
+}, styles + BOTTOM_BAR_CSS);
