@@ -73,9 +73,7 @@ describe('bundled font', () => {
 });
 
 describe('download page', () => {
-  // Known fault: service/src/foreign.ts names only system faces, and its CSP (no font-src) would block
-  // the bundled one. When fixed this turns red: make it `it`.
-  it.fails('draws its Chinese text in a bundled face', async () => {
+  it('draws its Chinese text in a bundled face', async () => {
     const phone = await world.phone();
     await phone.page.goto(`${world.url}/foreign/download`);
     await phone.page.evaluate(() => document.fonts.ready);
