@@ -4,6 +4,7 @@ import '@fontsource/noto-sans-sc/700.css';
 import './base/base.css';
 import './base/boxes.css';
 import { create_base } from './base/base.ts';
+import { config } from './config.ts';
 import { start_browser_app } from './engine/browser/boot.ts';
 import { load_screen } from './registry.ts';
 import root from './root/root.ts';
@@ -13,4 +14,5 @@ start_browser_app({
   load_screen,
   // An exception in one screen shows that screen's error page; the rest of the app goes on.
   on_screen_error: (ctx) => create_base(ctx).show_error_page(),
+  service_url: config.service_url,
 });

@@ -7,6 +7,8 @@ type Load = () => Promise<{ default: ScreenModule }>;
 const screens: Record<string, Load> = {
   home: () => import('./screens/home/home.ts'),
   my: () => import('./screens/home/my.ts'),
+  login: () => import('./screens/account/login.ts'),
+  mobile_login: () => import('./screens/account/mobile_login.ts'),
   share: () => import('./screens/shell/share.ts'),
 };
 

@@ -422,6 +422,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
     wechat_share_web: (share) => platform.wechat_share_web(share),
     wechat_share_image: (share) => platform.wechat_share_image(share),
     wechat_launch_mini_program: (launch) => platform.wechat_launch_mini_program(launch),
+    wechat_authorise: (app_id) => platform.wechat_authorise(app_id),
     async write_image_file(base64, folder, name) {
       // Only bare Base64 into the picture folder: a data-URL prefix or a path in the name is a bug.
       if (folder !== IMAGE_FOLDER || !FILE_NAME.test(name) || !BASE64.test(base64)) return false;

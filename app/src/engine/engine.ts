@@ -78,6 +78,9 @@ export interface MiniProgramLaunch {
 /** What the WeChat plugin answers: success, or failure with its numeric error code. */
 export type WechatResult = { ok: true } | { ok: false; code: number };
 
+/** What a WeChat authorisation answers: a one-time authorisation code, or why there is none. */
+export type WechatAuth = { ok: true; auth_code: string } | { ok: false; code: number };
+
 /** A QR code: its text, side in pixels and colours; error correction is always level H. */
 export interface QrOptions {
   text: string;
@@ -225,6 +228,8 @@ export interface Engine {
   wechat_share_image(share: ImageShare): Promise<WechatResult>;
   /** Launches a WeChat mini program. */
   wechat_launch_mini_program(launch: MiniProgramLaunch): Promise<WechatResult>;
+  /** Asks WeChat to authorise the app; the user may refuse or cancel. */
+  wechat_authorise(app_id: string): Promise<WechatAuth>;
 
   // Picture files and the photo album
   /** Writes Base64 picture data (no data-URL prefix) as `folder` + `name`; resolves true once stored. */

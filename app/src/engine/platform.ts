@@ -7,6 +7,7 @@ import type {
   QrOptions,
   Toast,
   WebShare,
+  WechatAuth,
   WechatResult,
 } from './engine.ts';
 
@@ -52,6 +53,7 @@ export interface Platform {
   /** Shares a file of `files`. */
   wechat_share_image(share: ImageShare): Promise<WechatResult>;
   wechat_launch_mini_program(launch: MiniProgramLaunch): Promise<WechatResult>;
+  wechat_authorise(app_id: string): Promise<WechatAuth>;
   files: FileStore;
   /** Saves a file of `files` to the album. */
   save_to_album(path: string): Promise<boolean>;

@@ -8,12 +8,15 @@ import { create_dialogs } from './dialogs.ts';
 import { indexeddb_files } from './files.ts';
 import { fetch_transport } from './transport.ts';
 import { create_wechat } from './wechat.ts';
+import { create_wechat_auth } from './wechat_auth.ts';
 import './engine.css';
 
 export interface BootOptions {
   root: ScreenModule;
   load_screen: ScreenLoader;
   on_screen_error: ScreenErrorHandler;
+  /** The service base URL, where the simulated WeChat mints its codes (development routes). */
+  service_url?: string;
 }
 
 declare global {
@@ -71,6 +74,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       status_bar.dataset.style = style;
     },
     ...wechat,
+    ...create_wechat_auth(device, { doc, host, service_url: options.service_url ?? '' }),
     files,
     create_canvas,
     load_picture,

@@ -14,6 +14,10 @@ export interface DeviceState {
   share_result: ShareResult;
   /** Off: saving to the album fails as without the storage permission. */
   storage_permission: boolean;
+  /** How a WeChat authorisation is answered: the consent sheet asks, or always allow or deny. */
+  wechat_auth: 'ask' | 'allow' | 'deny';
+  /** The account an allowed authorisation stands for: a WeChat union identifier, or "new". */
+  wechat_identity: string;
 }
 
 export interface DeviceLogEntry {
@@ -28,13 +32,18 @@ const DEFAULT_STATE: DeviceState = {
   offline: false,
   share_result: 'success',
   storage_permission: true,
+  wechat_auth: 'ask',
+  wechat_identity: 'new',
 };
+const AUTH_MODES: readonly DeviceState['wechat_auth'][] = ['ask', 'allow', 'deny'];
 
 export function load_device_state(): DeviceState {
   try {
     const stored = JSON.parse(localStorage.getItem(STATE_KEY) ?? '{}') as Partial<DeviceState>;
     const state = { ...DEFAULT_STATE, ...stored };
     if (!SHARE_RESULTS.includes(state.share_result)) state.share_result = DEFAULT_STATE.share_result;
+    if (!AUTH_MODES.includes(state.wechat_auth)) state.wechat_auth = DEFAULT_STATE.wechat_auth;
+    if (typeof state.wechat_identity !== 'string') state.wechat_identity = DEFAULT_STATE.wechat_identity;
     return state;
   } catch {
     return { ...DEFAULT_STATE };
@@ -112,16 +121,19 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
     <label>微信分享结果 <select name="share_result">${SHARE_RESULTS.map(
       (r) => `<option value="${r}">${r === 'success' ? '成功' : `失败 ${r}`}</option>`,
     ).join('')}</select></label>
+    <label>微信授权 <select name="wechat_auth"><option value="ask">询问</option><option value="allow">允许</option><option value="deny">拒绝</option></select></label>
+    <label>授权帐号 <input name="wechat_identity" autocomplete="off" placeholder="new 或 wx_union_demo"></label>
     <fieldset><legend>打开页面</legend>
       <label>页面 <input name="open_name" autocomplete="off" placeholder="share"></label>
       <label>参数 <input name="open_params" autocomplete="off" placeholder='{"invite_code":"VARN2026"}'></label>
       <button type="button" data-act="open">打开</button>
     </fieldset>
-    <h3>分享、启动与相册记录</h3>
+    <h3>分享、启动、授权与相册记录</h3>
     <ol class="device-log"></ol>`;
   const input = (name: string) => panel.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
   const system = panel.querySelector<HTMLSelectElement>('[name="system"]')!;
   const share_result = panel.querySelector<HTMLSelectElement>('[name="share_result"]')!;
+  const wechat_auth = panel.querySelector<HTMLSelectElement>('[name="wechat_auth"]')!;
   const log = panel.querySelector<HTMLOListElement>('.device-log')!;
   const show = () => {
     input('wechat_installed').checked = device.state.wechat_installed;
@@ -129,6 +141,8 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
     input('storage_permission').checked = device.state.storage_permission;
     system.value = device.state.system;
     share_result.value = String(device.state.share_result);
+    wechat_auth.value = device.state.wechat_auth;
+    input('wechat_identity').value = device.state.wechat_identity;
     log.replaceChildren(
       ...device.entries.map((entry) => {
         const item = doc.createElement('li');
@@ -158,6 +172,12 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
   share_result.addEventListener('change', () => {
     const value = share_result.value;
     device.api.set({ share_result: value === 'success' ? 'success' : (Number(value) as ShareResult) });
+  });
+  wechat_auth.addEventListener('change', () => {
+    device.api.set({ wechat_auth: wechat_auth.value as DeviceState['wechat_auth'] });
+  });
+  input('wechat_identity').addEventListener('change', (e) => {
+    device.api.set({ wechat_identity: (e.target as HTMLInputElement).value.trim() || 'new' });
   });
   panel.querySelector('[data-act="open"]')!.addEventListener('click', () => {
     let params: PageParams = {};

@@ -11,6 +11,7 @@ import type {
   ScreenModule,
   Toast,
   WebShare,
+  WechatAuth,
   WechatResult,
 } from '../engine.ts';
 import type { Platform } from '../platform.ts';
@@ -37,7 +38,8 @@ export interface TestAppOptions {
 export type WechatCall =
   | { kind: 'share_web'; detail: WebShare }
   | { kind: 'share_image'; detail: ImageShare }
-  | { kind: 'launch_mini_program'; detail: MiniProgramLaunch };
+  | { kind: 'launch_mini_program'; detail: MiniProgramLaunch }
+  | { kind: 'authorise'; detail: { app_id: string } };
 
 /** The scriptable WeChat plugin. */
 export interface TestWechat {
@@ -45,6 +47,8 @@ export interface TestWechat {
   installed: boolean;
   /** The answer of every share and launch until changed. */
   result: WechatResult;
+  /** The answer of every authorisation until changed. */
+  authorise: WechatAuth;
   calls: WechatCall[];
 }
 
@@ -136,6 +140,10 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
       return wechat({ kind: 'share_image', detail });
     },
     wechat_launch_mini_program: (detail) => wechat({ kind: 'launch_mini_program', detail }),
+    async wechat_authorise(app_id) {
+      app.wechat.calls.push({ kind: 'authorise', detail: { app_id } });
+      return { ...app.wechat.authorise };
+    },
     files: {
       async write(path, base64) {
         if (!app.files_writable) return false;
@@ -187,7 +195,12 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
     closed: false,
     status_bar: null,
     storage,
-    wechat: { installed: options.wechat_installed ?? true, result: { ok: true }, calls: [] },
+    wechat: {
+      installed: options.wechat_installed ?? true,
+      result: { ok: true },
+      authorise: { ok: true, auth_code: 'wx_test_code' },
+      calls: [],
+    },
     files: new Map(),
     files_writable: true,
     album: { permission: true, saved: [] },

@@ -1,0 +1,119 @@
+// Mobile sign-in: a number and a password (sent as the MD5 of the trimmed password), checked as the
+// user types, with refusals in the error banner and the prompt box.
+import { html, render } from 'lit-html';
+import SparkMD5 from 'spark-md5';
+import { api, type SignInInfo } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
+import login_bg from '../../../image/login_bg.svg';
+import slogan from '../../../image/slogan.svg';
+import { screen } from '../../base/base.ts';
+import type { Json } from '../../engine/engine.ts';
+import { ACCOUNT_CSS } from './lib/look.ts';
+import { MOBILE_LOGIN_NUMBER, PASSWORD_MAX, PASSWORD_MIN, sign_in_entries } from './lib/sign_in.ts';
+
+const text = (value: Json | undefined): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export default screen((base) => {
+  const ctx = base.frame;
+  let enabled = false;
+
+  const field = (name: string) => ctx.body.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+
+  const c = {
+    init() {
+      enabled = false;
+      c.show_form();
+    },
+
+    show_form() {
+      render(
+        html`<div class="account mobile-login">
+          <img class="account-bg" src=${login_bg} alt="" />
+          <header class="account-bar">
+            <button type="button" class="account-return" aria-label="返回" @click=${() => base.close_curr_page()}></button>
+            <h1 class="account-title">手机号登录</h1>
+          </header>
+          <img class="slogan" src=${slogan} alt="" />
+          <form class="form" @submit=${(e: Event) => e.preventDefault()}>
+            <input class="field" name="mobile" type="text" inputmode="numeric" autocomplete="tel"
+              placeholder="请输入手机号" value=${text(base.get_item('mobile'))} @blur=${c.submit_check} />
+            <input class="field" name="passwd" type="password" autocomplete="current-password"
+              placeholder="请输入8-16位的密码" @input=${c.show_password_change} />
+            <div class="links">
+              <button type="button" class="link to-forget" @click=${() => base.open_page('forget_passwd')}>忘记密码?</button>
+            </div>
+            <button type="button" class="primary sign-in" ?disabled=${!enabled} @click=${c.submit_login}>登录</button>
+            <button type="button" class="link center to-register"
+              @click=${() => base.open_page('mobile_register', {}, { allow_edit: true })}>新用户注册</button>
+          </form>
+        </div>`,
+        ctx.body,
+      );
+    },
+
+    set_enabled(on: boolean) {
+      enabled = on;
+      c.show_form();
+    },
+
+    // Runs when the number loses focus, and as the password changes once it is long enough.
+    submit_check() {
+      const mobile = field('mobile').value.trim();
+      const passwd = field('passwd').value.trim();
+      if (mobile === '' && passwd === '') return;
+      if (mobile !== '' && !MOBILE_LOGIN_NUMBER.test(mobile)) {
+        base.banner('手机号码格式错误');
+        return;
+      }
+      if (passwd !== '' && (passwd.length < PASSWORD_MIN || passwd.length > PASSWORD_MAX)) {
+        base.banner('密码格式错误');
+        return;
+      }
+      c.set_enabled(mobile !== '' && passwd !== '');
+    },
+
+    show_password_change() {
+      const input = field('passwd');
+      if (input.value.length < PASSWORD_MIN) c.set_enabled(false);
+      else c.submit_check();
+      // The keyboard closes at the 16th character.
+      if (input.value.length > PASSWORD_MAX - 1) input.blur();
+    },
+
+    async submit_login() {
+      if (!enabled) return;
+      const mobile = field('mobile').value.trim();
+      const passwd = SparkMD5.hash(field('passwd').value.trim());
+      const answer = await base.request(api.login_mobile, { mobile, passwd }, 'all');
+      if (!answer) return;
+      if (answer.ret === Ret.ok) {
+        c.show_signed_in(answer.data, mobile);
+        return;
+      }
+      c.set_enabled(false);
+      if (answer.ret === Ret.barred) base.banner('该帐号已被禁止登录');
+      else if (answer.ret === Ret.wrong_account) base.banner('帐号或密码错误');
+      else c.show_prompt('登录失败', String(answer.msg ?? ''));
+    },
+
+    show_signed_in(info: SignInInfo, mobile: string) {
+      // The level is the previous account's until the home screen learns this one's.
+      base.remove_item('lv');
+      for (const [key, value] of sign_in_entries(info, mobile)) base.set_item(key, value);
+      base.open_page('home');
+    },
+
+    // A tap anywhere on the box or its mask closes it.
+    show_prompt(title: string, detail: string) {
+      base.prompt_box({ title, text: detail, mask_closes: true });
+      const box = ctx.overlay.querySelector<HTMLElement>('.box-prompt');
+      if (!box) return;
+      ctx.listen(box, 'click', (event) => {
+        if (!(event.target as Element).closest('.box-button'))
+          box.querySelector<HTMLElement>('.box-button')?.click();
+      });
+    },
+  };
+  return c;
+}, ACCOUNT_CSS);
