@@ -22,7 +22,7 @@ import { screen } from '../../base/base.ts';
 import { medal_picture } from '../../base/medals.ts';
 import { config } from '../../config.ts';
 import styles from './home.css?inline';
-import { BOTTOM_BAR_CSS, bottom_bar } from './lib/bottom_bar.ts';
+import { BOTTOM_BAR_CSS, bottom_bar, swallow_touch } from './lib/bottom_bar.ts';
 import { link_target } from './lib/deep_link.ts';
 import { type PlacedBall, place_balls, ripe_balls } from './lib/placement.ts';
 
@@ -178,7 +178,8 @@ export default screen((base) => {
     },
 
     show_user_area() {
-      return html`<header class="user ${answered ? '' : 'hidden'}" @pointerdown=${c.show_user_page}>
+      return html`<header class="user ${answered ? '' : 'hidden'}" @pointerdown=${c.show_user_page}
+        @touchstart=${swallow_touch}>
         <img class="avatar" src=${user?.avatar || DEFAULT_AVATAR} alt="" />
         <div class="who">
           <p class="nickname">${user ? user.nickname : '点击登录'}</p>
@@ -212,6 +213,7 @@ export default screen((base) => {
         class="menu-item"
         data-page=${item.page}
         @pointerdown=${item.on_tap ? nothing : act}
+        @touchstart=${item.on_tap ? nothing : swallow_touch}
         @click=${item.on_tap ? act : nothing}
       >
         <img class="menu-icon" src=${item.icon} alt="" />

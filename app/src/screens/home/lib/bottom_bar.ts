@@ -6,6 +6,13 @@ import tab_my from '../../../../image/menu/tab_my.svg';
 import tab_task from '../../../../image/menu/tab_task.svg';
 import css from './bottom_bar.css?inline';
 
+// Controls that act on touch-down open a page under the finger; the rest of that touch must not land
+// as a click on whatever the new page has there. Cancelling the touch's start keeps its click away.
+export const swallow_touch = {
+  handleEvent: (event: Event) => event.preventDefault(),
+  passive: false,
+};
+
 export type Tab = 'home' | 'task' | 'my';
 
 const TABS: readonly { page: Tab; text: string; icon: string }[] = [
@@ -26,6 +33,7 @@ export function bottom_bar(current: Tab, audit: boolean, open: (page: Tab) => vo
             @pointerdown=${() => {
               if (page !== current) open(page);
             }}
+            @touchstart=${swallow_touch}
           >
             <img class="tab-icon" src=${icon} alt="" />
             <span class="tab-text">${text}</span>
