@@ -36,6 +36,8 @@ async function main(): Promise<void> {
   // Start-up milestone → median at 1x, at 4x.
   const timeline = new Map<string, string[]>();
   let chromium_version = '';
+  let tap_page = '';
+  let tap_placeholder = false;
 
   try {
     log('building the client with a manifest');
@@ -65,6 +67,13 @@ async function main(): Promise<void> {
       log(`tap to the next screen at 4x (${TAPS} taps)`);
       const tapped = await taps(browser, server.url, cookie, 4, TAPS);
       const tap = median(tapped.times);
+      tap_page = tapped.page;
+      tap_placeholder = tapped.placeholder;
+      if (tapped.stray) {
+        notes.push(
+          `${tapped.stray} of ${TAPS} taps opened a further page: home acts on pointerdown, so the rest of the touch lands on the page just opened.`,
+        );
+      }
       rows.push([
         `(b) tap on home's user area to "${tapped.page}" painted, 4x CPU`,
         `${ms(tap)} (range ${spread(tapped.times)})`,
@@ -152,8 +161,12 @@ How each figure is taken:
   script runs in it during the start. The milestones come from its Resource Timing entries.
 - **(b)** ${TAPS} taps on home's user area in one page at 4x, median. A real touch tap (Playwright)
   whose \`pointerdown\` event's \`timeStamp\` starts the clock; it stops as in (a) once the new frame's body has
-  content. The page is closed through the root window between taps. The page opened has no screen yet,
-  so this is the page stack, frame creation and the engine's placeholder page.
+  content. The page is closed through the root window between taps, so every tap but the first
+  finds the screen's module loaded. ${
+    tap_placeholder
+      ? `"${tap_page}" has no screen yet: this is the page stack, frame creation and the engine's placeholder page.`
+      : `"${tap_page}" is a screen of its own: its first paint, not the answers it then asks for.`
+  }
 - **(c)** A production build with \`--manifest\` into a temporary folder; gzip (zlib default level) of
   the entry chunk, the home chunk and every chunk they import statically, once each. A screen chunk's
   figure is its chunk plus the imports it adds to the entry's. CSS and fonts are not counted.

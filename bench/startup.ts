@@ -154,6 +154,19 @@ function watch_next_screen([name, wait_ms]: [string, number]): void {
   });
 }
 
+/** Closes every page above home, top first, as their own return controls would. */
+async function back_to_home(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const pages = JSON.parse(localStorage.getItem('varn:pages') ?? '[]') as Array<{ name: string }>;
+    for (const { name } of pages.slice(2).reverse()) {
+      window.varn_engine.run_root_op('close_page', { pagename: name });
+    }
+  });
+  await page.waitForFunction(() => window.varn_engine.open_frames().join() === 'home', null, {
+    timeout: WAIT_MS,
+  });
+}
+
 /**
  * Taps on home's user area (signed in, it opens "my"), then closes that page again, `taps` times in
  * one page at the given throttle.
@@ -164,7 +177,7 @@ export async function taps(
   cookie: string,
   rate: number,
   count: number,
-): Promise<{ page: string; times: number[] }> {
+): Promise<{ page: string; placeholder: boolean; times: number[]; stray: number }> {
   const target = 'my';
   const context = await signed_in_context(browser, url, cookie);
   try {
@@ -173,15 +186,21 @@ export async function taps(
     const user = page.locator('#screen > .frame[data-page="home"] .user:not(.hidden)');
     await user.waitFor({ timeout: WAIT_MS });
     const times: number[] = [];
+    let placeholder = false;
+    let stray = 0;
     for (let i = 0; i < count; i++) {
       await page.evaluate(watch_next_screen, [target, WAIT_MS] as [string, number]);
       await user.tap();
       times.push(await page.evaluate(() => window.bench_tap!));
-      await page.evaluate((name) => window.varn_engine.run_root_op('close_page', { pagename: name }), target);
-      await page.locator(`#screen > .frame[data-page="${target}"]`).waitFor({ state: 'detached' });
-      await page.waitForTimeout(50); // let the close settle before the next tap
+      // Whether the page has a screen of its own or the engine's "not open yet" placeholder.
+      placeholder =
+        (await page.locator(`#screen > .frame[data-page="${target}"] .frame-missing`).count()) > 0;
+      await page.waitForTimeout(100); // let the rest of the touch land before counting frames
+      const opened = (await page.evaluate(() => window.varn_engine.open_frames())).length - 1; // above home
+      if (opened > 1) stray += 1;
+      await back_to_home(page);
     }
-    return { page: target, times };
+    return { page: target, placeholder, times, stray };
   } finally {
     await context.close();
   }

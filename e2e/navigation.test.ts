@@ -46,6 +46,27 @@ describe('back key', () => {
   });
 });
 
+describe('tap', () => {
+  // Known fault: home opens pages on pointerdown (app/src/screens/home/home.ts), so the rest of the
+  // same touch lands as a click on the page just opened, on whatever sits under the finger. When
+  // fixed this turns red: make it `it`.
+  it.fails('on the user area opens the personal centre and nothing more', async () => {
+    const phone = await world.phone();
+    await signed_in_home(phone);
+    // The second time the screen's module is loaded, so its frame is there before the touch ends.
+    for (let time = 0; time < 2; time++) {
+      await phone.frame('home').locator('.user').tap();
+      await phone.wait_frame('my');
+      await phone.page.waitForTimeout(300); // room for a stray click to open something else
+      expect(await phone.stack()).toEqual(['root', 'home', 'my']);
+      expect(await phone.open_frames()).toEqual(['root', 'home', 'my']);
+      await phone.back();
+      await phone.frame('my').waitFor({ state: 'detached' });
+      await phone.wait_home();
+    }
+  });
+});
+
 describe('page without a screen', () => {
   it('says it is not open yet; its return closes it', async () => {
     const phone = await world.phone();
