@@ -47,10 +47,8 @@ describe('back key', () => {
 });
 
 describe('tap', () => {
-  // Known fault: home opens pages on pointerdown (app/src/screens/home/home.ts), so the rest of the
-  // same touch lands as a click on the page just opened, on whatever sits under the finger. When
-  // fixed this turns red: make it `it`.
-  it.fails('on the user area opens the personal centre and nothing more', async () => {
+  // Home acts on pointerdown: the rest of the same touch must not land on the page it opened.
+  it('on the user area opens the personal centre and nothing more', async () => {
     const phone = await world.phone();
     await signed_in_home(phone);
     // The second time the screen's module is loaded, so its frame is there before the touch ends.
