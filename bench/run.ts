@@ -71,7 +71,7 @@ async function main(): Promise<void> {
       tap_placeholder = tapped.placeholder;
       if (tapped.stray) {
         notes.push(
-          `${tapped.stray} of ${TAPS} taps opened a further page: home acts on pointerdown, so the rest of the touch lands on the page just opened.`,
+          `${tapped.stray} of ${TAPS} taps opened a further page: the rest of the touch landed on the page just opened.`,
         );
       }
       rows.push([
