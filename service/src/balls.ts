@@ -1,7 +1,7 @@
 // Hashrate balls: listing a user's uncollected balls, keeping a few growing, and collecting one.
 import type { HashrateBall } from '../../protocol/catalogue.ts';
 import { Ret } from '../../protocol/define.ts';
-import type { Db } from './db.ts';
+import { type Db, sql } from './db.ts';
 import { local_datetime } from './time.ts';
 
 /** The kind of a hashrate movement that a collected ball records. */
@@ -22,7 +22,7 @@ export function ball_level(hashrate: number): number {
 
 function add_ball(db: Db, user_id: number, ripe_at: Date, random: Random): void {
   const hashrate = 1 + Math.floor(random() * 80);
-  db.prepare('INSERT INTO hashrate_balls (user_id, hashrate, b_level, rec_time) VALUES (?, ?, ?, ?)').run(
+  sql(db, 'INSERT INTO hashrate_balls (user_id, hashrate, b_level, rec_time) VALUES (?, ?, ?, ?)').run(
     user_id,
     hashrate,
     ball_level(hashrate),
@@ -34,13 +34,12 @@ function add_ball(db: Db, user_id: number, ripe_at: Date, random: Random): void 
 export function top_up_balls(db: Db, user_id: number, now: Date, random: Random = Math.random): void {
   const stamp = local_datetime(now);
   db.transaction(() => {
-    const counts = db
-      .prepare(
-        `SELECT COUNT(*) AS ever, COALESCE(SUM(collected_at IS NULL), 0) AS open,
+    const counts = sql(
+      db,
+      `SELECT COUNT(*) AS ever, COALESCE(SUM(collected_at IS NULL), 0) AS open,
                 COALESCE(SUM(collected_at IS NULL AND rec_time > ?), 0) AS growing
          FROM hashrate_balls WHERE user_id = ?`,
-      )
-      .get(stamp, user_id) as { ever: number; open: number; growing: number };
+    ).get(stamp, user_id) as { ever: number; open: number; growing: number };
     let { open, growing } = counts;
     if (counts.ever === 0) {
       for (let i = 0; i < WELCOME_RIPE; i++) add_ball(db, user_id, now, random);
@@ -56,12 +55,11 @@ export function top_up_balls(db: Db, user_id: number, now: Date, random: Random 
 }
 
 export function open_balls(db: Db, user_id: number): HashrateBall[] {
-  return db
-    .prepare(
-      `SELECT seq, hashrate, b_level, rec_time FROM hashrate_balls
+  return sql(
+    db,
+    `SELECT seq, hashrate, b_level, rec_time FROM hashrate_balls
        WHERE user_id = ? AND collected_at IS NULL ORDER BY rec_time, seq`,
-    )
-    .all(user_id) as HashrateBall[];
+  ).all(user_id) as HashrateBall[];
 }
 
 export type Collected = { ok: true; hashrate: number } | { ok: false; ret: number };
@@ -71,16 +69,15 @@ export function collect_ball(db: Db, user_id: number, seq: number, now: Date): C
   const stamp = local_datetime(now);
   return db
     .transaction((): Collected => {
-      const ball = db
-        .prepare(
-          'SELECT hashrate, rec_time FROM hashrate_balls WHERE seq = ? AND user_id = ? AND collected_at IS NULL',
-        )
-        .get(seq, user_id) as { hashrate: number; rec_time: string } | undefined;
+      const ball = sql(
+        db,
+        'SELECT hashrate, rec_time FROM hashrate_balls WHERE seq = ? AND user_id = ? AND collected_at IS NULL',
+      ).get(seq, user_id) as { hashrate: number; rec_time: string } | undefined;
       if (!ball) return { ok: false, ret: Ret.not_found };
       if (ball.rec_time > stamp) return { ok: false, ret: Ret.too_early };
-      db.prepare('UPDATE hashrate_balls SET collected_at = ? WHERE seq = ?').run(stamp, seq);
-      db.prepare('UPDATE users SET hashrate = hashrate + ? WHERE id = ?').run(ball.hashrate, user_id);
-      db.prepare('INSERT INTO hashrate_moves (user_id, kind, amount, created) VALUES (?, ?, ?, ?)').run(
+      sql(db, 'UPDATE hashrate_balls SET collected_at = ? WHERE seq = ?').run(stamp, seq);
+      sql(db, 'UPDATE users SET hashrate = hashrate + ? WHERE id = ?').run(ball.hashrate, user_id);
+      sql(db, 'INSERT INTO hashrate_moves (user_id, kind, amount, created) VALUES (?, ?, ?, ?)').run(
         user_id,
         MOVE_BALL,
         ball.hashrate,

@@ -63,6 +63,8 @@ export function client_files(root: string): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
     const pathname = new URL(c.req.url).pathname;
+    // Client files are "/" and names with an extension; service paths never touch the disk here.
+    if (pathname !== '/' && !/\.[A-Za-z0-9]+$/.test(pathname)) return next();
     const file = file_for(root, pathname);
     const info = file && (await file_stat(file));
     if (!file || !info) {

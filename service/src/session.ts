@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import type { AppContext } from './context.ts';
+import { sql } from './db.ts';
 
 export const SESSION_COOKIE = 'ci_session';
 export const SESSION_SECONDS = 30 * 24 * 60 * 60;
@@ -16,9 +17,10 @@ function session_id(c: AppContext): string | null {
 export function current_user_id(c: AppContext): number | null {
   const id = session_id(c);
   if (!id) return null;
-  const row = c.var.db
-    .prepare('SELECT user_id FROM sessions WHERE id = ? AND expires > ?')
-    .get(id, Date.now()) as { user_id: number | null } | undefined;
+  const row = sql(c.var.db, 'SELECT user_id FROM sessions WHERE id = ? AND expires > ?').get(
+    id,
+    Date.now(),
+  ) as { user_id: number | null } | undefined;
   return row?.user_id ?? null;
 }
 
@@ -29,9 +31,9 @@ export function sign_in(c: AppContext, user_id: number): string {
   const old = session_id(c);
   const id = randomBytes(16).toString('hex');
   db.transaction(() => {
-    if (old) db.prepare('DELETE FROM sessions WHERE id = ?').run(old);
-    db.prepare('DELETE FROM sessions WHERE expires <= ?').run(now);
-    db.prepare('INSERT INTO sessions (id, user_id, created, expires) VALUES (?, ?, ?, ?)').run(
+    if (old) sql(db, 'DELETE FROM sessions WHERE id = ?').run(old);
+    sql(db, 'DELETE FROM sessions WHERE expires <= ?').run(now);
+    sql(db, 'INSERT INTO sessions (id, user_id, created, expires) VALUES (?, ?, ?, ?)').run(
       id,
       user_id,
       now,
@@ -44,6 +46,6 @@ export function sign_in(c: AppContext, user_id: number): string {
 
 export function sign_out(c: AppContext): void {
   const id = session_id(c);
-  if (id) c.var.db.prepare('DELETE FROM sessions WHERE id = ?').run(id);
+  if (id) sql(c.var.db, 'DELETE FROM sessions WHERE id = ?').run(id);
   deleteCookie(c, SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'Lax' });
 }

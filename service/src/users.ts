@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import { type Db, sql } from './db.ts';
 
 export interface UserRow {
   id: number;
@@ -17,15 +17,15 @@ export interface UserRow {
 }
 
 export function find_user(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function find_user_by_mobile(db: Db, mobile: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+  return sql(db, 'SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 }
 
 export function find_user_by_unionid(db: Db, unionid: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE wx_unionid = ?').get(unionid) as UserRow | undefined;
+  return sql(db, 'SELECT * FROM users WHERE wx_unionid = ?').get(unionid) as UserRow | undefined;
 }
 
 /** A user first seen through WeChat: no race yet and no mobile number. */
@@ -34,8 +34,9 @@ export function create_wx_user(
   who: { unionid: string; nickname: string; avatar: string },
   created: string,
 ): UserRow {
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO users (nickname, avatar, race, wx_unionid, created) VALUES (?, ?, 0, ?, ?)')
-    .run(who.nickname, who.avatar, who.unionid, created);
+  const { lastInsertRowid } = sql(
+    db,
+    'INSERT INTO users (nickname, avatar, race, wx_unionid, created) VALUES (?, ?, 0, ?, ?)',
+  ).run(who.nickname, who.avatar, who.unionid, created);
   return find_user(db, Number(lastInsertRowid))!;
 }

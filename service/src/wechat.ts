@@ -3,7 +3,7 @@
 // makes that exchange with WeChat using the app secret (settings.wx_app_secret); here the codes are
 // minted by the development routes, so without them no code exists and every exchange is refused.
 import { randomBytes } from 'node:crypto';
-import type { Db } from './db.ts';
+import { type Db, sql } from './db.ts';
 
 /** WeChat's authorisation codes live five minutes and serve once. */
 export const CODE_MS = 5 * 60_000;
@@ -16,15 +16,16 @@ export interface WxIdentity {
 }
 
 export function wx_identities(db: Db): WxIdentity[] {
-  return db
-    .prepare('SELECT unionid, openid, nickname, avatar FROM wx_identities ORDER BY rowid')
-    .all() as WxIdentity[];
+  return sql(
+    db,
+    'SELECT unionid, openid, nickname, avatar FROM wx_identities ORDER BY rowid',
+  ).all() as WxIdentity[];
 }
 
 export function find_wx_identity(db: Db, unionid: string): WxIdentity | undefined {
-  return db
-    .prepare('SELECT unionid, openid, nickname, avatar FROM wx_identities WHERE unionid = ?')
-    .get(unionid) as WxIdentity | undefined;
+  return sql(db, 'SELECT unionid, openid, nickname, avatar FROM wx_identities WHERE unionid = ?').get(
+    unionid,
+  ) as WxIdentity | undefined;
 }
 
 /** A WeChat account never seen before, as when someone new authorises the app. */
@@ -36,7 +37,7 @@ export function new_wx_identity(db: Db, nickname = ''): WxIdentity {
     nickname: nickname || `微信用户${id.slice(0, 4)}`,
     avatar: '',
   };
-  db.prepare('INSERT INTO wx_identities (unionid, openid, nickname, avatar) VALUES (?, ?, ?, ?)').run(
+  sql(db, 'INSERT INTO wx_identities (unionid, openid, nickname, avatar) VALUES (?, ?, ?, ?)').run(
     identity.unionid,
     identity.openid,
     identity.nickname,
@@ -48,8 +49,8 @@ export function new_wx_identity(db: Db, nickname = ''): WxIdentity {
 export function mint_wx_code(db: Db, unionid: string, now = Date.now()): string {
   const code = randomBytes(16).toString('hex');
   db.transaction(() => {
-    db.prepare('DELETE FROM wx_codes WHERE expires <= ? OR used = 1').run(now);
-    db.prepare('INSERT INTO wx_codes (code, unionid, expires) VALUES (?, ?, ?)').run(
+    sql(db, 'DELETE FROM wx_codes WHERE expires <= ? OR used = 1').run(now);
+    sql(db, 'INSERT INTO wx_codes (code, unionid, expires) VALUES (?, ?, ?)').run(
       code,
       unionid,
       now + CODE_MS,
@@ -62,9 +63,10 @@ export function mint_wx_code(db: Db, unionid: string, now = Date.now()): string 
 export function exchange_wx_code(db: Db, code: string, now = Date.now()): WxIdentity | null {
   return db
     .transaction(() => {
-      const spent = db
-        .prepare('UPDATE wx_codes SET used = 1 WHERE code = ? AND used = 0 AND expires > ? RETURNING unionid')
-        .get(code, now) as { unionid: string } | undefined;
+      const spent = sql(
+        db,
+        'UPDATE wx_codes SET used = 1 WHERE code = ? AND used = 0 AND expires > ? RETURNING unionid',
+      ).get(code, now) as { unionid: string } | undefined;
       return spent ? (find_wx_identity(db, spent.unionid) ?? null) : null;
     })
     .immediate();
