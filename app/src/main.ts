@@ -1,6 +1,6 @@
 // The app's entry: the browser engine with the root window and the screen registry.
+// One weight of the app font: bold is synthesised, which halves the font rules the first style pass reads.
 import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
 import './base/base.css';
 import './base/boxes.css';
 import { create_base } from './base/base.ts';

@@ -368,6 +368,9 @@ export function create_engine(options: CoreOptions): CoreEngine {
       const frame = name === 'root' ? root : frames.get(name);
       if (frame && frame.module !== null) start(frame);
     },
+    preload_screen(name) {
+      void load(name);
+    },
     is_frame_open: (name) => frames.has(name),
     open_frames: () => [...order],
     register_root_op(name, fn) {

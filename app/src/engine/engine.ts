@@ -180,6 +180,8 @@ export interface Engine {
   close_frame(name: string): void;
   /** Re-runs the start of the open frame of that name with its last parameters; nothing if closed. */
   rerun_frame(name: string): void;
+  /** Loads a screen's code ahead of its first opening. */
+  preload_screen(name: string): void;
   /** Whether a frame of that name is open. */
   is_frame_open(name: string): boolean;
   /** Names of the open frames, bottom to top (the root window not included). */

@@ -26,12 +26,19 @@ export default screen((base) => {
       c.add_root_ops();
       c.add_intent_event();
       void c.get_latest_version();
+      // Home is the first screen after the gate: fetch its code while the version check is out.
+      engine.preload_screen('home');
       void c.get_wx_installed();
       c.add_back_event();
     },
 
     show_splash() {
-      render(html`<div class="splash"><img class="splash-planet" src=${planet} alt="" /></div>`, ctx.body);
+      render(
+        html`<div class="splash">
+          <div class="splash-planet"><div class="splash-glow"></div><img src=${planet} alt="" /></div>
+        </div>`,
+        ctx.body,
+      );
     },
 
     add_root_ops() {

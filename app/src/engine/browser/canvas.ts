@@ -1,6 +1,5 @@
 // Drawing in the browser: off-screen canvases, pictures loaded so they never taint a canvas, the app
 // font loaded for exactly the characters to draw, and QR codes from the `qrcode` package.
-import QRCode from 'qrcode';
 import type { QrOptions } from '../engine.ts';
 
 export function create_canvas(width: number, height: number): HTMLCanvasElement {
@@ -33,6 +32,8 @@ export async function load_font(font: string, text: string): Promise<void> {
 }
 
 export async function qr_code(options: QrOptions): Promise<HTMLCanvasElement> {
+  // Loaded on first use: only a few screens draw QR codes, and none at start.
+  const { default: QRCode } = await import('qrcode');
   const drawn = create_canvas(options.size, options.size);
   await QRCode.toCanvas(drawn, options.text, {
     errorCorrectionLevel: 'H',
