@@ -58,7 +58,7 @@ async function main(): Promise<void> {
         }
         const figure = median(cold.first_screen);
         rows.push([
-          `(a) cold start to home painted, ${rate}x CPU`,
+          `(a) cold start to home painted with user and balls, ${rate}x CPU`,
           `${ms(figure)} (range ${spread(cold.first_screen)}; first paint ${ms(median(cold.first_paint))})`,
           rate === 4 ? '≤ 250 ms' : '—',
           rate === 4 ? verdict(figure <= 250) : '',
@@ -154,8 +154,8 @@ How each figure is taken:
 - **(a)** ${COLD_RUNS} cold starts per throttle, median. Each run is a fresh browser context (empty cache and
   storage: every file comes over loopback) at 390×844, scale 2, with the demo user's session cookie.
   CPU throttled with CDP \`Emulation.setCPUThrottlingRate\`. A script injected before the app's own
-  watches the document; once \`.frame[data-page="home"] .user\` is present and no longer hidden (the user
-  information has arrived), it waits one \`requestAnimationFrame\` and a task queued from it, then
+  watches the document; once home's \`.user\` is no longer hidden (the user information has arrived)
+  and its ball area holds the ripe balls (the demo user always has some), it waits one \`requestAnimationFrame\` and a task queued from it, then
   reads \`performance.now()\`, which counts from the navigation start. "First paint" is the browser's
   first-contentful-paint entry (the splash). The page reports through the console, so no test-driver
   script runs in it during the start. The milestones come from its Resource Timing entries.

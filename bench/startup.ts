@@ -28,7 +28,8 @@ const FIRST_SCREEN = 'varn-bench: first screen';
 // reports through the console: polling it from here would run Playwright's scripts in the page
 // while it starts.
 function watch_first_screen(report: string): void {
-  const selector = '#screen > .frame[data-page="home"] .user:not(.hidden)';
+  // Home counts as painted once the user is shown and the ripe balls are in the ball area.
+  const selector = '#screen > .frame[data-page="home"]:has(.user:not(.hidden)):has(.ball-area .ball)';
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     observer.disconnect();

@@ -59,3 +59,9 @@ export function stack_data(app: TestApp): PageParams[] {
   const pages = app.get('pages') as Array<{ data: PageParams }>;
   return pages.map((p) => p.data);
 }
+
+/** The name of the picture an image shows: its file name without extension (or an inlined SVG's title). */
+export function picture_name(img: Element | null): string | undefined {
+  const src = decodeURIComponent(img?.getAttribute('src') ?? '');
+  return /<title>([^<]+)<\/title>|\/([^/?#]+)\.(?:svg|png|jpg)(?:[?#].*)?$/.exec(src)?.slice(1).find(Boolean);
+}

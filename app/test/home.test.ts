@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../src/engine/engine.ts';
 import type { TestApp } from '../src/engine/testing/index.ts';
 import home from '../src/screens/home/home.ts';
-import { open, PASS, probe_screen, stack_data, started_app } from './helpers.ts';
+import { open, PASS, picture_name, probe_screen, stack_data, started_app } from './helpers.ts';
 
 let app: TestApp;
 afterEach(() => {
@@ -99,11 +99,7 @@ const controls = () =>
 const shown_balls = () =>
   [...el().querySelectorAll<HTMLElement>('.ball:not(.collected)')].map((b) => Number(b.dataset.seq));
 /** The title of a picture, inlined or by address. */
-const picture = (img: Element | null) =>
-  /<title>([^<]+)<\/title>|\/([^/]+)\.svg$/
-    .exec(decodeURIComponent(img?.getAttribute('src') ?? ''))
-    ?.slice(1)
-    .find(Boolean);
+
 const ball = (seq: number) => q(`.ball[data-seq="${seq}"]`);
 
 describe('the user area', () => {
@@ -119,7 +115,7 @@ describe('the user area', () => {
     expect(q('.avatar')!.getAttribute('src')).toBe(USER.avatar);
     expect([text('.hashrate'), text('.token')]).toEqual(['356.7', '1280']);
     expect(text('.level-title')).toBe('Lv5 图灵类');
-    expect(picture(q('.medal'))).toBe('knight');
+    expect(picture_name(q('.medal'))).toBe('knight');
     expect([app.get('is_login'), app.get('lv')]).toEqual([1, 5]);
   });
 
@@ -271,7 +267,7 @@ describe('the balls', () => {
       'float-1',
       'float-2',
     ]);
-    expect(picture(ball(11)!.querySelector('img'))).toBe('ball_5');
+    expect(picture_name(ball(11)!.querySelector('img'))).toBe('ball_5');
     expect(ball(11)!.textContent!.trim()).toBe('80');
     // A minute later a new start shows the ball that has ripened.
     await app.clock.advance(60_000);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../src/engine/engine.ts';
 import type { TestApp } from '../src/engine/testing/index.ts';
 import my from '../src/screens/home/my.ts';
-import { open, PASS, probe_screen, started_app } from './helpers.ts';
+import { open, PASS, picture_name, probe_screen, started_app } from './helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());
@@ -31,8 +31,6 @@ const el = () => app.frame('my')!;
 const text = (selector: string) =>
   el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 const buttons = () => [...el().querySelectorAll('.entry, .tab')].map((b) => b.textContent!.trim());
-const picture = (img: Element | null) =>
-  /<title>([^<]+)<\/title>/.exec(decodeURIComponent(img?.getAttribute('src') ?? ''))?.[1];
 
 describe('the personal centre', () => {
   it('shows the stored user: race, title and medal of the level, the city ID', async () => {
@@ -40,7 +38,7 @@ describe('the personal centre', () => {
     expect(text('.nickname')).toBe('极光');
     expect(el().querySelector('.avatar')!.getAttribute('src')).toBe(SIGNED_IN.avatar);
     expect([text('.race'), text('.level-title')]).toEqual(['神族', 'Lv5 中']);
-    expect(picture(el().querySelector('.medal'))).toBe('knight');
+    expect(picture_name(el().querySelector('.medal'))).toBe('knight');
     expect(text('.city-id')).toBe('城邦ID : 20260004');
   });
 

@@ -2,7 +2,7 @@
 // probes the service and re-runs this very frame's start once the network answers.
 import { html, render } from 'lit-html';
 import { api } from '../../../protocol/catalogue.ts';
-import error_icon from '../../image/error.svg';
+import error_icon from '../../image/error.png';
 import type { FrameContext } from '../engine/engine.ts';
 import { close_page } from './pages.ts';
 import { send } from './request.ts';

@@ -1,9 +1,9 @@
 // The medal pictures of the levels, by medal name.
-import creator from '../../image/medal/creator.svg';
-import elder from '../../image/medal/elder.svg';
-import freeman from '../../image/medal/freeman.svg';
-import knight from '../../image/medal/knight.svg';
-import noble from '../../image/medal/noble.svg';
+import creator from '../../image/medal/creator.png';
+import elder from '../../image/medal/elder.png';
+import freeman from '../../image/medal/freeman.png';
+import knight from '../../image/medal/knight.png';
+import noble from '../../image/medal/noble.png';
 import { MEDAL_PICTURES } from './levels.ts';
 
 const FILES: Readonly<Record<string, string>> = { freeman, knight, noble, elder, creator };

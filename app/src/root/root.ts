@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { api } from '../../../protocol/catalogue.ts';
 import { Ret } from '../../../protocol/define.ts';
-import planet from '../../image/planet.svg';
+import planet from '../../image/planet.png';
 import { screen } from '../base/base.ts';
 import { close_page, read_stack, reset_stack, write_stack } from '../base/pages.ts';
 import { config } from '../config.ts';

@@ -3,9 +3,9 @@
 import { html, render } from 'lit-html';
 import { api, type WxSignInInfo } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
-import login_bg from '../../../image/login_bg.svg';
-import planet from '../../../image/planet.svg';
-import slogan from '../../../image/slogan.svg';
+import login_bg from '../../../image/login_bg.jpg';
+import planet from '../../../image/planet.png';
+import slogan from '../../../image/slogan.png';
 import { screen } from '../../base/base.ts';
 import { config } from '../../config.ts';
 import { ACCOUNT_CSS } from './lib/look.ts';

@@ -1,7 +1,7 @@
 // The personal centre ("基地"): who the user is, from the sign-in keys and the stored level, and the
 // way to every personal screen. It sends no request of its own.
 import { html, nothing, render } from 'lit-html';
-import planet from '../../../image/planet.svg';
+import planet from '../../../image/planet.png';
 import { screen } from '../../base/base.ts';
 import { medal_picture } from '../../base/medals.ts';
 import { config } from '../../config.ts';

@@ -1,7 +1,7 @@
 // The invitation card: the user's nickname, avatar and invitation code composed over the invitation
 // background, shared to WeChat as a picture or saved to the album; every result in the prompt box.
 import { html, nothing, render } from 'lit-html';
-import invitation_bg from '../../../image/invitation_bg.svg';
+import invitation_bg from '../../../image/invitation_bg.jpg';
 import { type Layout, screen } from '../../base/base.ts';
 import { config } from '../../config.ts';
 import type { ShareScene } from '../../engine/engine.ts';

@@ -1,9 +1,9 @@
 // The bottom bar of the home screen and the personal centre: "首页", "算力" (hidden in review mode)
 // and "基地". Its controls act on touch-down; the current screen's control does nothing.
 import { html, nothing } from 'lit-html';
-import tab_home from '../../../../image/menu/tab_home.svg';
-import tab_my from '../../../../image/menu/tab_my.svg';
-import tab_task from '../../../../image/menu/tab_task.svg';
+import tab_home from '../../../../image/menu/tab_home.png';
+import tab_my from '../../../../image/menu/tab_my.png';
+import tab_task from '../../../../image/menu/tab_task.png';
 import css from './bottom_bar.css?inline';
 
 // Controls that act on touch-down open a page under the finger; the rest of that touch must not land
