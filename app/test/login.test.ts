@@ -127,7 +127,7 @@ describe('WeChat sign-in', () => {
 
   it('the return button closes the screen', async () => {
     await start('login');
-    await tap('login', '.account-return');
+    await tap('login', '.title-return');
     expect(app.stack()).toEqual(['root', 'home']);
   });
 });

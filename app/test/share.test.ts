@@ -196,7 +196,7 @@ describe('the invitation card', () => {
     await card_screen(wechat);
     expect(app.get('wx_isinstalled')).toBe(wechat ? 1 : 0);
     expect(buttons('share', '.share-actions')).toEqual(expected);
-    expect(app.frame('share')!.querySelector('.share-title')!.textContent).toBe('分享');
+    expect(app.frame('share')!.querySelector('.title-text')!.textContent).toBe('分享');
   });
 
   it('shares and saves only a card this run has composed and written, never a file left from before', async () => {

@@ -1,4 +1,5 @@
 // Base: the shared module every screen uses, bound to the screen's own frame.
+import type { TemplateResult } from 'lit-html';
 import type { ArgsOf, DataOf, Envelope, RequestDef } from '../../../protocol/define.ts';
 import type { Controller, FrameContext, Json, PageParams, ScreenModule } from '../engine/engine.ts';
 import { type Boxes, create_boxes } from './boxes.ts';
@@ -10,6 +11,7 @@ import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
 import { create_sharing, type Sharing } from './share.ts';
 import { rate, short_time, whole } from './text.ts';
+import { title_bar } from './title_bar.ts';
 
 type AnyDef = RequestDef<string, string, unknown>;
 
@@ -30,6 +32,8 @@ export interface Base extends Boxes, Sharing {
   show_error_page(error_info?: string): void;
   /** A paged list owned by this screen. */
   paged_list<D>(options: PagedListOptions<D>): PagedList;
+  /** The screen's title bar; its return control closes the screen unless `on_return` says otherwise. */
+  title_bar(title: string, options?: { on_return?: () => void; class?: string }): TemplateResult;
   /** Stored JSON values shared by all screens. */
   get_item(key: string): Json | undefined;
   set_item(key: string, value: Json): void;
@@ -76,6 +80,8 @@ export function create_base(ctx: FrameContext): Base {
     send: (def, args) => send(ctx, def, args),
     show_error_page: (error_info = NETWORK_ERROR_TEXT) => show_error_page(ctx, error_info),
     paged_list,
+    title_bar: (title, options = {}) =>
+      title_bar(title, options.on_return ?? (() => base.close_curr_page()), options.class),
     get_item: (key) => engine.storage_get(key),
     set_item: (key, value) => engine.storage_set(key, value),
     remove_item: (key) => engine.storage_remove(key),

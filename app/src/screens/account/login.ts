@@ -27,10 +27,7 @@ export default screen((base) => {
       render(
         html`<div class="account login">
           <img class="account-bg" src=${login_bg} alt="" />
-          <header class="account-bar">
-            <button type="button" class="account-return" aria-label="返回" @click=${() => base.close_curr_page()}></button>
-            <h1 class="account-title">登录</h1>
-          </header>
+          ${base.title_bar('登录')}
           <img class="slogan" src=${slogan} alt="" />
           <img class="planet" src=${planet} alt="" />
           <div class="form">

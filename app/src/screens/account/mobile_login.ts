@@ -30,10 +30,7 @@ export default screen((base) => {
       render(
         html`<div class="account mobile-login">
           <img class="account-bg" src=${login_bg} alt="" />
-          <header class="account-bar">
-            <button type="button" class="account-return" aria-label="返回" @click=${() => base.close_curr_page()}></button>
-            <h1 class="account-title">手机号登录</h1>
-          </header>
+          ${base.title_bar('手机号登录')}
           <img class="slogan" src=${slogan} alt="" />
           <form class="form" @submit=${(e: Event) => e.preventDefault()}>
             <input class="field" name="mobile" type="text" inputmode="numeric" autocomplete="tel"

@@ -52,10 +52,7 @@ export default screen((base) => {
     show_page() {
       const wechat = base.get_item('wx_isinstalled') === 1;
       render(
-        html`<header class="share-bar">
-            <button type="button" class="share-return" aria-label="返回" @click=${c.show_previous_page}></button>
-            <h1 class="share-title">分享</h1>
-          </header>
+        html`${base.title_bar('分享', { on_return: c.show_previous_page, class: 'share-bar' })}
           <main class="share-main">
             <img class="share-card" alt="" ?hidden=${!card} src=${card ?? nothing} />
             <div class="share-actions">
