@@ -16,7 +16,3 @@ export const load_screen: ScreenLoader = async (name) => {
   if (!Object.hasOwn(screens, name)) return null;
   return (await screens[name]!()).default;
 };
-
-export function has_screen(name: string): boolean {
-  return Object.hasOwn(screens, name);
-}

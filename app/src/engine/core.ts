@@ -371,7 +371,6 @@ export function create_engine(options: CoreOptions): CoreEngine {
     preload_screen(name) {
       void load(name);
     },
-    is_frame_open: (name) => frames.has(name),
     open_frames: () => [...order],
     register_root_op(name, fn) {
       root_ops.set(name, fn);

@@ -182,8 +182,6 @@ export interface Engine {
   rerun_frame(name: string): void;
   /** Loads a screen's code ahead of its first opening. */
   preload_screen(name: string): void;
-  /** Whether a frame of that name is open. */
-  is_frame_open(name: string): boolean;
   /** Names of the open frames, bottom to top (the root window not included). */
   open_frames(): string[];
   /** Registers an operation of the root window that frames may run. */
