@@ -178,9 +178,11 @@ export default screen((base) => {
     },
 
     show_user_area() {
+      // No picture until the user answer: the area is hidden, and the default avatar would be a wasted
+      // request for a signed-in user.
       return html`<header class="user ${answered ? '' : 'hidden'}" @pointerdown=${c.show_user_page}
         @touchstart=${swallow_touch}>
-        <img class="avatar" src=${user?.avatar || DEFAULT_AVATAR} alt="" />
+        <img class="avatar" src=${answered ? user?.avatar || DEFAULT_AVATAR : nothing} alt="" />
         <div class="who">
           <p class="nickname">${user ? user.nickname : '点击登录'}</p>
           <p class="level ${level ? '' : 'hidden'}">
