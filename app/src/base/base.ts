@@ -8,9 +8,9 @@ import { show_error_page } from './error_page.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
 import { close_page, type OpenOptions, open_page } from './pages.ts';
 import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
-import { handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
+import { DEFAULT_AVATAR, handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
 import { create_sharing, type Sharing } from './share.ts';
-import { rate, short_time, whole } from './text.ts';
+import { as_text, rate, short_time, whole } from './text.ts';
 import { title_bar } from './title_bar.ts';
 
 type AnyDef = RequestDef<string, string, unknown>;
@@ -48,6 +48,9 @@ export interface Base extends Boxes, Sharing {
   rate: typeof rate;
   short_time: typeof short_time;
   whole: typeof whole;
+  as_text: typeof as_text;
+  /** The address of the service's default avatar. */
+  readonly default_avatar: string;
 }
 
 export function create_base(ctx: FrameContext): Base {
@@ -93,6 +96,8 @@ export function create_base(ctx: FrameContext): Base {
     rate,
     short_time,
     whole,
+    as_text,
+    default_avatar: DEFAULT_AVATAR,
   };
   return base;
 }

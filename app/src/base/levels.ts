@@ -50,15 +50,6 @@ const LEVEL_DEMANDS: readonly LevelDemand[] = [
   { Lv: 11, name: '创世者', amount: 600000 },
 ];
 
-/** Medal picture file of each medal name (in app/image/medal/). */
-export const MEDAL_PICTURES: Readonly<Record<string, string>> = {
-  自由民: 'freeman',
-  骑士: 'knight',
-  贵族: 'noble',
-  长老: 'elder',
-  创世者: 'creator',
-};
-
 export function get_race_name(): string[] {
   return [...RACE_NAMES];
 }

@@ -4,12 +4,16 @@ import elder from '../../image/medal/elder.png';
 import freeman from '../../image/medal/freeman.png';
 import knight from '../../image/medal/knight.png';
 import noble from '../../image/medal/noble.png';
-import { MEDAL_PICTURES } from './levels.ts';
 
-const FILES: Readonly<Record<string, string>> = { freeman, knight, noble, elder, creator };
+const PICTURES: Readonly<Record<string, string>> = {
+  自由民: freeman,
+  骑士: knight,
+  贵族: noble,
+  长老: elder,
+  创世者: creator,
+};
 
 /** The address of the medal picture for a medal name ("骑士"); empty for an unknown name. */
 export function medal_picture(medal: string): string {
-  const file = Object.hasOwn(MEDAL_PICTURES, medal) ? MEDAL_PICTURES[medal]! : '';
-  return Object.hasOwn(FILES, file) ? FILES[file]! : '';
+  return Object.hasOwn(PICTURES, medal) ? PICTURES[medal]! : '';
 }

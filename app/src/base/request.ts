@@ -6,6 +6,8 @@ import type { FrameContext, HttpRequest, NetworkFailure } from '../engine/engine
 
 export const NETWORK_ERROR_TEXT = '网络连接异常，请检查手机信号和网络连接是否正常';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+/** The service's picture for a user without an avatar (and for no user at all). */
+export const DEFAULT_AVATAR = `${config.service_url}/avatar/avatar_default.jpg`;
 
 export type Outcome<D> = { ok: true; answer: Envelope<D> } | { ok: false; failure: NetworkFailure };
 

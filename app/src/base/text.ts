@@ -11,6 +11,11 @@ export function short_time(text: string): string {
   return String(text ?? '').slice(0, 16);
 }
 
+/** A stored value or page parameter as text: numbers as their digits, anything else as "". */
+export function as_text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 /** The whole part of a figure the service sends as a number or numeric text. */
 export function whole(value: number | string): number {
   const n = Number(value);

@@ -7,12 +7,8 @@ import { Ret } from '../../../../protocol/define.ts';
 import login_bg from '../../../image/login_bg.jpg';
 import slogan from '../../../image/slogan.png';
 import { screen } from '../../base/base.ts';
-import type { Json } from '../../engine/engine.ts';
 import { ACCOUNT_CSS } from './lib/look.ts';
 import { MOBILE_LOGIN_NUMBER, PASSWORD_MAX, PASSWORD_MIN, sign_in_entries } from './lib/sign_in.ts';
-
-const text = (value: Json | undefined): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export default screen((base) => {
   const ctx = base.frame;
@@ -34,7 +30,7 @@ export default screen((base) => {
           <img class="slogan" src=${slogan} alt="" />
           <form class="form" @submit=${(e: Event) => e.preventDefault()}>
             <input class="field" name="mobile" type="text" inputmode="numeric" autocomplete="tel"
-              placeholder="请输入手机号" value=${text(base.get_item('mobile'))} @blur=${c.submit_check} />
+              placeholder="请输入手机号" value=${base.as_text(base.get_item('mobile'))} @blur=${c.submit_check} />
             <input class="field" name="passwd" type="password" autocomplete="current-password"
               placeholder="请输入8-16位的密码" @input=${c.show_password_change} />
             <div class="links">

@@ -20,7 +20,6 @@ import icon_zarkel from '../../../image/menu/zarkel.png';
 import planet from '../../../image/planet.png';
 import { screen } from '../../base/base.ts';
 import { medal_picture } from '../../base/medals.ts';
-import { config } from '../../config.ts';
 import styles from './home.css?inline';
 import { BOTTOM_BAR_CSS, bottom_bar, swallow_touch } from './lib/bottom_bar.ts';
 import { link_target } from './lib/deep_link.ts';
@@ -29,7 +28,6 @@ import { type PlacedBall, place_balls, ripe_balls } from './lib/placement.ts';
 const BALL_PICTURES = [ball_0, ball_1, ball_2, ball_3, ball_4, ball_5];
 const LINK_DELAY_MS = 1000;
 const TOAST_MS = 200;
-const DEFAULT_AVATAR = `${config.service_url}/avatar/avatar_default.jpg`;
 
 interface MenuItem {
   text: string;
@@ -153,13 +151,8 @@ export default screen((base) => {
       else base.open_page(item.page);
     },
 
-    async submit_mini_program() {
-      const result = await engine.wechat_launch_mini_program({
-        app_id: config.wx_app_id,
-        type: 'release',
-        id: config.mini_program_id,
-      });
-      if (!result.ok && ctx.alive()) await base.alert(String(result.code));
+    submit_mini_program() {
+      return base.launch_mini_program();
     },
 
     show_home() {
@@ -182,7 +175,7 @@ export default screen((base) => {
       // request for a signed-in user.
       return html`<header class="user ${answered ? '' : 'hidden'}" @pointerdown=${c.show_user_page}
         @touchstart=${swallow_touch}>
-        <img class="avatar" src=${answered ? user?.avatar || DEFAULT_AVATAR : nothing} alt="" />
+        <img class="avatar" src=${answered ? user?.avatar || base.default_avatar : nothing} alt="" />
         <div class="who">
           <p class="nickname">${user ? user.nickname : '点击登录'}</p>
           <p class="level ${level ? '' : 'hidden'}">

@@ -4,8 +4,6 @@ import { html, nothing, render } from 'lit-html';
 import planet from '../../../image/planet.png';
 import { screen } from '../../base/base.ts';
 import { medal_picture } from '../../base/medals.ts';
-import { config } from '../../config.ts';
-import type { Json } from '../../engine/engine.ts';
 import { BOTTOM_BAR_CSS, bottom_bar } from './lib/bottom_bar.ts';
 import styles from './my.css?inline';
 
@@ -29,9 +27,6 @@ const ENTRIES: readonly Entry[] = [
   { text: '设置', page: 'my_setting', audited: false },
 ];
 
-const text = (value: Json | undefined): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export default screen((base) => {
   const ctx = base.frame;
 
@@ -42,7 +37,7 @@ export default screen((base) => {
 
     show_my() {
       const audit = base.get_item('is_audit') !== 0;
-      const avatar = text(base.get_item('avatar')) || `${config.service_url}/avatar/avatar_default.jpg`;
+      const avatar = base.as_text(base.get_item('avatar')) || base.default_avatar;
       render(
         html`<div class="my">
           <main class="my-main">
@@ -50,9 +45,9 @@ export default screen((base) => {
               <img class="me-planet" src=${planet} alt="" />
               <img class="avatar" src=${avatar} alt="" />
               <div class="who">
-                <p class="nickname">${text(base.get_item('nickname'))}</p>
+                <p class="nickname">${base.as_text(base.get_item('nickname'))}</p>
                 ${c.show_level()}
-                <p class="city-id">城邦ID : ${text(base.get_item('stu_id'))}</p>
+                <p class="city-id">城邦ID : ${base.as_text(base.get_item('stu_id'))}</p>
               </div>
             </header>
             <nav class="entries">

@@ -3,7 +3,6 @@
 import { html, nothing, render } from 'lit-html';
 import invitation_bg from '../../../image/invitation_bg.jpg';
 import { type Layout, screen } from '../../base/base.ts';
-import { config } from '../../config.ts';
 import type { ShareScene } from '../../engine/engine.ts';
 import styles from './share.css?inline';
 
@@ -24,9 +23,6 @@ export function invitation_layout(nickname: string, invite_code: string, avatar:
   };
 }
 
-const text_of = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export default screen((base) => {
   const ctx = base.frame;
   let card: string | null = null;
@@ -39,10 +35,10 @@ export default screen((base) => {
     },
 
     async get_card() {
-      const avatar = text_of(base.get_item('avatar')) || `${config.service_url}/avatar/avatar_default.jpg`;
+      const avatar = base.as_text(base.get_item('avatar')) || base.default_avatar;
       const layout = invitation_layout(
-        text_of(base.get_item('nickname')),
-        text_of(base.params().invite_code),
+        base.as_text(base.get_item('nickname')),
+        base.as_text(base.params().invite_code),
         avatar,
       );
       card = await base.compose(layout);

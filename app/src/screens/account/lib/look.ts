@@ -1,4 +1,4 @@
-// The look the account screens share: the night sky, the title bar, the form.
+// The look the account screens share: the night sky and the form.
 import css from './account.css?inline';
 
 export const ACCOUNT_CSS = css;

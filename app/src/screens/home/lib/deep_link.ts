@@ -1,4 +1,6 @@
 // Which page a stored deep link opens from the home screen, if any.
+
+import { as_text } from '../../../base/text.ts';
 import type { Json, PageParams } from '../../../engine/engine.ts';
 
 export interface LinkTarget {
@@ -24,9 +26,6 @@ const PLAIN_PAGES = [
 /** Pages a link opens with its `param2` as `seq`. */
 const SEQ_PAGES = ['write_branch', 'store_goods', 'city_code_proposal_audit', 'city_code_bill'];
 
-const text = (value: Json | undefined): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 // Link parameters arrive as text; pages take whole numbers (0 for text that is not one).
 const whole_number = (value: string): number => {
   const n = Number.parseInt(value, 10);
@@ -36,9 +35,9 @@ const whole_number = (value: string): number => {
 /** The page and parameters of the first row the link matches; null when none does. */
 export function link_target(link: Json | undefined): LinkTarget | null {
   if (!link || typeof link !== 'object' || Array.isArray(link)) return null;
-  const name = text(link.param1);
-  const param2 = text(link.param2);
-  const param3 = text(link.param3);
+  const name = as_text(link.param1);
+  const param2 = as_text(link.param2);
+  const param3 = as_text(link.param3);
   if (SEQ_PAGES.includes(name)) {
     return param2 === '' ? null : { name, params: { seq: whole_number(param2) } };
   }
