@@ -71,4 +71,15 @@ export const Ret = {
   maintenance: -10002,
   /** Stand-in service only: a malformed segment or field. */
   bad_request: -400,
+  /** No request has this method and path (answered with HTTP 404). */
+  no_such_request: -404,
+  /** The service failed inside or could not be reached through the forwarding front. */
+  unavailable: -500,
+} as const;
+
+/** `status` of a WeChat sign-in. */
+export const WxStatus = {
+  complete: 1,
+  /** Signed in, but no mobile number is bound yet: the client asks for one. */
+  no_mobile: 8,
 } as const;

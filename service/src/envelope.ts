@@ -22,5 +22,5 @@ export function fail(ret: number, msg: string): Envelope<null> {
 }
 
 export const bad_request = (): Envelope<null> => fail(Ret.bad_request, MSG.bad_request);
-export const unavailable = (): Envelope<null> => fail(-500, MSG.unavailable);
-export const not_found = (): Envelope<null> => fail(-404, MSG.not_found);
+export const unavailable = (): Envelope<null> => fail(Ret.unavailable, MSG.unavailable);
+export const not_found = (): Envelope<null> => fail(Ret.no_such_request, MSG.not_found);

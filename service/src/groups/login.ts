@@ -1,5 +1,5 @@
 import { api, type SignInInfo, type WxSignInInfo } from '../../../protocol/catalogue.ts';
-import { Ret } from '../../../protocol/define.ts';
+import { Ret, WxStatus } from '../../../protocol/define.ts';
 import type { AppContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { avatar_url, public_origin } from '../origin.ts';
@@ -15,10 +15,6 @@ export const LOGIN_MSG = {
   barred: '该帐号已被禁止登录',
   bad_code: '微信授权已失效，请重新授权',
 } as const;
-
-/** The status of a WeChat sign-in whose user has not bound a mobile number yet. */
-export const STATUS_NO_MOBILE = 8;
-const STATUS_COMPLETE = 1;
 
 // Compared against when the number is unknown, so a wrong number costs as long as a wrong password.
 const NOBODY = hash_password('0'.repeat(32));
@@ -47,7 +43,7 @@ export function login_group(): Group {
     if (user.barred) return fail(Ret.barred, LOGIN_MSG.barred);
     const info: WxSignInInfo = {
       ...signed_in_as(c, user),
-      status: user.mobile ? STATUS_COMPLETE : STATUS_NO_MOBILE,
+      status: user.mobile ? WxStatus.complete : WxStatus.no_mobile,
     };
     return ok(info);
   });

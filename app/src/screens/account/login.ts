@@ -2,7 +2,7 @@
 // the user's facts become the sign-in keys every other screen reads.
 import { html, render } from 'lit-html';
 import { api, type WxSignInInfo } from '../../../../protocol/catalogue.ts';
-import { Ret } from '../../../../protocol/define.ts';
+import { Ret, WxStatus } from '../../../../protocol/define.ts';
 import login_bg from '../../../image/login_bg.jpg';
 import planet from '../../../image/planet.png';
 import slogan from '../../../image/slogan.png';
@@ -10,9 +10,6 @@ import { screen } from '../../base/base.ts';
 import { config } from '../../config.ts';
 import { ACCOUNT_CSS } from './lib/look.ts';
 import { sign_in_entries } from './lib/sign_in.ts';
-
-/** The WeChat sign-in's status of a user who has not bound a mobile number yet. */
-const STATUS_NO_MOBILE = 8;
 
 export default screen((base) => {
   const ctx = base.frame;
@@ -62,7 +59,7 @@ export default screen((base) => {
       // The level is the previous account's until the home screen learns this one's.
       base.remove_item('lv');
       for (const [key, value] of sign_in_entries(info)) base.set_item(key, value);
-      if (info.status === STATUS_NO_MOBILE) base.open_page('mobile_bind', {}, { allow_edit: true });
+      if (info.status === WxStatus.no_mobile) base.open_page('mobile_bind', {}, { allow_edit: true });
       else base.open_page('home');
     },
   };

@@ -1,0 +1,26 @@
+// The assembled catalogue: each group file holds only its own paths, and no name is defined twice
+// (a later group would silently replace an earlier one's request).
+import { describe, expect, it } from 'vitest';
+import { api } from './catalogue.ts';
+import { index } from './groups/index.ts';
+import { login } from './groups/login.ts';
+import { logout } from './groups/logout.ts';
+
+const groups = { index, login, logout };
+
+describe('request catalogue', () => {
+  it.each(Object.entries(groups))('group %s holds only paths under its own name', (name, requests) => {
+    for (const def of Object.values(requests)) expect(def.path.startsWith(`/${name}/`)).toBe(true);
+  });
+
+  it('takes every request of every group, each under one name', () => {
+    const names = Object.values(groups).flatMap((requests) => Object.keys(requests));
+    expect(new Set(names).size).toBe(names.length);
+    expect(Object.keys(api).sort()).toEqual([...names].sort());
+  });
+
+  it('never gives two requests the same method and path', () => {
+    const keys = Object.values(api).map((def) => `${def.method} ${def.path}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});

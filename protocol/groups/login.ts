@@ -1,0 +1,28 @@
+// Requests of the /login/ group: signing in with WeChat or with a mobile number and password.
+import { get, post } from '../define.ts';
+
+/** The facts a sign-in answers; the client keeps them as its sign-in keys. */
+export interface SignInInfo {
+  nickname: string;
+  avatar: string;
+  race: number;
+  /** The city ID, shown as "城邦ID". */
+  stu_id: string;
+  /** Empty when no WeChat account is bound. */
+  unionid: string;
+  /** The session cookie's value; the client does not keep it (the cookie store does). */
+  cookie_key: string;
+}
+
+/** A WeChat sign-in also says whether the user still has to bind a mobile number. */
+export interface WxSignInInfo extends SignInInfo {
+  /** One of `WxStatus`: `WxStatus.no_mobile` while no mobile number is bound. */
+  status: number;
+}
+
+export const login = {
+  /** Signs in with a WeChat authorisation code (one use, short-lived). */
+  login_wx: get<WxSignInInfo>()('/login/index/wx/', {}, 'code'),
+  /** Signs in with a mobile number and the MD5 (lower-case hex) of the password. -12 barred, -13 wrong. */
+  login_mobile: post<SignInInfo>()('/login/index/mobile/', {}, ['mobile', 'passwd']),
+} as const;
