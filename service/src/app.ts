@@ -1,14 +1,16 @@
+// The service as one Hono app: shared request state, the path groups mounted under their prefixes,
+// and JSON envelopes for unknown paths and failures.
 import { Hono } from 'hono';
 import { avatar_group } from './avatar.ts';
 import type { AppEnv } from './context.ts';
 import type { Db } from './db.ts';
 import { not_found, unavailable } from './envelope.ts';
-import { foreign_group } from './foreign.ts';
 import { dev_group } from './groups/dev.ts';
-import { index_group } from './groups/index.ts';
-import { login_group } from './groups/login.ts';
+import { foreign_group } from './groups/foreign.ts';
+import { policy_store } from './groups/index/policy.ts';
+import { index_group } from './groups/index/routes.ts';
+import { login_group } from './groups/login/routes.ts';
 import { logout_group } from './groups/logout.ts';
-import { policy_store } from './policy.ts';
 import { log_failure } from './route.ts';
 import type { Settings } from './settings.ts';
 

@@ -1,3 +1,4 @@
+// The SQLite database: its schema as append-only migrations, opening, and prepared statements.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';

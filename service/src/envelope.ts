@@ -1,3 +1,4 @@
+// Building the answer envelope {ret, msg, data[, count]} and the refusals every group shares.
 import { type Envelope, Ret } from '../../protocol/define.ts';
 
 export const MSG = {

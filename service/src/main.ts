@@ -1,3 +1,5 @@
+// Starting the service: the client files in front, the service (local or forwarded) behind, and
+// the process entry point that reads its settings from the environment.
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';

@@ -1,3 +1,4 @@
+// Complete addresses in answers: the origin the client reaches us at, and avatar addresses under it.
 import type { AppContext } from './context.ts';
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;

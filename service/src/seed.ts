@@ -1,7 +1,7 @@
 // The demo world a fresh database starts with: every race, levels from nothing to the top, a
 // WeChat-only user, a barred one, and hashrate balls both ripe and still growing.
 import type { Db } from './db.ts';
-import { hash_password, md5_hex } from './password.ts';
+import { hash_password, md5_hex } from './groups/login/password.ts';
 import { local_datetime } from './time.ts';
 
 export const DEMO_MOBILE = '13800000000';

@@ -1,3 +1,4 @@
+// Sessions: the ci_session cookie and the signed-in user it stands for.
 import { randomBytes } from 'node:crypto';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import type { AppContext } from './context.ts';

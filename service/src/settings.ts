@@ -1,6 +1,7 @@
+// The service's settings: defaults, and reading them (checked) from the environment.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { parse_version } from './version.ts';
+import { parse_version } from './groups/index/version.ts';
 
 export const SYSTEMS = ['android', 'ios'] as const;
 export type System = (typeof SYSTEMS)[number];

@@ -1,3 +1,4 @@
+// Local date-time text, the form times are stored and answered in.
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD HH:MM:SS" in the service's local time, the format the client shows and sorts by. */

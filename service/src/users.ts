@@ -1,3 +1,4 @@
+// User rows: looking users up and creating the ones first seen through WeChat.
 import { type Db, sql } from './db.ts';
 
 export interface UserRow {

@@ -1,3 +1,4 @@
+// Hashrate balls over HTTP: listing, collecting once, refusals and the generator.
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_MOBILE } from '../src/seed.ts';
 import { local_datetime } from '../src/time.ts';

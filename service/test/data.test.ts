@@ -1,9 +1,10 @@
+// Storage: password hashes, the demo world, migrations and the database file.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MIGRATIONS, open_db } from '../src/db.ts';
-import { hash_password, md5_hex, verify_password } from '../src/password.ts';
+import { hash_password, md5_hex, verify_password } from '../src/groups/login/password.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD, seed } from '../src/seed.ts';
 import { local_datetime } from '../src/time.ts';
 

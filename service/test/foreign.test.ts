@@ -1,3 +1,4 @@
+// The pages under /foreign/ and the font files they load.
 import { describe, expect, it } from 'vitest';
 import { make_service } from './helpers.ts';
 

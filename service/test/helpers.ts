@@ -1,3 +1,4 @@
+// A fresh in-memory service per test, and shortcuts for JSON requests and dev sign-in.
 import { create_app } from '../src/app.ts';
 import { open_db } from '../src/db.ts';
 import { seed } from '../src/seed.ts';

@@ -1,3 +1,4 @@
+// The route helper: segment kinds, form fields, refusals and failures, and unknown paths.
 import { Hono } from 'hono';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { get, post } from '../../protocol/define.ts';

@@ -1,3 +1,4 @@
+// The listening server: client files, the hand-over to the service, and forwarding mode.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,4 @@
+// Sessions and the signed-in user's facts, and the dev sign-in.
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE } from '../src/seed.ts';
 import { get_json, make_service, post_json, sign_in_cookie } from './helpers.ts';

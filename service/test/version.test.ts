@@ -1,3 +1,4 @@
+// The version gate and the dev routes that change its policy at run time.
 import { describe, expect, it } from 'vitest';
 import { default_policy } from '../src/settings.ts';
 import { get_json, make_service, post_json } from './helpers.ts';

@@ -2,11 +2,11 @@
 import { Ret } from '../../../protocol/define.ts';
 import type { AppContext } from '../context.ts';
 import { bad_request, fail, ok } from '../envelope.ts';
-import { patch_policy } from '../policy.ts';
 import { type Group, new_group } from '../route.ts';
 import { sign_in } from '../session.ts';
 import { find_user, find_user_by_mobile, type UserRow } from '../users.ts';
-import { find_wx_identity, mint_wx_code, new_wx_identity, wx_identities } from '../wechat.ts';
+import { patch_policy } from './index/policy.ts';
+import { find_wx_identity, mint_wx_code, new_wx_identity, wx_identities } from './login/wechat.ts';
 
 async function read_json(c: AppContext): Promise<unknown> {
   try {

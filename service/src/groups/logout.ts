@@ -1,3 +1,4 @@
+// The /logout/ group: ending the session.
 import { api } from '../../../protocol/catalogue.ts';
 import { ok } from '../envelope.ts';
 import { type Group, new_group, route } from '../route.ts';

@@ -1,8 +1,8 @@
 // Pages opened outside the app (shared links): plain HTML, not envelopes.
 import { readFileSync } from 'node:fs';
-import type { AppContext } from './context.ts';
-import { type Group, new_group } from './route.ts';
-import { REPO_ROOT } from './settings.ts';
+import type { AppContext } from '../context.ts';
+import { type Group, new_group } from '../route.ts';
+import { REPO_ROOT } from '../settings.ts';
 
 // The pages draw their Chinese text in the app's own face (no phone is sure to have one), split by
 // unicode range so a page loads only the subsets of the characters it shows.

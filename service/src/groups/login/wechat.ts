@@ -3,7 +3,7 @@
 // makes that exchange with WeChat using the app secret (settings.wx_app_secret); here the codes are
 // minted by the development routes, so without them no code exists and every exchange is refused.
 import { randomBytes } from 'node:crypto';
-import { type Db, sql } from './db.ts';
+import { type Db, sql } from '../../db.ts';
 
 /** WeChat's authorisation codes live five minutes and serve once. */
 export const CODE_MS = 5 * 60_000;

@@ -1,8 +1,8 @@
 // Hashrate balls: listing a user's uncollected balls, keeping a few growing, and collecting one.
-import type { HashrateBall } from '../../protocol/catalogue.ts';
-import { Ret } from '../../protocol/define.ts';
-import { type Db, sql } from './db.ts';
-import { local_datetime } from './time.ts';
+import type { HashrateBall } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
+import { type Db, sql } from '../../db.ts';
+import { local_datetime } from '../../time.ts';
 
 /** The kind of a hashrate movement that a collected ball records. */
 export const MOVE_BALL = 110;

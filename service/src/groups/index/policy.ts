@@ -1,6 +1,8 @@
-import { type Envelope, Ret } from '../../protocol/define.ts';
-import { bad_request, fail, MSG, ok } from './envelope.ts';
-import { SYSTEMS, type System, type VersionPolicy } from './settings.ts';
+// The version gate: the policy in force (changeable at run time by the dev routes), the check of a
+// client version against it, and partial updates of it.
+import { type Envelope, Ret } from '../../../../protocol/define.ts';
+import { bad_request, fail, MSG, ok } from '../../envelope.ts';
+import { SYSTEMS, type System, type VersionPolicy } from '../../settings.ts';
 import { compare_versions, parse_version } from './version.ts';
 
 /** The version policy in force; dev routes change it while the service runs. */

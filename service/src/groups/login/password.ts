@@ -1,3 +1,4 @@
+// Password storage: salted scrypt hashes of the MD5 digest the client sends.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // The client sends the MD5 hex of the password; that value is password-equivalent, so it is

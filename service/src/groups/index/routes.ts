@@ -1,11 +1,12 @@
-import { api, type UserInfo } from '../../../protocol/catalogue.ts';
-import { Ret } from '../../../protocol/define.ts';
-import { collect_ball, open_balls, top_up_balls } from '../balls.ts';
-import { fail, MSG, ok } from '../envelope.ts';
-import { avatar_url, public_origin } from '../origin.ts';
-import { check_version } from '../policy.ts';
-import { type Group, new_group, route, signed_in } from '../route.ts';
-import { find_user } from '../users.ts';
+// The /index/ group: the version gate, the network probe, the signed-in user and the hashrate balls.
+import { api, type UserInfo } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
+import { fail, MSG, ok } from '../../envelope.ts';
+import { avatar_url, public_origin } from '../../origin.ts';
+import { type Group, new_group, route, signed_in } from '../../route.ts';
+import { find_user } from '../../users.ts';
+import { collect_ball, open_balls, top_up_balls } from './balls.ts';
+import { check_version } from './policy.ts';
 
 const BALL_MSG: Record<number, string> = {
   [Ret.not_found]: '该算力已被领取',

@@ -1,14 +1,15 @@
-import { api, type SignInInfo, type WxSignInInfo } from '../../../protocol/catalogue.ts';
-import { Ret, WxStatus } from '../../../protocol/define.ts';
-import type { AppContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import { avatar_url, public_origin } from '../origin.ts';
-import { hash_password, verify_password } from '../password.ts';
-import { type Group, new_group, route } from '../route.ts';
-import { sign_in } from '../session.ts';
-import { local_datetime } from '../time.ts';
-import { create_wx_user, find_user_by_mobile, find_user_by_unionid, type UserRow } from '../users.ts';
-import { exchange_wx_code } from '../wechat.ts';
+// The /login/ group: WeChat and mobile-number sign-in, each starting a fresh session.
+import { api, type SignInInfo, type WxSignInInfo } from '../../../../protocol/catalogue.ts';
+import { Ret, WxStatus } from '../../../../protocol/define.ts';
+import type { AppContext } from '../../context.ts';
+import { fail, ok } from '../../envelope.ts';
+import { avatar_url, public_origin } from '../../origin.ts';
+import { type Group, new_group, route } from '../../route.ts';
+import { sign_in } from '../../session.ts';
+import { local_datetime } from '../../time.ts';
+import { create_wx_user, find_user_by_mobile, find_user_by_unionid, type UserRow } from '../../users.ts';
+import { hash_password, verify_password } from './password.ts';
+import { exchange_wx_code } from './wechat.ts';
 
 export const LOGIN_MSG = {
   wrong_account: '帐号或密码错误',
