@@ -53,6 +53,9 @@ export interface Envelope<D = unknown> {
   count?: number;
 }
 
+/** What a request may be answered with: its own `data` on success, or a refusal carrying none. */
+export type AnswerOf<R> = Envelope<DataOf<R>> | Envelope<null>;
+
 /** Status codes that mean the same on every screen. */
 export const Ret = {
   ok: 0,

@@ -2,7 +2,7 @@
 // checks segment count, kinds and form fields exactly as defined.
 import { Hono } from 'hono';
 import {
-  type Envelope,
+  type AnswerOf,
   type FieldsOf,
   type RequestDef,
   Ret,
@@ -25,7 +25,8 @@ export interface RouteRequest<R> {
   c: AppContext;
 }
 
-export type Handler<R> = (req: RouteRequest<R>) => Envelope | Promise<Envelope>;
+/** A handler answers with its catalogue entry's answer type or a refusal (`fail`, data null). */
+export type Handler<R> = (req: RouteRequest<R>) => AnswerOf<R> | Promise<AnswerOf<R>>;
 
 /** The requests under one first path part ("/index"), mounted as one sub-app. */
 export interface Group {
@@ -117,7 +118,7 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
 
 /** For requests that need a signed-in user: -11 without one. */
 export function signed_in<R>(
-  handler: (req: RouteRequest<R> & { user_id: number }) => Envelope | Promise<Envelope>,
+  handler: (req: RouteRequest<R> & { user_id: number }) => AnswerOf<R> | Promise<AnswerOf<R>>,
 ): Handler<R> {
   return (req) =>
     req.user_id === null

@@ -1,8 +1,17 @@
 // A scripted service for unit tests: answers by path, records every request, and can hold an answer
 // back until the test releases it.
+import type { AnswerOf, RequestDef } from '../../../../protocol/define.ts';
 import type { HttpOutcome, HttpRequest, NetworkFailure } from '../engine.ts';
 
 export type Scripted = unknown | { failure: NetworkFailure } | ((request: HttpRequest) => unknown);
+
+/** A scripted answer to one catalogue request, typed from its entry: the answer, a refusal or a failure. */
+export type ScriptedAnswer<R extends RequestDef> =
+  | AnswerOf<R>
+  | { failure: NetworkFailure }
+  | ((
+      request: HttpRequest,
+    ) => AnswerOf<R> | { failure: NetworkFailure } | Promise<AnswerOf<R> | { failure: NetworkFailure }>);
 
 export interface Held {
   request: HttpRequest;
@@ -19,6 +28,11 @@ export class ScriptedService {
   reply(path: string, answer: Scripted): this {
     this.routes.set(path, answer);
     return this;
+  }
+
+  /** `reply` to a catalogue request's path, with the answer checked against the entry's answer type. */
+  reply_to<R extends RequestDef>(def: R, answer: ScriptedAnswer<R>): this {
+    return this.reply(def.path, answer);
   }
 
   /** Holds the answers of `path` until released (or until `hold` is lifted). */

@@ -1,5 +1,6 @@
 // The version gate: the policy in force (changeable at run time by the dev routes), the check of a
 // client version against it, and partial updates of it.
+import type { VersionInfo } from '../../../../protocol/catalogue.ts';
 import { type Envelope, Ret } from '../../../../protocol/define.ts';
 import { bad_request, fail, MSG, ok } from '../../envelope.ts';
 import { SYSTEMS, type System, type VersionPolicy } from '../../settings.ts';
@@ -35,7 +36,11 @@ const is_system = (s: string): s is System => (SYSTEMS as readonly string[]).inc
 
 // Maintenance closes every version. A version in review must run even if a minimum was raised past it,
 // or the store review fails; otherwise versions below the minimum must update.
-export function check_version(policy: VersionPolicy, version: string, system: string): Envelope {
+export function check_version(
+  policy: VersionPolicy,
+  version: string,
+  system: string,
+): Envelope<VersionInfo> | Envelope<null> {
   const v = parse_version(version);
   if (!v || !is_system(system)) return bad_request();
   if (policy.maintenance !== null) return fail(Ret.maintenance, policy.maintenance);
