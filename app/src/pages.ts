@@ -219,6 +219,11 @@ type Exact<T> = keyof T extends never ? { readonly [field: string]: never } : Re
 /** The parameters a page is opened with (a page without any takes an empty object only). */
 export type ParamsOf<N extends PageName> = Exact<FieldsType<(typeof PAGES)[N]['params']>>;
 
+/** Pages opened without parameters. */
+export type PlainPage = {
+  [N in PageName]: keyof FieldsType<(typeof PAGES)[N]['params']> extends never ? N : never;
+}[PageName];
+
 /** Pages that have a screen. */
 export type BuiltPage = { [N in PageName]: (typeof PAGES)[N] extends { built: true } ? N : never }[PageName];
 

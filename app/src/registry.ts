@@ -1,10 +1,13 @@
-// Every screen, found by its page name and loaded on first use. A page without a screen here shows
-// the engine's "page not available" frame.
-import type { ScreenLoader, ScreenModule } from './engine/engine.ts';
+// The screen of every built page, loaded on first use. The page catalogue says which pages are
+// built: a built page without a screen here, or a screen for an unbuilt page, fails the type-check;
+// an unbuilt page opens the engine's "page not available" frame.
+import type { PageScreen } from './base/base.ts';
+import type { ScreenLoader } from './engine/engine.ts';
+import { type BuiltPage, is_page, type ParamsOf, page_def } from './pages.ts';
 
-type Load = () => Promise<{ default: ScreenModule }>;
+type Screens = { [N in BuiltPage]: () => Promise<{ default: PageScreen<ParamsOf<N>> }> };
 
-const screens: Record<string, Load> = {
+const screens: Screens = {
   home: () => import('./screens/home/home.ts'),
   my: () => import('./screens/home/my.ts'),
   login: () => import('./screens/account/login.ts'),
@@ -12,7 +15,11 @@ const screens: Record<string, Load> = {
   share: () => import('./screens/shell/share.ts'),
 };
 
+function is_built(name: string): name is BuiltPage {
+  return is_page(name) && page_def(name).built === true;
+}
+
 export const load_screen: ScreenLoader = async (name) => {
-  if (!Object.hasOwn(screens, name)) return null;
-  return (await screens[name]!()).default;
+  if (!is_built(name)) return null;
+  return (await screens[name]()).default;
 };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { api } from '../../protocol/catalogue.ts';
-import { NETWORK_ERROR_TEXT, screen } from '../src/base/base.ts';
+import { NETWORK_ERROR_TEXT } from '../src/base/base.ts';
 import type { TestApp } from '../src/engine/testing/index.ts';
-import { open, probe_screen, started_app } from './helpers.ts';
+import { open, probe_screen, started_app, test_screen } from './helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());
@@ -10,7 +10,7 @@ afterEach(() => app?.dispose());
 // A screen that loads two things at once and records each start.
 function loading_screen() {
   const starts: number[] = [];
-  const module = screen((base) => ({
+  const module = test_screen((base) => ({
     init() {
       starts.push(starts.length);
       void base.request(api.get_user_info, {});
@@ -82,7 +82,7 @@ describe('the error page', () => {
   });
 
   it('an exception in a screen shows its error page and leaves the others working', async () => {
-    const broken = screen(() => ({
+    const broken = test_screen(() => ({
       init() {
         throw new Error('broken');
       },

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { api } from '../../protocol/catalogue.ts';
-import { screen } from '../src/base/base.ts';
 import { MISSING_PAGE_TEXT, split_keyframes } from '../src/engine/core.ts';
 import type { TestApp } from '../src/engine/testing/index.ts';
-import { open, probe_screen, started_app } from './helpers.ts';
+import { open, probe_screen, started_app, test_screen } from './helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());
@@ -11,7 +10,7 @@ afterEach(() => app?.dispose());
 // A screen with a countdown, a back-key listener and a pending request.
 function busy_screen() {
   const record = { ticks: 0, backs: 0, answers: 0 };
-  const module = screen(
+  const module = test_screen(
     (base) => ({
       init() {
         base.frame.set_interval(() => record.ticks++, 1000);
@@ -86,7 +85,7 @@ describe('frame runs', () => {
 
   it('delivers "scrolled to the bottom" to the frame that scrolled', async () => {
     let bottoms = 0;
-    const list = screen((base) => ({
+    const list = test_screen((base) => ({
       init() {
         base.frame.on('scroll_bottom', () => bottoms++);
       },

@@ -1,7 +1,8 @@
 // Shared fixtures: a small screen that records its runs, and an app with the real root window.
 import { html, render } from 'lit-html';
-import { type Base, create_base, screen } from '../src/base/base.ts';
-import type { PageParams, ScreenModule } from '../src/engine/engine.ts';
+import { type Base, create_base, type PageName } from '../src/base/base.ts';
+import type { OpenArgs } from '../src/base/pages.ts';
+import type { Controller, PageParams, ScreenModule } from '../src/engine/engine.ts';
 import { create_test_app, type TestApp, type TestAppOptions } from '../src/engine/testing/index.ts';
 import root from '../src/root/root.ts';
 
@@ -13,11 +14,16 @@ export interface Probe {
   base(): Base;
 }
 
+/** A screen for tests, registered under any page name. */
+export function test_screen(build: (base: Base) => Controller, styles?: string): ScreenModule {
+  return { default: (ctx) => build(create_base(ctx)), styles };
+}
+
 /** A screen that records every start and shows its parameters. */
 export function probe_screen(on_init?: (base: Base) => void): Probe {
   const runs: PageParams[] = [];
   let latest: Base | null = null;
-  const module = screen((base) => ({
+  const module = test_screen((base) => ({
     init() {
       latest = base;
       runs.push(base.params());
@@ -48,10 +54,10 @@ export async function started_app(
 }
 
 /** Opens a page as a screen would, from the frame on top (or the root window). */
-export async function open(app: TestApp, name: string, data: PageParams = {}): Promise<void> {
+export async function open<N extends PageName>(app: TestApp, name: N, ...data: OpenArgs<N>): Promise<void> {
   const frames = app.frames();
   const ctx = app.context(frames[frames.length - 1] ?? 'root') ?? app.context('root')!;
-  create_base(ctx).open_page(name, data);
+  create_base(ctx).open_page(name, ...data);
   await app.settle();
 }
 

@@ -3,7 +3,17 @@ import { create_base } from '../src/base/base.ts';
 import type { TestApp } from '../src/engine/testing/index.ts';
 import { open, probe_screen, stack_data, started_app } from './helpers.ts';
 
-const names = ['home', 'my', 'task', 'login', 'mobile_login', 'privacy', 'forget_passwd', 'write_chapter'];
+const names = [
+  'home',
+  'my',
+  'task',
+  'login',
+  'mobile_login',
+  'privacy',
+  'forget_passwd',
+  'write_chapter',
+  'share',
+] as const;
 
 async function app_with_probes(storage = {}) {
   const probes = Object.fromEntries(names.map((n) => [n, probe_screen()]));
@@ -22,10 +32,10 @@ describe('opening pages', () => {
     [['home', 'my', 'task'], 'home', ['root', 'home'], ['home']],
     [['home', 'my'], 'my', ['root', 'home', 'my'], ['home', 'my']],
     [['home'], 'task', ['root', 'home', 'task'], ['home', 'task']],
-  ])('from %j opening %s leaves %j', async (before, target, after, frames) => {
+  ] as const)('from %j opening %s leaves %j', async (before, target, after, frames) => {
     ({ app } = await app_with_probes());
-    for (const name of before.slice(1)) await open(app, name, { first: name });
-    await open(app, target, { again: true });
+    for (const name of before.slice(1)) await open(app, name);
+    await open(app, target);
     expect(app.stack()).toEqual(after);
     expect(app.frames()).toEqual(frames);
   });
@@ -33,24 +43,27 @@ describe('opening pages', () => {
   it('returning to a page reloads it with the new parameters and keeps them in its entry', async () => {
     let probes: Record<string, ReturnType<typeof probe_screen>>;
     ({ app, probes } = await app_with_probes());
-    await open(app, 'write_chapter', { chapter_seq: 1 });
+    await open(app, 'write_chapter', { branch_seq: 3, chapter_seq: 1 });
     await open(app, 'task');
-    await open(app, 'write_chapter', { chapter_seq: 2 });
-    expect(probes.write_chapter!.runs.at(-1)).toEqual({ chapter_seq: 2 });
-    expect(stack_data(app).at(-1)).toEqual({ chapter_seq: 2 });
+    await open(app, 'write_chapter', { branch_seq: 3, chapter_seq: 2 });
+    expect(probes.write_chapter!.runs.at(-1)).toEqual({ branch_seq: 3, chapter_seq: 2 });
+    expect(stack_data(app).at(-1)).toEqual({ branch_seq: 3, chapter_seq: 2 });
     // The back key later reopens what was last shown, not the first chapter.
     await open(app, 'my');
     await app.back();
-    expect(probes.write_chapter!.runs.at(-1)).toEqual({ chapter_seq: 2 });
+    expect(probes.write_chapter!.runs.at(-1)).toEqual({ branch_seq: 3, chapter_seq: 2 });
   });
 
   it('opening the page on top closes nothing and reloads it', async () => {
     let probes: Record<string, ReturnType<typeof probe_screen>>;
     ({ app, probes } = await app_with_probes());
-    await open(app, 'write_chapter', { chapter_seq: 1 });
-    await open(app, 'write_chapter', { chapter_seq: 5 });
+    await open(app, 'write_chapter', { branch_seq: 3, chapter_seq: 1 });
+    await open(app, 'write_chapter', { branch_seq: 3, chapter_seq: 5 });
     expect(app.stack()).toEqual(['root', 'home', 'write_chapter']);
-    expect(probes.write_chapter!.runs).toEqual([{ chapter_seq: 1 }, { chapter_seq: 5 }]);
+    expect(probes.write_chapter!.runs).toEqual([
+      { branch_seq: 3, chapter_seq: 1 },
+      { branch_seq: 3, chapter_seq: 5 },
+    ]);
   });
 
   it.each([
@@ -62,15 +75,25 @@ describe('opening pages', () => {
     [0, 1, 'home', 'home'],
     [undefined, 1, 'my', 'my'],
     [1, 1, 'my', 'my'],
-  ])('signed in %s, WeChat %s: %s opens %s', async (is_login, wx, page, opened) => {
+  ] as const)('signed in %s, WeChat %s: %s opens %s', async (is_login, wx, page, opened) => {
     let probes: Record<string, ReturnType<typeof probe_screen>>;
     ({ app, probes } = await app_with_probes());
     if (is_login === undefined) app.engine.storage_remove('is_login');
     else app.set('is_login', is_login);
     app.set('wx_isinstalled', wx);
-    await open(app, page, { from: 'test' });
+    await open(app, page);
     expect(app.stack().at(-1)).toBe(opened);
-    expect(probes[opened]!.runs.at(-1)).toEqual({ from: 'test' });
+    expect(probes[opened]!.runs.length).toBeGreaterThan(0);
+  });
+
+  it('the sign-in screen stands in with the parameters meant for the page asked for', async () => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    app.set('is_login', 0);
+    app.set('wx_isinstalled', 1);
+    await open(app, 'share', { invite_code: 'VARN' });
+    expect(app.stack().at(-1)).toBe('login');
+    expect(probes.login!.runs.at(-1)).toEqual({ invite_code: 'VARN' });
   });
 });
 

@@ -111,7 +111,7 @@ describe('deep links', () => {
     ['my_setting', ['root', 'home', 'my', 'my_setting'], false],
     ['login', ['root', 'home', 'login'], false],
     ['task', ['root', 'home'], true],
-  ])('with %s on top: stack %j, home restarted: %s', async (top, after, restarted) => {
+  ] as const)('with %s on top: stack %j, home restarted: %s', async (top, after, restarted) => {
     const { screens: s, probes } = screens();
     app = await started_app({ screens: s });
     if (top === 'my_setting') await open(app, 'my');

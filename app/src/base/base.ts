@@ -1,29 +1,55 @@
-// Base: the shared module every screen uses, bound to the screen's own frame.
+// Base: the shared module every screen uses, bound to the screen's own frame. It is all a screen
+// reaches: the engine stays behind it.
 import type { TemplateResult } from 'lit-html';
 import type { ArgsOf, DataOf, Envelope, RequestDef } from '../../../protocol/define.ts';
-import type { Controller, FrameContext, Json, PageParams, ScreenModule } from '../engine/engine.ts';
+import { config } from '../config.ts';
+import type { Controller, FrameContext, PickResult, ScreenModule, WechatAuth } from '../engine/engine.ts';
+import type { BuiltPage, PageName, ParamsOf } from '../pages.ts';
 import { type Boxes, create_boxes } from './boxes.ts';
 import { create_composer, type Layout } from './compose.ts';
 import { show_error_page } from './error_page.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
-import { close_page, type OpenOptions, open_page } from './pages.ts';
+import { close_page, drop_page, type OpenArgs, type OpenEntry, open_entry, open_page } from './pages.ts';
 import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { DEFAULT_AVATAR, handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
 import { create_sharing, type Sharing } from './share.ts';
+import { create_storage, type Storage, type StoredFacts, stored_facts } from './storage.ts';
 import { as_text, rate, short_time, whole } from './text.ts';
 import { title_bar } from './title_bar.ts';
 
 type AnyDef = RequestDef<string, string, unknown>;
 
-export interface Base extends Boxes, Sharing {
+/** What a screen holds of its frame: its elements, its timers and listeners, nothing of the engine. */
+export type ScreenFrame = Pick<
+  FrameContext,
+  | 'name'
+  | 'body'
+  | 'overlay'
+  | 'alive'
+  | 'set_timeout'
+  | 'clear_timeout'
+  | 'set_interval'
+  | 'clear_interval'
+  | 'on'
+  | 'listen'
+  | 'run'
+>;
+
+export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Storage, StoredFacts {
   /** The frame this Base belongs to. */
-  readonly frame: FrameContext;
+  readonly frame: ScreenFrame;
   /** The page parameters of this run. */
-  params(): PageParams;
+  params(): ParamsOf<N>;
   /** Opens a page through the page stack (with the sign-in redirect). */
-  open_page(pagename: string, data?: PageParams, options?: OpenOptions): void;
+  open_page<P extends PageName>(pagename: P, ...data: OpenArgs<P>): void;
+  /** Opens a page from a page-and-parameters pair (a deep link's target). */
+  open_entry(entry: OpenEntry): void;
   /** Closes this screen, removing its entry when it is the top one. */
   close_curr_page(): void;
+  /** Re-runs the start of another open frame; nothing when it is not open. */
+  rerun_page(pagename: PageName): void;
+  /** Removes that page's entry wherever it sits in the stack and closes its frame. */
+  drop_page(pagename: PageName): void;
   /** Sends a request and applies the common handling; resolves with the answer for 0 and `known`. */
   request<R extends AnyDef>(def: R, args: ArgsOf<R>, known?: Known): Promise<Envelope<DataOf<R>> | null>;
   /** Sends a request without the common handling (the version gate and the probe). */
@@ -34,11 +60,25 @@ export interface Base extends Boxes, Sharing {
   paged_list<D>(options: PagedListOptions<D>): PagedList;
   /** The screen's title bar; its return control closes the screen unless `on_return` says otherwise. */
   title_bar(title: string, options?: { on_return?: () => void; class?: string }): TemplateResult;
-  /** Stored JSON values shared by all screens. */
-  get_item(key: string): Json | undefined;
-  set_item(key: string, value: Json): void;
-  remove_item(key: string): void;
   alert(text: string): Promise<void>;
+  /** A timed toast with a title. */
+  toast(title: string, text: string, duration_ms: number): void;
+  /** The system toast with one text. */
+  system_toast(text: string): void;
+  /** The engine's clock in milliseconds since the epoch. */
+  now(): number;
+  /** Whether WeChat is installed, asked afresh. */
+  wechat_installed(): Promise<boolean>;
+  /** Asks WeChat to authorise this app. */
+  wechat_authorise(): Promise<WechatAuth>;
+  /** Picks one picture from the photo library as JPEG Base64 (quality 80 unless given). */
+  pick_picture(quality?: number): Promise<PickResult>;
+  /** Whether the storage read and write permissions are granted. */
+  has_permission(kind: 'storage'): Promise<boolean>;
+  /** Asks the system for the storage permissions. */
+  request_permissions(kind: 'storage'): Promise<boolean>;
+  /** Empties the HTTP client's cookie store. */
+  clear_cookies(): Promise<void>;
   /** Composes a picture file from a layout; resolves with its data URL, or null after a failed load. */
   compose(layout: Layout): Promise<string | null>;
   get_race_name: typeof get_race_name;
@@ -53,23 +93,34 @@ export interface Base extends Boxes, Sharing {
   readonly default_avatar: string;
 }
 
-export function create_base(ctx: FrameContext): Base {
+const PICTURE_QUALITY = 80;
+
+export function create_base<N extends PageName = PageName>(ctx: FrameContext): Base<N> {
   const engine = ctx.engine;
+  const storage = create_storage(engine);
   const boxes = create_boxes(ctx, {
-    open_page: (pagename, data) => open_page(engine, pagename, data),
+    open_guide_page: (page, seq) => {
+      if (page === 'city_code_proposal_audit') open_page(engine, page, { seq: seq ?? 0 });
+      else open_page(engine, page);
+    },
     close_curr_page: () => base.close_curr_page(),
   });
   const composer = create_composer(ctx, (text) => engine.alert(text));
-  const base: Base = {
+  const base: Base<N> = {
     ...boxes,
     ...create_sharing(ctx, boxes, composer),
+    ...storage,
+    ...stored_facts(storage),
     compose: (layout) => composer.compose(layout),
     frame: ctx,
-    params: () => ctx.params(),
-    open_page: (pagename, data = {}, options = {}) => open_page(engine, pagename, data, options),
+    params: () => ctx.params() as ParamsOf<N>,
+    open_page: (pagename, ...data) => open_page(engine, pagename, ...data),
+    open_entry: (entry) => open_entry(engine, entry.name, entry.data),
     close_curr_page: () => {
       if (!ctx.is_root) close_page(engine, ctx.name);
     },
+    rerun_page: (pagename) => engine.rerun_frame(pagename),
+    drop_page: (pagename) => drop_page(engine, pagename),
     async request(def, args, known = []) {
       const outcome = await send(ctx, def, args);
       return handle(outcome, known, {
@@ -85,10 +136,16 @@ export function create_base(ctx: FrameContext): Base {
     paged_list,
     title_bar: (title, options = {}) =>
       title_bar(title, options.on_return ?? (() => base.close_curr_page()), options.class),
-    get_item: (key) => engine.storage_get(key),
-    set_item: (key, value) => engine.storage_set(key, value),
-    remove_item: (key) => engine.storage_remove(key),
     alert: (text) => engine.alert(text),
+    toast: (title, text, duration_ms) => engine.toast({ title, text, duration_ms }),
+    system_toast: (text) => engine.system_toast(text),
+    now: () => engine.now(),
+    wechat_installed: () => engine.wechat_installed(),
+    wechat_authorise: () => engine.wechat_authorise(config.wx_app_id),
+    pick_picture: (quality = PICTURE_QUALITY) => engine.pick_picture(quality),
+    has_permission: (kind) => engine.has_permission(kind),
+    request_permissions: (kind) => engine.request_permissions(kind),
+    clear_cookies: () => engine.clear_cookies(),
     get_race_name,
     get_level_titles,
     get_level_demands,
@@ -102,11 +159,24 @@ export function create_base(ctx: FrameContext): Base {
   return base;
 }
 
-/** Defines a screen: the controller is built from a Base bound to its frame for each run. */
-export function screen(build: (base: Base) => Controller, styles?: string): ScreenModule {
-  return { default: (ctx) => build(create_base(ctx)), styles };
+/** A screen module for the pages whose parameters are `P`. */
+export interface PageScreen<P> extends ScreenModule {
+  /** Ties the module to its pages' parameters at the type level only. */
+  readonly params?: (params: P) => P;
 }
 
+/** Defines the screen of page `N`: the controller is built from a Base bound to its frame for each run. */
+export function screen<N extends BuiltPage>(
+  _page: N,
+  build: (base: Base<N>) => Controller,
+  styles?: string,
+): PageScreen<ParamsOf<N>> {
+  return { default: (ctx) => build(create_base<N>(ctx)), styles };
+}
+
+export type { ShareScene } from '../engine/engine.ts';
+export type { PageName, ParamsOf, PlainPage } from '../pages.ts';
+export type { StorageKey } from '../storage_keys.ts';
 export type {
   AlertBoxOptions,
   BoxOps,
@@ -116,4 +186,13 @@ export type {
 } from './boxes.ts';
 export type { DrawStep, Layout } from './compose.ts';
 export type { Channel, ShareSheetOptions, ShareWhat } from './share.ts';
+export type { OpenEntry, StoredValue } from './storage.ts';
 export { NETWORK_ERROR_TEXT };
+
+/** Defines the root window's module: it runs under every frame and may use the engine itself. */
+export function root_screen(
+  build: (base: Base, engine: FrameContext['engine']) => Controller,
+  styles?: string,
+): ScreenModule {
+  return { default: (ctx) => build(create_base(ctx), ctx.engine), styles };
+}

@@ -3,7 +3,8 @@
 // to the run that opened them and go with it. A box's buttons carry operation words; a word is the
 // screen's own (from `ops`) or one of the shared words below.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import type { FrameContext, Json, PageParams } from '../engine/engine.ts';
+import type { FrameContext } from '../engine/engine.ts';
+import type { PageName } from '../pages.ts';
 
 /** The screen's own operations, by operation word. */
 export type BoxOps = Readonly<Record<string, () => unknown>>;
@@ -19,6 +20,8 @@ export interface PromptBoxOptions {
   op?: string;
   /** A tap on the mask closes the box too. */
   mask_closes?: boolean;
+  /** A tap anywhere on the box or its mask acts as its button. */
+  tap_anywhere?: boolean;
   ops?: BoxOps;
 }
 
@@ -32,7 +35,7 @@ export interface GuideBoxOptions {
   /** Performed by "知道了" after the box closes; `hide` unless given. */
   ok_op?: string;
   /** The screen's record number, for `to_audit`. */
-  seq?: number | string;
+  seq?: number;
   ops?: BoxOps;
 }
 
@@ -55,7 +58,7 @@ export interface AlertBoxOptions {
   op: string;
   /** "知道了" unless given. */
   button?: string;
-  seq?: number | string;
+  seq?: number;
   ops?: BoxOps;
 }
 
@@ -80,16 +83,17 @@ export const ERROR_BAR_MS = 4000;
 export const BANNER_MS = 3000;
 
 /** The guide words that open a page, and the page each opens. */
-export const GUIDE_PAGES: Readonly<Record<string, string>> = {
+export const GUIDE_PAGES = {
   to_level_rule: 'level_rule',
   to_hashrate_pool: 'hashrate_pool',
   to_join_race: 'join_race',
   buy_hashrate: 'buy_hashrate',
   to_audit: 'city_code_proposal_audit',
-};
+} as const satisfies Record<string, PageName>;
 
 export interface BoxNavigation {
-  open_page(pagename: string, data?: PageParams): void;
+  /** Opens a guide word's page; `to_audit` takes the screen's record number. */
+  open_guide_page(page: (typeof GUIDE_PAGES)[keyof typeof GUIDE_PAGES], seq?: number): void;
   close_curr_page(): void;
 }
 
@@ -111,7 +115,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
     return element;
   }
 
-  function perform(word: string, ops: BoxOps | undefined, seq?: number | string): void {
+  function perform(word: string, ops: BoxOps | undefined, seq?: number): void {
     const own = ops && Object.hasOwn(ops, word) ? ops[word] : undefined;
     if (own) {
       void own();
@@ -122,9 +126,8 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
       nav.close_curr_page();
       return;
     }
-    const page = Object.hasOwn(GUIDE_PAGES, word) ? GUIDE_PAGES[word] : undefined;
-    if (page) {
-      nav.open_page(page, word === 'to_audit' ? { seq: (seq ?? '') as Json } : {});
+    if (Object.hasOwn(GUIDE_PAGES, word)) {
+      nav.open_guide_page(GUIDE_PAGES[word as keyof typeof GUIDE_PAGES], seq);
       return;
     }
     throw new Error(`No operation "${word}" for this box`);
@@ -136,8 +139,10 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
     body: (press: (word: string) => () => void) => TemplateResult,
     options: {
       ops?: BoxOps;
-      seq?: number | string;
+      seq?: number;
       mask_closes?: boolean;
+      /** The word a tap anywhere on the box or its mask performs. */
+      anywhere?: string;
     },
   ): void {
     const element = layer(kind);
@@ -148,7 +153,8 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
         perform(word, options.ops, options.seq);
       });
     const on_mask = (event: Event) => {
-      if (options.mask_closes && event.target === event.currentTarget) ctx.run(close);
+      if (options.anywhere !== undefined) press(options.anywhere)();
+      else if (options.mask_closes && event.target === event.currentTarget) ctx.run(close);
     };
     render(
       html`<div class="box-mask" @click=${on_mask}>
@@ -171,7 +177,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
             <button type="button" class="box-button" data-op=${o.op ?? 'hide'} @click=${press(o.op ?? 'hide')}>
               ${o.button ?? OK_TEXT}
             </button>`,
-        o,
+        { ...o, anywhere: o.tap_anywhere ? (o.op ?? 'hide') : undefined },
       );
     },
 

@@ -1,43 +1,30 @@
 // The page stack: an ordered record of the open pages, kept in storage so the root window and every
 // frame see the same stack. Entry 0 is always the root window.
-import type { Engine, Json, PageParams } from '../engine/engine.ts';
+import type { Engine } from '../engine/engine.ts';
+import { type PageName, type ParamsOf, page_def, params_of } from '../pages.ts';
+import { create_storage, entry_of, type OpenEntry, type PageEntry, stored_facts } from './storage.ts';
 
-export interface PageEntry {
-  name: string;
-  data: PageParams;
-}
-
-/** Pages that open without a sign-in. */
-export const EXEMPT_PAGES: readonly string[] = [
-  'home',
-  'login',
-  'mobile_login',
-  'mobile_register',
-  'forget_passwd',
-  'privacy',
-];
+export type { OpenEntry, PageEntry };
 
 export const ROOT_ENTRY: PageEntry = { name: 'root', data: {} };
 
-function is_entry(value: unknown): value is PageEntry {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as PageEntry).name === 'string' &&
-    typeof (value as PageEntry).data === 'object' &&
-    (value as PageEntry).data !== null
-  );
-}
+/** The arguments after the page name: its parameters, which a page without any may leave out. */
+export type OpenArgs<N extends PageName> =
+  Record<string, never> extends ParamsOf<N> ? [data?: ParamsOf<N>] : [data: ParamsOf<N>];
 
-/** Reads the stack; a missing or damaged stack reads as the root entry alone. */
+/**
+ * Reads the stack. A missing or damaged stack reads as the root entry alone; an entry whose page is
+ * unknown or whose parameters do not fit that page reads as missing.
+ */
 export function read_stack(engine: Engine): PageEntry[] {
-  const stored = engine.storage_get('pages');
-  if (!Array.isArray(stored) || stored.length === 0 || !stored.every(is_entry)) return [{ ...ROOT_ENTRY }];
-  return stored as unknown as PageEntry[];
+  const stored = create_storage(engine).get('pages');
+  const entries = (stored ?? []).map(entry_of);
+  if (entries.length === 0 || entries[0]?.name !== 'root') return [{ ...ROOT_ENTRY }];
+  return entries.filter((entry, i) => entry !== null && (i === 0 || entry.name !== 'root')) as PageEntry[];
 }
 
 export function write_stack(engine: Engine, stack: PageEntry[]): void {
-  engine.storage_set('pages', stack as unknown as Json);
+  create_storage(engine).set('pages', stack);
 }
 
 /** Resets the stack to the root entry alone. */
@@ -46,41 +33,44 @@ export function reset_stack(engine: Engine): void {
 }
 
 /** The page a request for `pagename` really opens: signed-out users go to the sign-in screen. */
-export function redirect_target(engine: Engine, pagename: string): string {
-  if (EXEMPT_PAGES.includes(pagename) || engine.storage_get('is_login') !== 0) return pagename;
-  return engine.storage_get('wx_isinstalled') === 1 ? 'login' : 'mobile_login';
-}
-
-export interface OpenOptions {
-  /** Lets a long press open the text-selection menu in that frame. */
-  allow_edit?: boolean;
+export function redirect_target(engine: Engine, pagename: PageName): PageName {
+  const facts = stored_facts(create_storage(engine));
+  if (page_def(pagename).exempt === true || !facts.signed_out()) return pagename;
+  return facts.wx_installed() ? 'login' : 'mobile_login';
 }
 
 /**
  * Opens a page. A page already in the stack is returned to: every frame above it closes and its
  * frame reloads with the new parameters, which also replace its entry's parameters, so that the back
- * key later reopens it as it was last shown.
+ * key later reopens it as it was last shown. Parameters that do not fit the page open nothing.
  */
-export function open_page(
-  engine: Engine,
-  pagename: string,
-  data: PageParams = {},
-  options: OpenOptions = {},
-): void {
+export function open_page<N extends PageName>(engine: Engine, pagename: N, ...[data]: OpenArgs<N>): void {
+  open_entry(engine, pagename, data ?? {});
+}
+
+/**
+ * Opens a page with parameters known only at run time (a stack entry, the development device): they
+ * are checked against the page's, and parameters that do not fit open nothing.
+ */
+export function open_entry(engine: Engine, pagename: PageName, data: unknown): void {
+  const params = params_of(pagename, data);
+  if (params === null) return;
   const name = redirect_target(engine, pagename);
+  // A redirected page keeps the parameters meant for the page it stands in for.
+  const entry = { name, data: params } as unknown as OpenEntry;
   const stack = read_stack(engine);
-  const found = stack.findIndex((entry, i) => i > 0 && entry.name === name);
+  const found = stack.findIndex((e, i) => i > 0 && e.name === name);
   if (found > 0) {
     while (stack.length > found + 1) {
       const top = stack.pop()!;
       engine.run_root_op('close_frame', { pagename: top.name });
     }
-    stack[found] = { name, data };
+    stack[found] = entry;
   } else {
-    stack.push({ name, data });
+    stack.push(entry);
   }
   write_stack(engine, stack);
-  engine.open_frame({ name, params: data, reload: true, allow_edit: options.allow_edit === true });
+  engine.open_frame({ name, params, reload: true, allow_edit: page_def(name).allow_edit === true });
 }
 
 /**
@@ -94,5 +84,16 @@ export function close_page(engine: Engine, pagename: string): void {
     stack.pop();
     write_stack(engine, stack);
   }
+  engine.close_frame(pagename);
+}
+
+/**
+ * Takes a page out of the stack wherever its entry sits and closes its frame: an editor handing over
+ * to the page of what it filed leaves no way back to itself.
+ */
+export function drop_page(engine: Engine, pagename: PageName): void {
+  const stack = read_stack(engine);
+  const kept = stack.filter((entry, i) => i === 0 || entry.name !== pagename);
+  if (kept.length !== stack.length) write_stack(engine, kept);
   engine.close_frame(pagename);
 }

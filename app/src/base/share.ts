@@ -7,6 +7,7 @@ import { config } from '../config.ts';
 import { type FrameContext, IMAGE_FOLDER, type ShareScene, type WechatResult } from '../engine/engine.ts';
 import type { Boxes } from './boxes.ts';
 import type { Composer } from './compose.ts';
+import { create_storage, stored_facts } from './storage.ts';
 
 /** Where a screen shows the results of sharing and saving. */
 export type Channel = 'alert' | 'prompt' | 'error_bar';
@@ -145,7 +146,7 @@ export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Compos
       // A share leaves the sheet open.
       const tap = (scene: ShareScene) => () =>
         ctx.run(() => sharing.share(options.what, scene, channel_of(scene), options.missing));
-      const wechat = engine.storage_get('wx_isinstalled') === 1;
+      const wechat = stored_facts(create_storage(engine)).wx_installed();
       render(
         html`<div class="box-mask share-mask">
           <div class="share-sheet" role="dialog" aria-modal="true">

@@ -3,19 +3,19 @@ import { html, render } from 'lit-html';
 import { api } from '../../../protocol/catalogue.ts';
 import { Ret } from '../../../protocol/define.ts';
 import planet from '../../image/planet.png';
-import { screen } from '../base/base.ts';
-import { close_page, read_stack, reset_stack, write_stack } from '../base/pages.ts';
+import { root_screen } from '../base/base.ts';
+import { close_page, open_entry, read_stack, reset_stack, write_stack } from '../base/pages.ts';
 import { config } from '../config.ts';
 import type { Json, PageParams } from '../engine/engine.ts';
+import { is_page, type PageName } from '../pages.ts';
 import styles from './root.css?inline';
 
 /** Pages on which a deep link waits instead of pulling the user back to the home screen. */
-const LINK_WAITS_ON = ['login', 'my', 'my_setting'];
+const LINK_WAITS_ON: readonly string[] = ['login', 'my', 'my_setting'] satisfies PageName[];
 const VERSION_RETRY_MS = 1000;
 
-export default screen((base) => {
+export default root_screen((base, engine) => {
   const ctx = base.frame;
-  const engine = ctx.engine;
   let version_pending = false;
 
   const c = {
@@ -44,9 +44,11 @@ export default screen((base) => {
     add_root_ops() {
       engine.register_root_op('close_frame', (args) => engine.close_frame(page_of(args)));
       engine.register_root_op('close_page', (args) => close_page(engine, page_of(args)));
+      // The development device opens pages by name: an unknown page or parameters that do not fit
+      // it open nothing.
       engine.register_root_op('open_page', (args) => {
-        const data = (args as { data?: PageParams } | null)?.data;
-        base.open_page(page_of(args), data && typeof data === 'object' ? data : {});
+        const name = page_of(args);
+        if (is_page(name)) open_entry(engine, name, (args as { data?: unknown } | null)?.data ?? {});
       });
     },
 
@@ -70,7 +72,7 @@ export default screen((base) => {
 
     show_version_answer(ret: number, msg: string, data: { is_audit?: number } | null) {
       if (ret === Ret.ok) {
-        base.set_item('is_audit', data?.is_audit === 0 ? 0 : 1);
+        base.set('is_audit', data?.is_audit === 0 ? 0 : 1);
         reset_stack(engine);
         base.open_page('home');
       } else if (ret === Ret.maintenance) {
@@ -92,7 +94,7 @@ export default screen((base) => {
 
     async get_wx_installed() {
       const installed = await engine.wechat_installed();
-      base.set_item('wx_isinstalled', installed ? 1 : 0);
+      base.set('wx_isinstalled', installed ? 1 : 0);
     },
 
     add_intent_event() {
@@ -101,7 +103,12 @@ export default screen((base) => {
 
     show_intent(param: PageParams | undefined) {
       if (!param || typeof param !== 'object') return;
-      base.set_item('app_param', param);
+      // Link parameters arrive as texts from the link's address.
+      base.set('app_param', {
+        param1: base.as_text(param.param1),
+        param2: base.as_text(param.param2),
+        param3: base.as_text(param.param3),
+      });
       const stack = read_stack(engine);
       const top = stack[stack.length - 1]!;
       if (stack.length > 1 && !LINK_WAITS_ON.includes(top.name)) base.open_page('home');
@@ -115,7 +122,7 @@ export default screen((base) => {
       const stack = read_stack(engine);
       if (stack.length > 2) {
         const below = stack[stack.length - 2]!;
-        base.open_page(below.name, below.data);
+        if (below.name !== 'root') open_entry(engine, below.name, below.data);
       } else if (stack.length === 2) {
         engine.system_toast('再按一次返回键退出');
         stack.pop();

@@ -4,109 +4,101 @@ import { html, render } from 'lit-html';
 import SparkMD5 from 'spark-md5';
 import { api, type SignInInfo } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
-import login_bg from '../../../image/login_bg.jpg';
-import slogan from '../../../image/slogan.png';
 import { screen } from '../../base/base.ts';
-import { ACCOUNT_CSS } from './lib/look.ts';
-import { MOBILE_LOGIN_NUMBER, PASSWORD_MAX, PASSWORD_MIN, sign_in_entries } from './lib/sign_in.ts';
+import { ACCOUNT_CSS, account_header } from './lib/look.ts';
+import { MOBILE_LOGIN_NUMBER, PASSWORD_MAX, PASSWORD_MIN, store_sign_in } from './lib/sign_in.ts';
 
-export default screen((base) => {
-  const ctx = base.frame;
-  let enabled = false;
+export default screen(
+  'mobile_login',
+  (base) => {
+    const ctx = base.frame;
+    let enabled = false;
 
-  const field = (name: string) => ctx.body.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+    const field = (name: string) => ctx.body.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
 
-  const c = {
-    init() {
-      enabled = false;
-      c.show_form();
-    },
+    const c = {
+      init() {
+        enabled = false;
+        c.show_form();
+      },
 
-    show_form() {
-      render(
-        html`<div class="account mobile-login">
-          <img class="account-bg" src=${login_bg} alt="" />
-          ${base.title_bar('手机号登录')}
-          <img class="slogan" src=${slogan} alt="" />
+      show_form() {
+        render(
+          html`<div class="account mobile-login">
+          ${account_header(base.title_bar('手机号登录'))}
           <form class="form" @submit=${(e: Event) => e.preventDefault()}>
             <input class="field" name="mobile" type="text" inputmode="numeric" autocomplete="tel"
-              placeholder="请输入手机号" value=${base.as_text(base.get_item('mobile'))} @blur=${c.submit_check} />
+              placeholder="请输入手机号" value=${base.text('mobile')} @blur=${c.check_form} />
             <input class="field" name="passwd" type="password" autocomplete="current-password"
-              placeholder="请输入8-16位的密码" @input=${c.show_password_change} />
+              placeholder="请输入8-16位的密码" @input=${c.add_password_input} />
             <div class="links">
               <button type="button" class="link to-forget" @click=${() => base.open_page('forget_passwd')}>忘记密码?</button>
             </div>
             <button type="button" class="primary sign-in" ?disabled=${!enabled} @click=${c.submit_login}>登录</button>
             <button type="button" class="link center to-register"
-              @click=${() => base.open_page('mobile_register', {}, { allow_edit: true })}>新用户注册</button>
+              @click=${() => base.open_page('mobile_register')}>新用户注册</button>
           </form>
         </div>`,
-        ctx.body,
-      );
-    },
+          ctx.body,
+        );
+      },
 
-    set_enabled(on: boolean) {
-      enabled = on;
-      c.show_form();
-    },
+      set_enabled(on: boolean) {
+        enabled = on;
+        c.show_form();
+      },
 
-    // Runs when the number loses focus, and as the password changes once it is long enough.
-    submit_check() {
-      const mobile = field('mobile').value.trim();
-      const passwd = field('passwd').value.trim();
-      if (mobile === '' && passwd === '') return;
-      if (mobile !== '' && !MOBILE_LOGIN_NUMBER.test(mobile)) {
-        base.banner('手机号码格式错误');
-        return;
-      }
-      if (passwd !== '' && (passwd.length < PASSWORD_MIN || passwd.length > PASSWORD_MAX)) {
-        base.banner('密码格式错误');
-        return;
-      }
-      c.set_enabled(mobile !== '' && passwd !== '');
-    },
+      // Runs when the number loses focus, and as the password changes once it is long enough.
+      check_form() {
+        const mobile = field('mobile').value.trim();
+        const passwd = field('passwd').value.trim();
+        if (mobile === '' && passwd === '') return;
+        if (mobile !== '' && !MOBILE_LOGIN_NUMBER.test(mobile)) {
+          base.banner('手机号码格式错误');
+          return;
+        }
+        if (passwd !== '' && (passwd.length < PASSWORD_MIN || passwd.length > PASSWORD_MAX)) {
+          base.banner('密码格式错误');
+          return;
+        }
+        c.set_enabled(mobile !== '' && passwd !== '');
+      },
 
-    show_password_change() {
-      const input = field('passwd');
-      if (input.value.length < PASSWORD_MIN) c.set_enabled(false);
-      else c.submit_check();
-      // The keyboard closes at the 16th character.
-      if (input.value.length > PASSWORD_MAX - 1) input.blur();
-    },
+      add_password_input() {
+        const input = field('passwd');
+        if (input.value.length < PASSWORD_MIN) c.set_enabled(false);
+        else c.check_form();
+        // The keyboard closes at the 16th character.
+        if (input.value.length > PASSWORD_MAX - 1) input.blur();
+      },
 
-    async submit_login() {
-      if (!enabled) return;
-      const mobile = field('mobile').value.trim();
-      const passwd = SparkMD5.hash(field('passwd').value.trim());
-      const answer = await base.request(api.login_mobile, { mobile, passwd }, 'all');
-      if (!answer) return;
-      if (answer.ret === Ret.ok) {
-        c.show_signed_in(answer.data, mobile);
-        return;
-      }
-      c.set_enabled(false);
-      if (answer.ret === Ret.barred) base.banner('该帐号已被禁止登录');
-      else if (answer.ret === Ret.wrong_account) base.banner('帐号或密码错误');
-      else c.show_prompt('登录失败', String(answer.msg ?? ''));
-    },
+      async submit_login() {
+        if (!enabled) return;
+        const mobile = field('mobile').value.trim();
+        const passwd = SparkMD5.hash(field('passwd').value.trim());
+        const answer = await base.request(api.login_mobile, { mobile, passwd }, 'all');
+        if (!answer) return;
+        if (answer.ret === Ret.ok) {
+          c.show_signed_in(answer.data, mobile);
+          return;
+        }
+        c.set_enabled(false);
+        if (answer.ret === Ret.barred) base.banner('该帐号已被禁止登录');
+        else if (answer.ret === Ret.wrong_account) base.banner('帐号或密码错误');
+        else c.show_prompt('登录失败', String(answer.msg ?? ''));
+      },
 
-    show_signed_in(info: SignInInfo, mobile: string) {
-      // The level is the previous account's until the home screen learns this one's.
-      base.remove_item('lv');
-      for (const [key, value] of sign_in_entries(info, mobile)) base.set_item(key, value);
-      base.open_page('home');
-    },
+      show_signed_in(info: SignInInfo, mobile: string) {
+        store_sign_in(base, info, mobile);
+        base.open_page('home');
+      },
 
-    // A tap anywhere on the box or its mask closes it.
-    show_prompt(title: string, detail: string) {
-      base.prompt_box({ title, text: detail, mask_closes: true });
-      const box = ctx.overlay.querySelector<HTMLElement>('.box-prompt');
-      if (!box) return;
-      ctx.listen(box, 'click', (event) => {
-        if (!(event.target as Element).closest('.box-button'))
-          box.querySelector<HTMLElement>('.box-button')?.click();
-      });
-    },
-  };
-  return c;
-}, ACCOUNT_CSS);
+      // A tap anywhere on the box or its mask closes it.
+      show_prompt(title: string, detail: string) {
+        base.prompt_box({ title, text: detail, tap_anywhere: true });
+      },
+    };
+    return c;
+  },
+  ACCOUNT_CSS,
+);

@@ -18,7 +18,7 @@ import icon_turing from '../../../image/menu/turing.png';
 import icon_write from '../../../image/menu/write.png';
 import icon_zarkel from '../../../image/menu/zarkel.png';
 import planet from '../../../image/planet.png';
-import { screen } from '../../base/base.ts';
+import { type PlainPage, screen } from '../../base/base.ts';
 import { medal_picture } from '../../base/medals.ts';
 import styles from './home.css?inline';
 import { BOTTOM_BAR_CSS, bottom_bar, swallow_touch } from './lib/bottom_bar.ts';
@@ -37,7 +37,7 @@ interface MenuItem {
   /** Acts on a completed tap instead of touch-down. */
   on_tap?: boolean;
   /** The page it opens, or the mini program. */
-  page: string | 'mini_program';
+  page: PlainPage | 'mini_program';
 }
 
 const MENU: readonly MenuItem[] = [
@@ -51,113 +51,114 @@ const MENU: readonly MenuItem[] = [
   { text: 'Sevra', icon: icon_store, audited: true, page: 'store' },
 ];
 
-export default screen((base) => {
-  const ctx = base.frame;
-  const engine = ctx.engine;
-  // Read once per start: review mode and WeChat decide which controls exist.
-  let audit = true;
-  let wechat = false;
-  let answered = false;
-  let user: UserInfo | null = null;
-  let level: [number, string, string] | null = null;
-  let hashrate: number | string = '';
-  let balls: PlacedBall[] = [];
-  const touched = new Set<number>();
-  const collected = new Set<number>();
+export default screen(
+  'home',
+  (base) => {
+    const ctx = base.frame;
+    // Read once per start: review mode and WeChat decide which controls exist.
+    let audit = true;
+    let wechat = false;
+    let answered = false;
+    let user: UserInfo | null = null;
+    let level: [number, string, string] | null = null;
+    let hashrate: number | string = '';
+    let balls: PlacedBall[] = [];
+    const touched = new Set<number>();
+    const collected = new Set<number>();
 
-  const c = {
-    init() {
-      ctx.set_timeout(() => c.show_link_page(), LINK_DELAY_MS);
-      audit = base.get_item('is_audit') !== 0;
-      wechat = base.get_item('wx_isinstalled') === 1;
-      c.show_home();
-      if (!audit) void c.get_hashrate_ball();
-      void c.get_user_info();
-    },
-
-    async get_user_info() {
-      const answer = await base.request(api.get_user_info, {}, 'all');
-      if (!answer) return;
-      if (answer.ret === Ret.ok) c.show_user(answer.data);
-      else {
-        // The service no longer knows this sign-in: the next non-exempt page asks for one.
-        base.set_item('is_login', 0);
-        user = null;
-      }
-      answered = true;
-      c.show_home();
-    },
-
-    show_user(info: UserInfo) {
-      // Signed in first, so that the binding screen is not turned into the sign-in screen.
-      base.set_item('is_login', 1);
-      if (!info.mobile) base.open_page('mobile_bind', {}, { allow_edit: true });
-      user = info;
-      hashrate = info.hashrate;
-      level = null;
-      if (info.race > 0) {
-        level = base.get_user_level(info.race, Number(info.total_token));
-        base.set_item('lv', level[0]);
-      }
-    },
-
-    async get_hashrate_ball() {
-      const answer = await base.request(api.get_hashrate_ball, {}, [Ret.not_signed_in]);
-      if (!answer || answer.ret !== Ret.ok) return;
-      c.show_balls(Array.isArray(answer.data) ? answer.data : []);
-    },
-
-    show_balls(list: HashrateBall[]) {
-      const area = ctx.body.querySelector<HTMLElement>('.ball-area');
-      const box = area?.getBoundingClientRect();
-      const ripe = ripe_balls(list, engine.now());
-      balls = place_balls(ripe, Math.floor(box?.width ?? 0), Math.floor(box?.height ?? 0), Math.random);
-      c.show_home();
-    },
-
-    async submit_ball(ball: PlacedBall) {
-      if (touched.has(ball.seq)) return;
-      touched.add(ball.seq);
-      const answer = await base.request(api.click_hashrate_ball, { seq: ball.seq }, [
-        Ret.not_signed_in,
-        Ret.not_found,
-        Ret.too_early,
-      ]);
-      if (!answer) return;
-      if (answer.ret === Ret.ok) {
-        collected.add(ball.seq);
-        hashrate = base.whole(hashrate) + base.whole(answer.data);
-        engine.toast({ title: '提示', text: `您获得了${answer.data}算力`, duration_ms: TOAST_MS });
+    const c = {
+      init() {
+        ctx.set_timeout(() => c.show_link_page(), LINK_DELAY_MS);
+        audit = base.is_audit();
+        wechat = base.wx_installed();
         c.show_home();
-      } else if (answer.ret === Ret.not_signed_in) void base.alert('请先登录');
-      else if (answer.ret === Ret.not_found) void base.alert('您已获取了该算力');
-      else void base.alert('领取时间未到');
-    },
+        if (!audit) void c.get_hashrate_ball();
+        void c.get_user_info();
+      },
 
-    show_link_page() {
-      const target = link_target(base.get_item('app_param'));
-      if (!target) return;
-      base.remove_item('app_param');
-      base.open_page(target.name, target.params);
-    },
+      async get_user_info() {
+        const answer = await base.request(api.get_user_info, {}, 'all');
+        if (!answer) return;
+        if (answer.ret === Ret.ok) c.show_user(answer.data);
+        else {
+          // The service no longer knows this sign-in: the next non-exempt page asks for one.
+          base.set('is_login', 0);
+          user = null;
+        }
+        answered = true;
+        c.show_home();
+      },
 
-    show_user_page() {
-      if (base.get_item('is_login') === 0) base.open_page(wechat ? 'login' : 'mobile_login');
-      else base.open_page('my');
-    },
+      show_user(info: UserInfo) {
+        // Signed in first, so that the binding screen is not turned into the sign-in screen.
+        base.set('is_login', 1);
+        if (!info.mobile) base.open_page('mobile_bind');
+        user = info;
+        hashrate = info.hashrate;
+        level = null;
+        if (info.race > 0) {
+          level = base.get_user_level(info.race, Number(info.total_token));
+          base.set('lv', level[0]);
+        }
+      },
 
-    show_menu_page(item: MenuItem) {
-      if (item.page === 'mini_program') void c.submit_mini_program();
-      else base.open_page(item.page);
-    },
+      async get_hashrate_ball() {
+        const answer = await base.request(api.get_hashrate_ball, {}, [Ret.not_signed_in]);
+        if (!answer || answer.ret !== Ret.ok) return;
+        c.show_balls(Array.isArray(answer.data) ? answer.data : []);
+      },
 
-    submit_mini_program() {
-      return base.launch_mini_program();
-    },
+      show_balls(list: HashrateBall[]) {
+        const area = ctx.body.querySelector<HTMLElement>('.ball-area');
+        const box = area?.getBoundingClientRect();
+        const ripe = ripe_balls(list, base.now());
+        balls = place_balls(ripe, Math.floor(box?.width ?? 0), Math.floor(box?.height ?? 0), Math.random);
+        c.show_home();
+      },
 
-    show_home() {
-      render(
-        html`<div class="home">
+      async submit_ball(ball: PlacedBall) {
+        if (touched.has(ball.seq)) return;
+        touched.add(ball.seq);
+        const answer = await base.request(api.click_hashrate_ball, { seq: ball.seq }, [
+          Ret.not_signed_in,
+          Ret.not_found,
+          Ret.too_early,
+        ]);
+        if (!answer) return;
+        if (answer.ret === Ret.ok) {
+          collected.add(ball.seq);
+          hashrate = base.whole(hashrate) + base.whole(answer.data);
+          base.toast('提示', `您获得了${answer.data}算力`, TOAST_MS);
+          c.show_home();
+        } else if (answer.ret === Ret.not_signed_in) void base.alert('请先登录');
+        else if (answer.ret === Ret.not_found) void base.alert('您已获取了该算力');
+        else void base.alert('领取时间未到');
+      },
+
+      show_link_page() {
+        const target = link_target(base.get('app_param'));
+        if (!target) return;
+        base.remove('app_param');
+        base.open_entry(target);
+      },
+
+      show_user_page() {
+        if (base.signed_out()) base.open_page(wechat ? 'login' : 'mobile_login');
+        else base.open_page('my');
+      },
+
+      show_menu_page(item: MenuItem) {
+        if (item.page === 'mini_program') void c.submit_mini_program();
+        else base.open_page(item.page);
+      },
+
+      submit_mini_program() {
+        return base.launch_mini_program();
+      },
+
+      show_home() {
+        render(
+          html`<div class="home">
           ${c.show_user_area()}
           <nav class="menu">${MENU.filter(c.get_menu_shown).map(c.show_menu_item)}</nav>
           <div class="stage">
@@ -166,14 +167,14 @@ export default screen((base) => {
           </div>
           ${bottom_bar('home', audit, (page) => base.open_page(page))}
         </div>`,
-        ctx.body,
-      );
-    },
+          ctx.body,
+        );
+      },
 
-    show_user_area() {
-      // No picture until the user answer: the area is hidden, and the default avatar would be a wasted
-      // request for a signed-in user.
-      return html`<header class="user ${answered ? '' : 'hidden'}" @pointerdown=${c.show_user_page}
+      show_user_area() {
+        // No picture until the user answer: the area is hidden, and the default avatar would be a wasted
+        // request for a signed-in user.
+        return html`<header class="user ${answered ? '' : 'hidden'}" @pointerdown=${c.show_user_page}
         @touchstart=${swallow_touch}>
         <img class="avatar" src=${answered ? user?.avatar || base.default_avatar : nothing} alt="" />
         <div class="who">
@@ -194,16 +195,16 @@ export default screen((base) => {
               </div>`
         }
       </header>`;
-    },
+      },
 
-    get_menu_shown(item: MenuItem): boolean {
-      if (item.audited && audit) return false;
-      return item.page !== 'mini_program' || wechat;
-    },
+      get_menu_shown(item: MenuItem): boolean {
+        if (item.audited && audit) return false;
+        return item.page !== 'mini_program' || wechat;
+      },
 
-    show_menu_item(item: MenuItem) {
-      const act = () => c.show_menu_page(item);
-      return html`<button
+      show_menu_item(item: MenuItem) {
+        const act = () => c.show_menu_page(item);
+        return html`<button
         type="button"
         class="menu-item"
         data-page=${item.page}
@@ -214,11 +215,11 @@ export default screen((base) => {
         <img class="menu-icon" src=${item.icon} alt="" />
         <span class="menu-text">${item.text}</span>
       </button>`;
-    },
+      },
 
-    show_ball(ball: PlacedBall, i: number) {
-      const place = `left:${ball.x - ball.r}px;top:${ball.y - ball.r}px;width:${2 * ball.r}px`;
-      return html`<div
+      show_ball(ball: PlacedBall, i: number) {
+        const place = `left:${ball.x - ball.r}px;top:${ball.y - ball.r}px;width:${2 * ball.r}px`;
+        return html`<div
         class="ball float-${i % 4} ${collected.has(ball.seq) ? 'collected' : ''}"
         data-seq=${ball.seq}
         style=${place}
@@ -228,7 +229,9 @@ export default screen((base) => {
           width=${2 * ball.r} height=${2 * ball.r} />
         <span class="ball-amount">${ball.hashrate}</span>
       </div>`;
-    },
-  };
-  return c;
-}, styles + BOTTOM_BAR_CSS);
+      },
+    };
+    return c;
+  },
+  styles + BOTTOM_BAR_CSS,
+);

@@ -2,14 +2,14 @@
 // way to every personal screen. It sends no request of its own.
 import { html, nothing, render } from 'lit-html';
 import planet from '../../../image/planet.png';
-import { screen } from '../../base/base.ts';
+import { type PlainPage, screen } from '../../base/base.ts';
 import { medal_picture } from '../../base/medals.ts';
 import { BOTTOM_BAR_CSS, bottom_bar } from './lib/bottom_bar.ts';
 import styles from './my.css?inline';
 
 interface Entry {
   text: string;
-  page: string;
+  page: PlainPage;
   /** Hidden in review mode. */
   audited: boolean;
 }
@@ -27,27 +27,29 @@ const ENTRIES: readonly Entry[] = [
   { text: '设置', page: 'my_setting', audited: false },
 ];
 
-export default screen((base) => {
-  const ctx = base.frame;
+export default screen(
+  'my',
+  (base) => {
+    const ctx = base.frame;
 
-  const c = {
-    init() {
-      c.show_my();
-    },
+    const c = {
+      init() {
+        c.show_my();
+      },
 
-    show_my() {
-      const audit = base.get_item('is_audit') !== 0;
-      const avatar = base.as_text(base.get_item('avatar')) || base.default_avatar;
-      render(
-        html`<div class="my">
+      show_my() {
+        const audit = base.is_audit();
+        const avatar = base.text('avatar') || base.default_avatar;
+        render(
+          html`<div class="my">
           <main class="my-main">
             <header class="me" @click=${() => base.open_page('my_info_update')}>
               <img class="me-planet" src=${planet} alt="" />
               <img class="avatar" src=${avatar} alt="" />
               <div class="who">
-                <p class="nickname">${base.as_text(base.get_item('nickname'))}</p>
+                <p class="nickname">${base.text('nickname')}</p>
                 ${c.show_level()}
-                <p class="city-id">城邦ID : ${base.as_text(base.get_item('stu_id'))}</p>
+                <p class="city-id">城邦ID : ${base.text('stu_id')}</p>
               </div>
             </header>
             <nav class="entries">
@@ -61,25 +63,26 @@ export default screen((base) => {
           </main>
           ${bottom_bar('my', audit, (page) => base.open_page(page))}
         </div>`,
-        ctx.body,
-      );
-    },
+          ctx.body,
+        );
+      },
 
-    // Only a race and a known level make a line: a just-joined race or a fresh install has no level.
-    show_level() {
-      const race = base.get_item('race');
-      const lv = base.get_item('lv');
-      if (typeof race !== 'number' || !(race > 0) || !Number.isInteger(lv)) return nothing;
-      const level = lv as number;
-      const title = base.get_level_titles()[race]?.[level - 1];
-      const medal = base.get_level_demands()[level - 1]?.name;
-      if (!title || !medal) return nothing;
-      return html`<p class="level">
+      // Only a race and a known level make a line: a just-joined race or a fresh install has no level.
+      show_level() {
+        const race = base.race();
+        const level = base.lv();
+        if (!(race > 0) || level === undefined) return nothing;
+        const title = base.get_level_titles()[race]?.[level - 1];
+        const medal = base.get_level_demands()[level - 1]?.name;
+        if (!title || !medal) return nothing;
+        return html`<p class="level">
         <span class="race">${base.get_race_name()[race]}</span>
         <span class="level-title">${title}</span>
         <img class="medal" src=${medal_picture(medal)} alt="" />
       </p>`;
-    },
-  };
-  return c;
-}, styles + BOTTOM_BAR_CSS);
+      },
+    };
+    return c;
+  },
+  styles + BOTTOM_BAR_CSS,
+);

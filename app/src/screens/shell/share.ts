@@ -2,8 +2,7 @@
 // background, shared to WeChat as a picture or saved to the album; every result in the prompt box.
 import { html, nothing, render } from 'lit-html';
 import invitation_bg from '../../../image/invitation_bg.jpg';
-import { type Layout, screen } from '../../base/base.ts';
-import type { ShareScene } from '../../engine/engine.ts';
+import { type Layout, type ShareScene, screen } from '../../base/base.ts';
 import styles from './share.css?inline';
 
 export const INVITATION_FILE = 'varncity_invitation.png';
@@ -23,32 +22,30 @@ export function invitation_layout(nickname: string, invite_code: string, avatar:
   };
 }
 
-export default screen((base) => {
-  const ctx = base.frame;
-  let card: string | null = null;
+export default screen(
+  'share',
+  (base) => {
+    const ctx = base.frame;
+    let card: string | null = null;
 
-  const c = {
-    init() {
-      card = null;
-      c.show_page();
-      void c.get_card();
-    },
+    const c = {
+      init() {
+        card = null;
+        c.show_page();
+        void c.get_card();
+      },
 
-    async get_card() {
-      const avatar = base.as_text(base.get_item('avatar')) || base.default_avatar;
-      const layout = invitation_layout(
-        base.as_text(base.get_item('nickname')),
-        base.as_text(base.params().invite_code),
-        avatar,
-      );
-      card = await base.compose(layout);
-      c.show_page();
-    },
+      async get_card() {
+        const avatar = base.text('avatar') || base.default_avatar;
+        const layout = invitation_layout(base.text('nickname'), base.params().invite_code, avatar);
+        card = await base.compose(layout);
+        c.show_page();
+      },
 
-    show_page() {
-      const wechat = base.get_item('wx_isinstalled') === 1;
-      render(
-        html`${base.title_bar('分享', { on_return: c.show_previous_page, class: 'share-bar' })}
+      show_page() {
+        const wechat = base.wx_installed();
+        render(
+          html`${base.title_bar('分享', { class: 'share-bar' })}
           <main class="share-main">
             <img class="share-card" alt="" ?hidden=${!card} src=${card ?? nothing} />
             <div class="share-actions">
@@ -65,21 +62,19 @@ export default screen((base) => {
               <button type="button" class="share-save" @click=${c.submit_save}>保存到本地</button>
             </div>
           </main>`,
-        ctx.body,
-      );
-    },
+          ctx.body,
+        );
+      },
 
-    submit_share(scene: ShareScene) {
-      return base.share({ image: INVITATION_FILE }, scene, 'prompt');
-    },
+      submit_share(scene: ShareScene) {
+        return base.share({ image: INVITATION_FILE }, scene, 'prompt');
+      },
 
-    submit_save() {
-      return base.save_image(INVITATION_FILE, 'prompt');
-    },
-
-    show_previous_page() {
-      base.close_curr_page();
-    },
-  };
-  return c;
-}, styles);
+      submit_save() {
+        return base.save_image(INVITATION_FILE, 'prompt');
+      },
+    };
+    return c;
+  },
+  styles,
+);

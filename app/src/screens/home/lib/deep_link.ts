@@ -1,15 +1,8 @@
 // Which page a stored deep link opens from the home screen, if any.
-
-import { as_text } from '../../../base/text.ts';
-import type { Json, PageParams } from '../../../engine/engine.ts';
-
-export interface LinkTarget {
-  name: string;
-  params: PageParams;
-}
+import type { OpenEntry, PlainPage, StoredValue } from '../../../base/base.ts';
 
 /** Pages a link opens by name alone. */
-const PLAIN_PAGES = [
+const PLAIN_PAGES: readonly PlainPage[] = [
   'chamber_index',
   'hashrate_pool_rule',
   'chamber_rule',
@@ -24,7 +17,7 @@ const PLAIN_PAGES = [
 ];
 
 /** Pages a link opens with its `param2` as `seq`. */
-const SEQ_PAGES = ['write_branch', 'store_goods', 'city_code_proposal_audit', 'city_code_bill'];
+const SEQ_PAGES = ['write_branch', 'store_goods', 'city_code_proposal_audit', 'city_code_bill'] as const;
 
 // Link parameters arrive as text; pages take whole numbers (0 for text that is not one).
 const whole_number = (value: string): number => {
@@ -32,18 +25,19 @@ const whole_number = (value: string): number => {
   return Number.isSafeInteger(n) ? n : 0;
 };
 
+const one_of = <T extends string>(list: readonly T[], name: string): name is T =>
+  (list as readonly string[]).includes(name);
+
 /** The page and parameters of the first row the link matches; null when none does. */
-export function link_target(link: Json | undefined): LinkTarget | null {
-  if (!link || typeof link !== 'object' || Array.isArray(link)) return null;
-  const name = as_text(link.param1);
-  const param2 = as_text(link.param2);
-  const param3 = as_text(link.param3);
-  if (SEQ_PAGES.includes(name)) {
-    return param2 === '' ? null : { name, params: { seq: whole_number(param2) } };
+export function link_target(link: StoredValue<'app_param'> | undefined): OpenEntry | null {
+  if (!link) return null;
+  const { param1: name, param2 = '', param3 = '' } = link;
+  if (one_of(SEQ_PAGES, name)) {
+    return param2 === '' ? null : { name, data: { seq: whole_number(param2) } };
   }
   if (name === 'write_chapter') {
     if (param2 === '' || param3 === '') return null;
-    return { name, params: { branch_seq: whole_number(param2), chapter_seq: whole_number(param3) } };
+    return { name, data: { branch_seq: whole_number(param2), chapter_seq: whole_number(param3) } };
   }
-  return PLAIN_PAGES.includes(name) ? { name, params: {} } : null;
+  return one_of(PLAIN_PAGES, name) ? ({ name, data: {} } as OpenEntry) : null;
 }
