@@ -19,6 +19,7 @@ beforeAll(async () => {
           context: (frame) => engine.frame_context(frame),
           wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
           raw_storage: (key, text) => localStorage.setItem('varn:' + key, text),
+          device: (switches) => window.device.set(switches),
         });`,
       resolveDir: REPO,
       loader: 'ts',
@@ -46,5 +47,30 @@ describe('the browser engine keeps the engine contract', () => {
       }
     }, name);
     expect(failure).toBeNull();
+  });
+});
+
+describe('the browser engine empties its cookie store', () => {
+  it('signs the browser out, also with the network off', async () => {
+    const phone = await world.phone();
+    await phone.sign_in();
+    await phone.start();
+    await phone.wait_home();
+    const signed_in = () =>
+      phone.page.evaluate(async () => {
+        const answer = await fetch('/index/get_user_info/', { credentials: 'include' });
+        return ((await answer.json()) as { ret: number }).ret === 0;
+      });
+    expect(await signed_in()).toBe(true);
+    await phone.set_offline(true);
+    await phone.page.evaluate(() => window.varn_engine.clear_cookies());
+    await phone.set_offline(false);
+    expect(await signed_in()).toBe(false);
+    const cookies = await phone.page.context().cookies();
+    expect(cookies.map((c) => c.name)).not.toContain('ci_session');
+    const log = await phone.page.evaluate(() =>
+      window.device.log().filter((e) => e.kind === 'clear_cookies'),
+    );
+    expect(log).toEqual([{ kind: 'clear_cookies', detail: { cleared: true } }]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { STORAGE_PREFIX } from '../src/engine/core.ts';
 import { create_test_app, type TestApp } from '../src/engine/testing/index.ts';
 import { engine_contract } from './engine_contract.ts';
@@ -15,6 +15,23 @@ describe('the testing engine keeps the engine contract', () => {
       context: (name) => app.context(name),
       wait: (ms) => app.clock.advance(ms),
       raw_storage: (key, text) => app.storage.set(STORAGE_PREFIX + key, text),
+      device({ storage_permission, permission_request, picker }) {
+        if (storage_permission !== undefined) app.album.permission = storage_permission;
+        if (permission_request !== undefined) app.album.request = permission_request;
+        if (picker !== undefined) app.album.pick = { ok: false, reason: picker };
+      },
     });
+  });
+});
+
+describe('the frame manager', () => {
+  it.each([
+    [-5, 0],
+    [80, 80],
+    [150, 100],
+  ])('asks the picker for quality %i as %i', async (asked, passed) => {
+    app = create_test_app();
+    expect(await app.engine.pick_picture(asked)).toMatchObject({ ok: true });
+    expect(app.album.picks).toEqual([passed]);
   });
 });

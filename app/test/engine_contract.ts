@@ -11,6 +11,16 @@ export interface ContractHost {
   wait(ms: number): Promise<void>;
   /** Writes raw text under a storage key, as another program might. */
   raw_storage(key: string, text: string): void;
+  /** Sets the device's switches of the storage permission and the photo library. */
+  device(switches: LibrarySwitches): void;
+}
+
+/** The switches every engine's device offers for the storage permission and the picker. */
+export interface LibrarySwitches {
+  storage_permission?: boolean;
+  permission_request?: 'grant' | 'deny';
+  /** How the next picks answer without asking the user. */
+  picker?: 'cancel' | 'fail';
 }
 
 export interface ContractCase {
@@ -102,6 +112,36 @@ export const engine_contract: ContractCase[] = [
       engine.close_frame(A);
       await wait(300);
       check(!settled, 'the closed frame handled an answer');
+    },
+  },
+  {
+    name: 'the storage permission comes with a request the system grants, not with one it denies',
+    async run({ engine, device }) {
+      device({ storage_permission: false, permission_request: 'deny' });
+      check(!(await engine.has_permission('storage')), 'not granted at first');
+      check(!(await engine.request_permissions('storage')), 'a denied request answers false');
+      check(!(await engine.has_permission('storage')), 'still not granted after a denied request');
+      device({ permission_request: 'grant' });
+      check(await engine.request_permissions('storage'), 'a granted request answers true');
+      check(await engine.has_permission('storage'), 'granted after the request');
+      device({ permission_request: 'deny' });
+      check(await engine.request_permissions('storage'), 'a granted permission stays granted');
+    },
+  },
+  {
+    name: 'a pick answers cancel or fail as the device says',
+    async run({ engine, device }) {
+      for (const reason of ['cancel', 'fail'] as const) {
+        device({ picker: reason });
+        const result = await engine.pick_picture(80);
+        check(same(result, { ok: false, reason }), `pick with ${reason}: ${JSON.stringify(result)}`);
+      }
+    },
+  },
+  {
+    name: 'emptying the cookie store resolves',
+    async run({ engine }) {
+      check((await engine.clear_cookies()) === undefined, 'resolves without a value');
     },
   },
 ];

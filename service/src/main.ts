@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 import { create_app } from './app.ts';
 import { BUILD_HINT, client_files } from './client_files.ts';
 import { type Db, open_db } from './db.ts';
+import { ENGINE_PREFIX, engine_routes } from './engine_routes.ts';
 import { forward_to } from './forward.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD, seed } from './seed.ts';
 import { default_settings, type Settings, settings_from_env } from './settings.ts';
@@ -61,6 +62,7 @@ export async function start_server(options: StartOptions = {}): Promise<RunningS
   const backend = service ? (req: Request) => service.fetch(req) : forward_to(settings.service_url ?? '');
   const front = new Hono();
   front.use('*', client_files(settings.dist_dir));
+  front.route(ENGINE_PREFIX, engine_routes());
   front.all('*', (c) => backend(c.req.raw));
 
   let server: Server;

@@ -12,6 +12,7 @@ import type {
   Json,
   OpenFrame,
   PageParams,
+  PickResult,
   ScreenErrorHandler,
   ScreenLoader,
   ScreenModule,
@@ -420,11 +421,18 @@ export function create_engine(options: CoreOptions): CoreEngine {
       platform.storage.remove(STORAGE_PREFIX + key);
     },
     http: (request: HttpRequest) => platform.transport(request, new AbortController().signal),
+    clear_cookies: () => platform.clear_cookies().catch(() => {}),
     wechat_installed: () => platform.wechat_installed(),
     wechat_share_web: (share) => platform.wechat_share_web(share),
     wechat_share_image: (share) => platform.wechat_share_image(share),
     wechat_launch_mini_program: (launch) => platform.wechat_launch_mini_program(launch),
     wechat_authorise: (app_id) => platform.wechat_authorise(app_id),
+    has_permission: (kind) => platform.has_permission(kind).catch(() => false),
+    request_permissions: (kind) => platform.request_permissions(kind).catch(() => false),
+    pick_picture: (quality) =>
+      platform
+        .pick_picture(Math.min(100, Math.max(0, quality)))
+        .catch((): PickResult => ({ ok: false, reason: 'fail' })),
     async write_image_file(base64, folder, name) {
       // Only bare Base64 into the picture folder: a data-URL prefix or a path in the name is a bug.
       if (folder !== IMAGE_FOLDER || !FILE_NAME.test(name) || !BASE64.test(base64)) return false;

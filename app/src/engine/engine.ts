@@ -91,6 +91,12 @@ export interface QrOptions {
   margin: number;
 }
 
+/** What picking a picture answers: the picture as bare Base64 JPEG, or why there is none. */
+export type PickResult = { ok: true; base64: string } | { ok: false; reason: 'cancel' | 'fail' };
+
+/** A group of system permissions; "storage" is reading and writing the photo library and files. */
+export type PermissionKind = 'storage';
+
 /** The folder of picture files. */
 export const IMAGE_FOLDER = 'fs://img/';
 
@@ -218,6 +224,8 @@ export interface Engine {
   // HTTP (the cookie store is the engine's; the sign-in cookie persists across starts)
   /** Sends an HTTP exchange not owned by any frame. */
   http(request: HttpRequest): Promise<HttpOutcome>;
+  /** Empties the cookie store (also offline: it is the device's own), so no session comes back. */
+  clear_cookies(): Promise<void>;
 
   // WeChat
   /** Whether the WeChat client is installed. */
@@ -231,7 +239,13 @@ export interface Engine {
   /** Asks WeChat to authorise the app; the user may refuse or cancel. */
   wechat_authorise(app_id: string): Promise<WechatAuth>;
 
-  // Picture files and the photo album
+  // Permissions, the photo library, picture files and the photo album
+  /** Whether the permissions of that kind are granted. */
+  has_permission(kind: PermissionKind): Promise<boolean>;
+  /** Asks the system for the permissions of that kind; resolves whether they are granted now. */
+  request_permissions(kind: PermissionKind): Promise<boolean>;
+  /** Lets the user pick one picture from the photo library, as JPEG at `quality` (0-100). */
+  pick_picture(quality: number): Promise<PickResult>;
   /** Writes Base64 picture data (no data-URL prefix) as `folder` + `name`; resolves true once stored. */
   write_image_file(base64: string, folder: string, name: string): Promise<boolean>;
   /** Saves a picture file to the photo album; false without storage permission or without the file. */

@@ -4,6 +4,8 @@ import type {
   HttpRequest,
   ImageShare,
   MiniProgramLaunch,
+  PermissionKind,
+  PickResult,
   QrOptions,
   Toast,
   WebShare,
@@ -42,6 +44,8 @@ export interface Platform {
   storage: RawStorage;
   /** Sends one exchange; must settle with a failure (never throw) on any network problem. */
   transport(request: HttpRequest, signal: AbortSignal): Promise<HttpOutcome>;
+  /** Empties the cookie store of `transport`. */
+  clear_cookies(): Promise<void>;
   alert(text: string): Promise<void>;
   toast(toast: Toast): void;
   system_toast(text: string): void;
@@ -54,8 +58,12 @@ export interface Platform {
   wechat_share_image(share: ImageShare): Promise<WechatResult>;
   wechat_launch_mini_program(launch: MiniProgramLaunch): Promise<WechatResult>;
   wechat_authorise(app_id: string): Promise<WechatAuth>;
+  has_permission(kind: PermissionKind): Promise<boolean>;
+  request_permissions(kind: PermissionKind): Promise<boolean>;
+  /** Answers the picture as Base64 without a data-URL prefix. */
+  pick_picture(quality: number): Promise<PickResult>;
   files: FileStore;
-  /** Saves a file of `files` to the album. */
+  /** Saves a file of `files` to the album; needs the storage permission. */
   save_to_album(path: string): Promise<boolean>;
   create_canvas(width: number, height: number): HTMLCanvasElement;
   load_picture(src: string): Promise<CanvasImageSource | null>;

@@ -6,7 +6,8 @@ import { create_canvas, load_font, load_picture, qr_code } from './canvas.ts';
 import { create_device, type DeviceApi, load_device_state, mount_panel } from './device.ts';
 import { create_dialogs } from './dialogs.ts';
 import { indexeddb_files } from './files.ts';
-import { fetch_transport } from './transport.ts';
+import { create_library } from './library.ts';
+import { clear_cookies, fetch_transport } from './transport.ts';
 import { create_wechat } from './wechat.ts';
 import { create_wechat_auth } from './wechat_auth.ts';
 import './engine.css';
@@ -15,7 +16,10 @@ export interface BootOptions {
   root: ScreenModule;
   load_screen: ScreenLoader;
   on_screen_error: ScreenErrorHandler;
-  /** The service base URL, where the simulated WeChat mints its codes (development routes). */
+  /**
+   * The service base URL, where the simulated WeChat mints its codes (development routes) and whose
+   * origin keeps the session cookie.
+   */
   service_url?: string;
 }
 
@@ -42,6 +46,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     open: (name, params) => engine_ref?.run_root_op('open_page', { pagename: name, data: params }),
   });
   const wechat = create_wechat(device, files);
+  const service_url = options.service_url ?? '';
 
   const platform: Platform = {
     document: doc,
@@ -59,6 +64,10 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       remove: (key) => localStorage.removeItem(key),
     },
     transport: (request, signal) => fetch_transport(request, signal, () => state.offline),
+    // The cookie jar is the device's own: emptying it works with the network off as well.
+    async clear_cookies() {
+      device.record('clear_cookies', { cleared: await clear_cookies(service_url) });
+    },
     alert: dialogs.alert,
     toast: dialogs.toast,
     system_toast: dialogs.system_toast,
@@ -74,7 +83,8 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       status_bar.dataset.style = style;
     },
     ...wechat,
-    ...create_wechat_auth(device, { doc, host, service_url: options.service_url ?? '' }),
+    ...create_wechat_auth(device, { doc, host, service_url }),
+    ...create_library(device, { doc, host }),
     files,
     create_canvas,
     load_picture,

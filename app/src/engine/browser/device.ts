@@ -1,6 +1,6 @@
 // The development device: the switches a phone would decide (WeChat installed and its answers, system
-// type, network, storage permission) and the keys it would send (back, deep links), as a small panel
-// beside the phone and as `window.device` for tests.
+// type, network, storage permission, the photo library's picker) and the keys it would send (back,
+// deep links), as a small panel beside the phone and as `window.device` for tests.
 import type { PageParams } from '../engine.ts';
 
 /** What the WeChat simulator answers to every share and launch: success or a failure code. */
@@ -12,8 +12,12 @@ export interface DeviceState {
   system: 'android' | 'ios';
   offline: boolean;
   share_result: ShareResult;
-  /** Off: saving to the album fails as without the storage permission. */
+  /** The storage permission: off, saving to the album fails and the app must ask for it first. */
   storage_permission: boolean;
+  /** How the system answers a request for the storage permission. */
+  permission_request: 'grant' | 'deny';
+  /** How the photo library answers a pick: the browser's file chooser asks, or cancel or fail at once. */
+  picker: 'ask' | 'cancel' | 'fail';
   /** How a WeChat authorisation is answered: the consent sheet asks, or always allow or deny. */
   wechat_auth: 'ask' | 'allow' | 'deny';
   /** The account an allowed authorisation stands for: a WeChat union identifier, or "new". */
@@ -32,10 +36,14 @@ const DEFAULT_STATE: DeviceState = {
   offline: false,
   share_result: 'success',
   storage_permission: true,
+  permission_request: 'grant',
+  picker: 'ask',
   wechat_auth: 'ask',
   wechat_identity: 'new',
 };
 const AUTH_MODES: readonly DeviceState['wechat_auth'][] = ['ask', 'allow', 'deny'];
+const REQUEST_ANSWERS: readonly DeviceState['permission_request'][] = ['grant', 'deny'];
+const PICKER_MODES: readonly DeviceState['picker'][] = ['ask', 'cancel', 'fail'];
 
 export function load_device_state(): DeviceState {
   try {
@@ -44,6 +52,10 @@ export function load_device_state(): DeviceState {
     if (!SHARE_RESULTS.includes(state.share_result)) state.share_result = DEFAULT_STATE.share_result;
     if (!AUTH_MODES.includes(state.wechat_auth)) state.wechat_auth = DEFAULT_STATE.wechat_auth;
     if (typeof state.wechat_identity !== 'string') state.wechat_identity = DEFAULT_STATE.wechat_identity;
+    if (!REQUEST_ANSWERS.includes(state.permission_request)) {
+      state.permission_request = DEFAULT_STATE.permission_request;
+    }
+    if (!PICKER_MODES.includes(state.picker)) state.picker = DEFAULT_STATE.picker;
     return state;
   } catch {
     return { ...DEFAULT_STATE };
@@ -116,7 +128,9 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
     </fieldset>
     <label class="switch"><input type="checkbox" name="wechat_installed"> 已安装微信</label>
     <label class="switch"><input type="checkbox" name="offline"> 断网</label>
-    <label class="switch"><input type="checkbox" name="storage_permission"> 存储权限（相册）</label>
+    <label class="switch"><input type="checkbox" name="storage_permission"> 存储权限（相册、图库）</label>
+    <label>权限请求 <select name="permission_request"><option value="grant">允许</option><option value="deny">拒绝</option></select></label>
+    <label>选择图片 <select name="picker"><option value="ask">选择文件</option><option value="cancel">取消</option><option value="fail">失败</option></select></label>
     <label>系统 <select name="system"><option value="android">android</option><option value="ios">ios</option></select></label>
     <label>微信分享结果 <select name="share_result">${SHARE_RESULTS.map(
       (r) => `<option value="${r}">${r === 'success' ? '成功' : `失败 ${r}`}</option>`,
@@ -128,17 +142,21 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
       <label>参数 <input name="open_params" autocomplete="off" placeholder='{"invite_code":"VARN2026"}'></label>
       <button type="button" data-act="open">打开</button>
     </fieldset>
-    <h3>分享、启动、授权与相册记录</h3>
+    <h3>设备记录</h3>
     <ol class="device-log"></ol>`;
   const input = (name: string) => panel.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
   const system = panel.querySelector<HTMLSelectElement>('[name="system"]')!;
   const share_result = panel.querySelector<HTMLSelectElement>('[name="share_result"]')!;
   const wechat_auth = panel.querySelector<HTMLSelectElement>('[name="wechat_auth"]')!;
+  const permission_request = panel.querySelector<HTMLSelectElement>('[name="permission_request"]')!;
+  const picker = panel.querySelector<HTMLSelectElement>('[name="picker"]')!;
   const log = panel.querySelector<HTMLOListElement>('.device-log')!;
   const show = () => {
     input('wechat_installed').checked = device.state.wechat_installed;
     input('offline').checked = device.state.offline;
     input('storage_permission').checked = device.state.storage_permission;
+    permission_request.value = device.state.permission_request;
+    picker.value = device.state.picker;
     system.value = device.state.system;
     share_result.value = String(device.state.share_result);
     wechat_auth.value = device.state.wechat_auth;
@@ -168,6 +186,10 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
   input('storage_permission').addEventListener('change', (e) => {
     device.api.set({ storage_permission: (e.target as HTMLInputElement).checked });
   });
+  permission_request.addEventListener('change', () => {
+    device.api.set({ permission_request: permission_request.value as DeviceState['permission_request'] });
+  });
+  picker.addEventListener('change', () => device.api.set({ picker: picker.value as DeviceState['picker'] }));
   system.addEventListener('change', () => device.api.set({ system: system.value as DeviceState['system'] }));
   share_result.addEventListener('change', () => {
     const value = share_result.value;

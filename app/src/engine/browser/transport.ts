@@ -38,3 +38,22 @@ export async function fetch_transport(
     signal.removeEventListener('abort', cancel);
   }
 }
+
+// The session cookie is HttpOnly, so only an answer of the origin that set it can expire it; a
+// sign-out must not wait long on it.
+const CLEAR_COOKIES_TIMEOUT_MS = 5000;
+
+/** Empties the cookie jar of the service at `base_url` (empty: this origin); resolves whether it did. */
+export async function clear_cookies(base_url: string): Promise<boolean> {
+  try {
+    const response = await fetch(`${base_url}/engine/clear_cookies`, {
+      method: 'POST',
+      credentials: 'include',
+      cache: 'no-store',
+      signal: AbortSignal.timeout(CLEAR_COOKIES_TIMEOUT_MS),
+    });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}

@@ -7,6 +7,8 @@ import type {
   Json,
   MiniProgramLaunch,
   PageParams,
+  PermissionKind,
+  PickResult,
   ScreenErrorHandler,
   ScreenModule,
   Toast,
@@ -41,6 +43,26 @@ export type WechatCall =
   | { kind: 'launch_mini_program'; detail: MiniProgramLaunch }
   | { kind: 'authorise'; detail: { app_id: string } };
 
+/** A real JPEG of one black pixel: what a pick answers until a test says otherwise. */
+export const TEST_JPEG =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+
+/** The storage permission, the photo library and the album, as a test scripts them. */
+export interface TestAlbum {
+  /** The storage permission: without it saving fails and screens must request it first. */
+  permission: boolean;
+  /** How the system answers a request for the permission. */
+  request: 'grant' | 'deny';
+  /** Every permission request, in order. */
+  requests: PermissionKind[];
+  /** What every pick answers until changed. */
+  pick: PickResult;
+  /** The quality asked for by every pick, in order. */
+  picks: number[];
+  /** The paths saved to the album. */
+  saved: string[];
+}
+
 /** The scriptable WeChat plugin. */
 export interface TestWechat {
   /** What "is WeChat installed" answers now. */
@@ -68,8 +90,10 @@ export interface TestApp {
   files: Map<string, string>;
   /** While false, every file write fails. */
   files_writable: boolean;
-  /** The album: saving fails without storage permission; `saved` lists the saved paths. */
-  album: { permission: boolean; saved: string[] };
+  /** The storage permission, the photo library and the album. */
+  album: TestAlbum;
+  /** Each emptying of the cookie store, as the number of requests sent before it. */
+  cookies_cleared: number[];
   /** Picture addresses that fail to load; `loaded` lists every address asked for. */
   pictures: { failing: Set<string>; loaded: string[] };
   /** Every drawing call on the engine's canvases and every finished font load, in order. */
@@ -120,6 +144,9 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
       remove: (key) => void storage.delete(key),
     },
     transport: (request, signal) => service.transport(request, signal),
+    async clear_cookies() {
+      app.cookies_cleared.push(service.requests.length);
+    },
     async alert(text) {
       app.alerts.push(text);
     },
@@ -143,6 +170,16 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
     async wechat_authorise(app_id) {
       app.wechat.calls.push({ kind: 'authorise', detail: { app_id } });
       return { ...app.wechat.authorise };
+    },
+    has_permission: async () => app.album.permission,
+    async request_permissions(kind) {
+      app.album.requests.push(kind);
+      if (app.album.request === 'grant') app.album.permission = true;
+      return app.album.permission;
+    },
+    async pick_picture(quality) {
+      app.album.picks.push(quality);
+      return { ...app.album.pick };
     },
     files: {
       async write(path, base64) {
@@ -203,7 +240,15 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
     },
     files: new Map(),
     files_writable: true,
-    album: { permission: true, saved: [] },
+    album: {
+      permission: true,
+      request: 'grant',
+      requests: [],
+      pick: { ok: true, base64: TEST_JPEG },
+      picks: [],
+      saved: [],
+    },
+    cookies_cleared: [],
     pictures: { failing: new Set(), loaded: [] },
     drawing: [],
     get: (key: string) => engine.storage_get(key),

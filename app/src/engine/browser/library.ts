@@ -1,0 +1,91 @@
+// The storage permission and the photo library as the development device simulates them. The
+// permission is the switch `storage_permission`; a request is answered as `permission_request` says.
+// A pick opens the browser's file chooser (switch `picker`: 'ask') and re-encodes the chosen
+// picture as JPEG, as the phone's picker hands it over; 'cancel' and 'fail' answer without it.
+import type { PermissionKind, PickResult } from '../engine.ts';
+import type { Device } from './device.ts';
+
+export interface LibraryOptions {
+  doc: Document;
+  /** The phone screen: the chooser's input lives there for the pick's length. */
+  host: HTMLElement;
+}
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+/** Opens the file chooser; resolves with the chosen file, or null when the user chose nothing. */
+export function choose_file({ doc, host }: LibraryOptions): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    // "above" keeps frames opened meanwhile beneath the platform's layers, as for dialogs.
+    input.className = 'above library-chooser';
+    input.hidden = true;
+    const answer = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    // A dismissed chooser fires "cancel"; a change that leaves no file means the same.
+    input.addEventListener('cancel', () => answer(null));
+    input.addEventListener('change', () => answer(input.files?.[0] ?? null));
+    host.appendChild(input);
+    input.click();
+  });
+}
+
+/** The picture as Base64 JPEG (no prefix) at `quality` 0-100, or null when it cannot be decoded. */
+export async function to_jpeg(doc: Document, picture: Blob, quality: number): Promise<string | null> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(picture);
+  } catch {
+    return null;
+  }
+  const canvas = doc.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  // JPEG has no transparency: transparent parts come out white rather than black.
+  g.fillStyle = '#fff';
+  g.fillRect(0, 0, canvas.width, canvas.height);
+  g.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  // A canvas too large to export answers "data:,".
+  const url = canvas.toDataURL('image/jpeg', quality / 100);
+  return url.startsWith(JPEG_PREFIX) ? url.slice(JPEG_PREFIX.length) : null;
+}
+
+async function pick(options: LibraryOptions, mode: Device['state']['picker'], quality: number) {
+  if (mode !== 'ask') return { ok: false, reason: mode } satisfies PickResult;
+  const file = await choose_file(options);
+  if (!file) return { ok: false, reason: 'cancel' } satisfies PickResult;
+  const base64 = await to_jpeg(options.doc, file, quality);
+  return (base64 === null ? { ok: false, reason: 'fail' } : { ok: true, base64 }) satisfies PickResult;
+}
+
+/** The platform's permission and picker calls, written to the device log with their answers. */
+export function create_library(device: Device, options: LibraryOptions) {
+  return {
+    has_permission: async (_kind: PermissionKind) => device.state.storage_permission,
+
+    async request_permissions(kind: PermissionKind): Promise<boolean> {
+      // A granted request stays granted, as the system's setting does, until switched off again.
+      const granted = device.state.storage_permission || device.state.permission_request === 'grant';
+      if (granted && !device.state.storage_permission) device.api.set({ storage_permission: true });
+      device.record('request_permissions', { kind, granted });
+      return granted;
+    },
+
+    async pick_picture(quality: number): Promise<PickResult> {
+      const result: PickResult = await pick(options, device.state.picker, quality);
+      device.record('pick_picture', {
+        quality,
+        result: result.ok ? 'ok' : result.reason,
+        ...(result.ok ? { length: result.base64.length } : {}),
+      });
+      return result;
+    },
+  };
+}
