@@ -89,6 +89,11 @@ export const MIGRATIONS: readonly string[] = [
     UPDATE users SET stu_id = printf('%d', 20260000 + NEW.id) WHERE id = NEW.id;
   END;
   `,
+  `
+  -- ZOLT amounts are held exactly, in whole ten-thousandths (protocol/amount.ts), no longer in
+  -- whole ZOLT.
+  UPDATE users SET token = token * 10000, total_token = total_token * 10000;
+  `,
 ];
 
 export function migrate(db: Db): void {

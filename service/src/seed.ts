@@ -1,5 +1,6 @@
 // The demo world a fresh database starts with: every race, levels from nothing to the top, a
 // WeChat-only user, a barred one, and hashrate balls both ripe and still growing.
+import { parse_zolt, type Zolt } from '../../protocol/amount.ts';
 import type { Db } from './db.ts';
 import { hash_password, md5_hex } from './groups/login/password.ts';
 import { local_datetime } from './time.ts';
@@ -13,8 +14,9 @@ interface SeedUser {
   avatar: string;
   race: number;
   hashrate: number;
-  token: number;
-  total_token: number;
+  /** ZOLT as decimal text; stored in ten-thousandths. */
+  token: string;
+  total_token: string;
   barred?: boolean;
   wx_unionid?: string;
   /** Hashrate balls: [hashrate, b_level, minutes from now until ripe (negative: already ripe)]. */
@@ -28,8 +30,8 @@ const USERS: readonly SeedUser[] = [
     avatar: '/avatar/avatar_nova.jpg',
     race: 1,
     hashrate: 356,
-    token: 1280,
-    total_token: 5000,
+    token: '1280.5',
+    total_token: '5000',
     wx_unionid: 'wx_union_demo',
     balls: [
       [80, 5, -3 * 24 * 60],
@@ -42,15 +44,23 @@ const USERS: readonly SeedUser[] = [
       [66, 5, 120],
     ],
   },
-  { mobile: '13800000001', nickname: '零号机', avatar: '', race: 0, hashrate: 10, token: 0, total_token: 0 },
+  {
+    mobile: '13800000001',
+    nickname: '零号机',
+    avatar: '',
+    race: 0,
+    hashrate: 10,
+    token: '0',
+    total_token: '0',
+  },
   {
     mobile: '13800000002',
     nickname: '余烬',
     avatar: '/avatar/avatar_ember.jpg',
     race: 2,
     hashrate: 45,
-    token: 120,
-    total_token: 299,
+    token: '120.25',
+    total_token: '299',
   },
   {
     mobile: '13800000003',
@@ -58,8 +68,8 @@ const USERS: readonly SeedUser[] = [
     avatar: '/avatar/avatar_aurora.jpg',
     race: 3,
     hashrate: 60,
-    token: 300,
-    total_token: 300,
+    token: '300',
+    total_token: '300',
     balls: [
       [15, 2, -30],
       [40, 3, -90],
@@ -71,8 +81,8 @@ const USERS: readonly SeedUser[] = [
     avatar: '/avatar/avatar_violet.jpg',
     race: 4,
     hashrate: 1200,
-    token: 8600,
-    total_token: 50000,
+    token: '8600',
+    total_token: '50000',
   },
   {
     mobile: '13800000005',
@@ -80,8 +90,8 @@ const USERS: readonly SeedUser[] = [
     avatar: '/avatar/avatar_solar.jpg',
     race: 5,
     hashrate: 9800,
-    token: 152000,
-    total_token: 600000,
+    token: '152000',
+    total_token: '600000',
   },
   {
     mobile: '13800000006',
@@ -89,8 +99,8 @@ const USERS: readonly SeedUser[] = [
     avatar: '/avatar/avatar_rose.jpg',
     race: 6,
     hashrate: 230,
-    token: 40,
-    total_token: 12000,
+    token: '40',
+    total_token: '12000',
     barred: true,
   },
   {
@@ -99,8 +109,8 @@ const USERS: readonly SeedUser[] = [
     avatar: '/avatar/avatar_abyss.jpg',
     race: 5,
     hashrate: 150,
-    token: 700,
-    total_token: 1500,
+    token: '700',
+    total_token: '1500',
     wx_unionid: 'wx_union_abyss',
     balls: [
       [25, 2, -15],
@@ -116,6 +126,12 @@ const WX_IDENTITIES = [
   ['wx_union_fresh', 'wx_open_fresh', '新来的旅人', '/avatar/avatar_jade.jpg'],
   ['wx_union_wander', 'wx_open_wander', '流浪者', ''],
 ] as const;
+
+function zolt(text: string): Zolt {
+  const amount = parse_zolt(text);
+  if (amount === null) throw new Error(`demo amount "${text}" is not ZOLT`);
+  return amount;
+}
 
 /** Fills an empty database; returns false (and changes nothing) when users already exist. */
 export function seed(db: Db, now: Date = new Date()): boolean {
@@ -144,8 +160,8 @@ export function seed(db: Db, now: Date = new Date()): boolean {
         u.avatar,
         u.race,
         u.hashrate,
-        u.token,
-        u.total_token,
+        zolt(u.token),
+        zolt(u.total_token),
         u.barred ? 1 : 0,
         u.wx_unionid ?? null,
         at(-(USERS.length - i) * 24 * 60),

@@ -1,4 +1,5 @@
 // User rows: looking users up and creating the ones first seen through WeChat.
+import type { Zolt } from '../../protocol/amount.ts';
 import { type Db, sql } from './db.ts';
 
 export interface UserRow {
@@ -9,8 +10,10 @@ export interface UserRow {
   avatar: string;
   race: number;
   hashrate: number;
-  token: number;
-  total_token: number;
+  /** Spendable ZOLT, in ten-thousandths. */
+  token: Zolt;
+  /** Every ZOLT ever earned, in ten-thousandths; sets the level. */
+  total_token: Zolt;
   barred: number;
   wx_unionid: string | null;
   stu_id: string;

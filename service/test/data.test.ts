@@ -2,11 +2,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MIGRATIONS, open_db } from '../src/db.ts';
+import { create_app } from '../src/app.ts';
+import { MIGRATIONS, migrate, open_db } from '../src/db.ts';
 import { hash_password, md5_hex, verify_password } from '../src/groups/login/password.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD, seed } from '../src/seed.ts';
+import { default_settings } from '../src/settings.ts';
 import { local_datetime } from '../src/time.ts';
+import { get_json, sign_in_cookie } from './helpers.ts';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -59,7 +63,8 @@ describe('seed', () => {
       password_hash: string | null;
     }[];
     expect(new Set(users.map((u) => u.race))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
-    expect(users.map((u) => u.total_token)).toEqual(
+    // Held in ten-thousandths of a ZOLT.
+    expect(users.map((u) => u.total_token / 10000)).toEqual(
       expect.arrayContaining([0, 299, 300, 5000, 50000, 600000]),
     );
     expect(users.filter((u) => u.password_hash !== null).map((u) => u.mobile)).toEqual([DEMO_MOBILE]);
@@ -74,6 +79,31 @@ describe('seed', () => {
       .get(stamp, stamp, DEMO_MOBILE) as { ripe: number; growing: number };
     expect(ripe.ripe).toBeGreaterThan(0);
     expect(ripe.growing).toBeGreaterThan(0);
+  });
+});
+
+describe('the exact ledger change', () => {
+  it('turns whole ZOLT into ten-thousandths once, and answers them as decimal text', async () => {
+    const db = new Database(':memory:');
+    MIGRATIONS.slice(0, 2).forEach((step) => {
+      db.exec(step);
+    });
+    db.pragma('user_version = 2');
+    db.prepare(
+      "INSERT INTO users (mobile, token, total_token, created) VALUES ('13900000000', 12, 300, '2026-01-01 00:00:00')",
+    ).run();
+    migrate(db);
+    migrate(db);
+    expect(db.prepare('SELECT token, total_token FROM users').get()).toEqual({
+      token: 120000,
+      total_token: 3000000,
+    });
+
+    db.prepare('UPDATE users SET token = 12809000').run();
+    const app = create_app({ db, settings: default_settings() });
+    const cookie = await sign_in_cookie(app, { mobile: '13900000000' });
+    const { data } = (await get_json(app, '/index/get_user_info/', { headers: { cookie } })).body;
+    expect(data).toMatchObject({ token: '1280.9', total_token: '300' });
   });
 });
 

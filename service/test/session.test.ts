@@ -34,10 +34,10 @@ describe('user info', () => {
         mobile: DEMO_MOBILE,
         nickname: '星港旅人',
         hashrate: 356,
-        token: 1280,
+        token: '1280.5',
         avatar: 'http://phone.test:8080/avatar/avatar_nova.jpg',
         race: 1,
-        total_token: 5000,
+        total_token: '5000',
       },
     });
 

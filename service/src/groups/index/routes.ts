@@ -1,4 +1,5 @@
 // The /index/ group: the version gate, the network probe, the signed-in user and the hashrate balls.
+import { to_wire_zolt } from '../../../../protocol/amount.ts';
 import { api, type UserInfo } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { fail, MSG, ok } from '../../envelope.ts';
@@ -33,10 +34,10 @@ export function index_group(): Group {
         mobile: user.mobile ?? '',
         nickname: user.nickname,
         hashrate: user.hashrate,
-        token: user.token,
+        token: to_wire_zolt(user.token),
         avatar: avatar_url(user.avatar, public_origin(c)),
         race: user.race,
-        total_token: user.total_token,
+        total_token: to_wire_zolt(user.total_token),
       };
       return ok(info);
     }),
