@@ -1,6 +1,7 @@
 // Paged lists: page numbers from 0 sent as a path segment, the next page asked for when the list is
-// scrolled to its bottom while fewer records than `count` have been asked for. At most one page is in
-// flight per list, and an answer for a list that has since been reset (a tab switch) is dropped.
+// scrolled to its bottom while fewer records than the total have been asked for and received. At most
+// one page is in flight per list, and an answer for a list that has since been reset (a tab switch) is
+// dropped.
 import type { Envelope } from '../../../protocol/define.ts';
 
 export interface PagedListOptions<D> {
@@ -9,6 +10,10 @@ export interface PagedListOptions<D> {
   fetch(page: number): Promise<Envelope<D> | null>;
   /** Shows one page's answer; `page` 0 means the list starts afresh. */
   show(answer: Envelope<D>, page: number): void;
+  /** The total number of records an answer carries; `total_of` unless the list keeps it elsewhere. */
+  total?: (answer: Envelope<D>) => number;
+  /** The number of records in one page's answer; the length of `data` when it is a list, else 0. */
+  rows?: (answer: Envelope<D>) => number;
 }
 
 export interface PagedList {
@@ -23,9 +28,33 @@ export interface PagedList {
   readonly in_flight: boolean;
 }
 
+/** A figure sent as a number or as numeric text; anything else is no figure. */
+function figure(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The total of a list answer: `count`, else `records_count`, else `data.count`; 0 when none is given. */
+export function total_of(answer: Envelope<unknown>): number {
+  const top = answer as unknown as Record<string, unknown>;
+  const data = answer.data;
+  const nested =
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).count : undefined;
+  return figure(top.count) ?? figure(top.records_count) ?? figure(nested) ?? 0;
+}
+
+function rows_of(answer: Envelope<unknown>): number {
+  return Array.isArray(answer.data) ? answer.data.length : 0;
+}
+
 export function paged_list<D>(options: PagedListOptions<D>): PagedList {
+  const total = options.total ?? total_of;
+  const rows = options.rows ?? rows_of;
   let generation = 0;
   let page = 0;
+  let received = 0;
   let count: number | undefined;
   let in_flight = false;
 
@@ -37,20 +66,28 @@ export function paged_list<D>(options: PagedListOptions<D>): PagedList {
     in_flight = false;
     if (!answer) return;
     if (answer.ret === 0) {
-      count = Number(answer.count ?? 0);
+      count = total(answer);
+      received += rows(answer);
       page = wanted + 1;
     }
     options.show(answer, wanted);
   }
 
+  // A list whose pages come larger than `page_size` ends on the rows received, before the page count
+  // says so.
+  function complete(known: number): boolean {
+    return page * options.page_size >= known || received >= known;
+  }
+
   return {
     reset() {
       page = 0;
+      received = 0;
       count = undefined;
       void load(0);
     },
     next() {
-      if (in_flight || count === undefined || page * options.page_size >= count) return;
+      if (in_flight || count === undefined || complete(count)) return;
       void load(page);
     },
     get page() {

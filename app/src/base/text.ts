@@ -21,3 +21,19 @@ export function whole(value: number | string): number {
   const n = Number(value);
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
+
+const ENTITIES: Readonly<Record<string, string>> = {
+  '&lt;': '<',
+  '&gt;': '>',
+  '&amp;': '&',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
+/**
+ * The text the service holds escaped, as the user wrote it: the five entities the service writes are
+ * decoded in one pass, so "&amp;lt;" stays the four characters "&lt;" and no other entity is touched.
+ */
+export function decode_entities(text: string): string {
+  return String(text ?? '').replace(/&(?:lt|gt|amp|quot|#39);/g, (entity) => ENTITIES[entity]!);
+}
