@@ -8,13 +8,14 @@ import type { BuiltPage, PageName, ParamsOf } from '../pages.ts';
 import { type Boxes, create_boxes } from './boxes.ts';
 import { create_composer, type Layout } from './compose.ts';
 import { show_error_page } from './error_page.ts';
+import { formatted_text } from './formatted_text.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
 import { close_page, drop_page, type OpenArgs, type OpenEntry, open_entry, open_page } from './pages.ts';
 import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { DEFAULT_AVATAR, handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
 import { create_sharing, type Sharing } from './share.ts';
 import { create_storage, type Storage, type StoredFacts, stored_facts } from './storage.ts';
-import { as_text, rate, short_time, whole } from './text.ts';
+import { as_text, decode_entities, rate, short_time, whole } from './text.ts';
 import { title_bar } from './title_bar.ts';
 
 type AnyDef = RequestDef<string, string, unknown>;
@@ -81,6 +82,13 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   clear_cookies(): Promise<void>;
   /** Composes a picture file from a layout; resolves with its data URL, or null after a failed load. */
   compose(layout: Layout): Promise<string | null>;
+  /**
+   * A user text the service escaped, with its formatting alone in effect: line breaks and the
+   * formatting tags, without attributes; never a string to set as markup.
+   */
+  formatted_text(escaped: string): Promise<DocumentFragment>;
+  /** An escaped text as the user sees it, for an editor to load. */
+  decode_entities: typeof decode_entities;
   get_race_name: typeof get_race_name;
   get_level_titles: typeof get_level_titles;
   get_level_demands: typeof get_level_demands;
@@ -112,6 +120,8 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     ...storage,
     ...stored_facts(storage),
     compose: (layout) => composer.compose(layout),
+    formatted_text: (escaped) => formatted_text(escaped, ctx.body.ownerDocument),
+    decode_entities,
     frame: ctx,
     params: () => ctx.params() as ParamsOf<N>,
     open_page: (pagename, ...data) => open_page(engine, pagename, ...data),

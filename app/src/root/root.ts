@@ -28,7 +28,7 @@ export default root_screen((base, engine) => {
       void c.get_latest_version();
       // Home is the first screen after the gate: fetch its code while the version check is out.
       engine.preload_screen('home');
-      void c.get_wx_installed();
+      void c.check_wx_installed();
       c.add_back_event();
     },
 
@@ -92,7 +92,7 @@ export default root_screen((base, engine) => {
       }
     },
 
-    async get_wx_installed() {
+    async check_wx_installed() {
       const installed = await engine.wechat_installed();
       base.set('wx_isinstalled', installed ? 1 : 0);
     },

@@ -30,7 +30,7 @@ export default screen(
             <input class="field" name="mobile" type="text" inputmode="numeric" autocomplete="tel"
               placeholder="请输入手机号" value=${base.text('mobile')} @blur=${c.check_form} />
             <input class="field" name="passwd" type="password" autocomplete="current-password"
-              placeholder="请输入8-16位的密码" @input=${c.add_password_input} />
+              placeholder="请输入8-16位的密码" @input=${c.check_password} />
             <div class="links">
               <button type="button" class="link to-forget" @click=${() => base.open_page('forget_passwd')}>忘记密码?</button>
             </div>
@@ -64,7 +64,7 @@ export default screen(
         c.set_enabled(mobile !== '' && passwd !== '');
       },
 
-      add_password_input() {
+      check_password() {
         const input = field('passwd');
         if (input.value.length < PASSWORD_MIN) c.set_enabled(false);
         else c.check_form();

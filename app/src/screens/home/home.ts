@@ -160,7 +160,7 @@ export default screen(
         render(
           html`<div class="home">
           ${c.show_user_area()}
-          <nav class="menu">${MENU.filter(c.get_menu_shown).map(c.show_menu_item)}</nav>
+          <nav class="menu">${MENU.filter(c.check_menu_item).map(c.show_menu_item)}</nav>
           <div class="stage">
             <img class="stage-planet" src=${planet} alt="" />
             <div class="ball-area">${audit ? nothing : balls.map(c.show_ball)}</div>
@@ -197,7 +197,7 @@ export default screen(
       </header>`;
       },
 
-      get_menu_shown(item: MenuItem): boolean {
+      check_menu_item(item: MenuItem): boolean {
         if (item.audited && audit) return false;
         return item.page !== 'mini_program' || wechat;
       },

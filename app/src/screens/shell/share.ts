@@ -32,10 +32,10 @@ export default screen(
       init() {
         card = null;
         c.show_page();
-        void c.get_card();
+        void c.show_card();
       },
 
-      async get_card() {
+      async show_card() {
         const avatar = base.text('avatar') || base.default_avatar;
         const layout = invitation_layout(base.text('nickname'), base.params().invite_code, avatar);
         card = await base.compose(layout);
