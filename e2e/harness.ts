@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import type { OpenArgs } from '../app/src/base/pages.ts';
+import type { PageName } from '../app/src/pages.ts';
 import { type RunningServer, start_server } from '../service/src/main.ts';
 import { DEMO_MOBILE } from '../service/src/seed.ts';
 import type { VersionPolicy } from '../service/src/settings.ts';
@@ -151,8 +153,9 @@ export class Phone {
     await this.page.evaluate((value) => window.device.set({ offline: value }), offline);
   }
 
-  open(name: string, params: Record<string, unknown> = {}): Promise<void> {
-    return this.page.evaluate(([n, p]) => window.device.open(n, p), [name, params] as const);
+  open<N extends PageName>(name: N, ...[params]: OpenArgs<N>): Promise<void> {
+    const args: [PageName, unknown] = [name, params ?? {}];
+    return this.page.evaluate(([n, p]) => window.device.open(n, p as never), args);
   }
 
   /**

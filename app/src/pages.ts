@@ -3,8 +3,9 @@
 // the deep links and the back key are typed from this table, so a misspelt page or parameter fails the
 // type-check instead of showing "页面暂未开放".
 
-/** What one page parameter holds: a scalar kind, an array of one, or an object of further fields. */
-export type ParamKind = 'int' | 'number' | 'text' | 'bool' | 'int[]' | ParamFields;
+/** What one page parameter holds: a scalar kind, a list of one, an object of further fields or a list of such. */
+export type ParamKind =
+  'int' | 'number' | 'text' | 'bool' | 'int[]' | 'text[]' | ParamFields | readonly [ParamFields];
 /** A parameter spec; a name ending in "?" is optional (the "?" is not part of the name). */
 export type ParamFields = { readonly [field: string]: ParamKind };
 
@@ -71,9 +72,11 @@ export const PAGES = {
   write_index: { subsystem: 'write', params: {} },
   write_newest_branchs: { subsystem: 'write', params: {} },
   write_branch: { subsystem: 'write', params: { seq: 'int' } },
-  // `dirs`: the mainline rows ({seq, serial, title}) in the service's order, as JSON text, since a
-  // page parameter holds no list of objects.
-  write_branch_dir: { subsystem: 'write', params: { seq: 'int', dirs: 'text' } },
+  // `dirs`: the mainline rows in the service's order.
+  write_branch_dir: {
+    subsystem: 'write',
+    params: { seq: 'int', dirs: [{ seq: 'int', serial: 'int', title: 'text' }] },
+  },
   write_chapter: { subsystem: 'write', params: { branch_seq: 'int', chapter_seq: 'int' } },
   // The chapter screen again, so that a new chapter opens above the one it continues.
   write_chapter_new: { subsystem: 'write', params: { branch_seq: 'int', chapter_seq: 'int' } },
@@ -202,9 +205,13 @@ export type Kind<K> = K extends 'int' | 'number'
       ? boolean
       : K extends 'int[]'
         ? number[]
-        : K extends ParamFields
-          ? FieldsType<K>
-          : never;
+        : K extends 'text[]'
+          ? string[]
+          : K extends readonly [infer F extends ParamFields]
+            ? FieldsType<F>[]
+            : K extends ParamFields
+              ? FieldsType<K>
+              : never;
 
 type Required<F> = { [K in keyof F & string]: K extends `${string}?` ? never : K }[keyof F & string];
 type Optional<F> = { [K in keyof F & string]: K extends `${infer N}?` ? N : never }[keyof F & string];
@@ -235,6 +242,10 @@ export function page_def(name: PageName): PageDef {
   return PAGES[name];
 }
 
+function is_list(kind: ParamKind): kind is readonly [ParamFields] {
+  return Array.isArray(kind);
+}
+
 /** Whether a JSON value is of that kind. */
 export function fits(kind: ParamKind, value: unknown): boolean {
   if (kind === 'int') return Number.isSafeInteger(value);
@@ -242,6 +253,8 @@ export function fits(kind: ParamKind, value: unknown): boolean {
   if (kind === 'text') return typeof value === 'string';
   if (kind === 'bool') return typeof value === 'boolean';
   if (kind === 'int[]') return Array.isArray(value) && value.every((v) => Number.isSafeInteger(v));
+  if (kind === 'text[]') return Array.isArray(value) && value.every((v) => typeof v === 'string');
+  if (is_list(kind)) return Array.isArray(value) && value.every((v) => fields_of(kind[0], v) !== null);
   return fields_of(kind, value) !== null;
 }
 

@@ -1,6 +1,8 @@
 // The development device: the switches a phone would decide (WeChat installed and its answers, system
 // type, network, storage permission, the photo library's picker) and the keys it would send (back,
 // deep links), as a small panel beside the phone and as `window.device` for tests.
+
+import type { PageName, ParamsOf } from '../../pages.ts';
 import type { PageParams } from '../engine.ts';
 
 /** What the WeChat simulator answers to every share and launch: success or a failure code. */
@@ -75,8 +77,11 @@ export interface DeviceApi {
   set(changes: Partial<DeviceState>): DeviceState;
   state(): DeviceState;
   log(): DeviceLogEntry[];
-  /** Opens a page from the root window (parameters are JSON values). */
-  open(name: string, params?: Record<string, unknown>): void;
+  /**
+   * Opens a page from the root window. Typed from the page catalogue; called from a console or a test
+   * page, where nothing is typed, the root window checks the name and parameters again.
+   */
+  open<N extends PageName>(name: N, params?: ParamsOf<N>): void;
 }
 
 export function create_device(state: DeviceState, hooks: DeviceHooks) {
@@ -96,7 +101,7 @@ export function create_device(state: DeviceState, hooks: DeviceHooks) {
     },
     state: () => ({ ...state }),
     log: () => entries.map((e) => ({ ...e })),
-    open: (name, params = {}) => hooks.open(name, params as PageParams),
+    open: (name, params) => hooks.open(name, (params ?? {}) as PageParams),
   };
   return {
     api,
@@ -212,7 +217,9 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
       return;
     }
     input('open_params').setCustomValidity('');
-    if (input('open_name').value.trim()) device.api.open(input('open_name').value.trim(), params);
+    // Typed into the panel, so unchecked here: the root window opens nothing that does not fit.
+    const name = input('open_name').value.trim() as PageName;
+    if (name) device.api.open(name, params as never);
   });
   doc.addEventListener('keydown', (event) => {
     const target = event.target as HTMLElement | null;
