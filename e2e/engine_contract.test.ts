@@ -2,7 +2,7 @@
 // the running app and run there with real timers, real storage and the real service.
 import { build } from 'esbuild';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { engine_contract } from '../app/test/engine_contract.ts';
+import { engine_contract } from '../app/test/engine/engine_contract.ts';
 import { REPO } from './build.ts';
 import { use_world } from './harness.ts';
 
@@ -12,7 +12,7 @@ let bundle = '';
 beforeAll(async () => {
   const out = await build({
     stdin: {
-      contents: `import { engine_contract } from './app/test/engine_contract.ts';
+      contents: `import { engine_contract } from './app/test/engine/engine_contract.ts';
         const engine = window.varn_engine;
         window.varn_contract = (name) => engine_contract.find((c) => c.name === name).run({
           engine,

@@ -137,3 +137,64 @@ describe('paging stops at the total', () => {
     expect(asked).toEqual([0, 1, 1]);
   });
 });
+
+describe('paged lists', () => {
+  function list(count: number, page_size = 10) {
+    const asked: number[] = [];
+    const shown: number[] = [];
+    const pending: Array<(a: Envelope<null>) => void> = [];
+    const l = paged_list<null>({
+      page_size,
+      fetch: (page) => {
+        asked.push(page);
+        return new Promise((resolve) => pending.push(resolve));
+      },
+      show: (_, page) => shown.push(page),
+    });
+    const answer = () => pending.shift()!({ ret: 0, msg: '', data: null, count });
+    return { l, asked, shown, answer };
+  }
+
+  it('asks for the next page only while fewer than count were asked for, one at a time', async () => {
+    const { l, asked, shown, answer } = list(25);
+    l.reset();
+    l.next(); // the first page has not arrived yet
+    answer();
+    await flush();
+    l.next();
+    l.next(); // in flight: ignored
+    answer();
+    await flush();
+    l.next();
+    answer();
+    await flush();
+    l.next(); // 3 × 10 ≥ 25
+    expect(asked).toEqual([0, 1, 2]);
+    expect(shown).toEqual([0, 1, 2]);
+  });
+
+  it('with count 0 asks for nothing more', async () => {
+    const { l, asked, answer } = list(0);
+    l.reset();
+    answer();
+    await flush();
+    l.next();
+    expect(asked).toEqual([0]);
+  });
+
+  it('drops an answer for a list that has been reset meanwhile', async () => {
+    const { l, asked, shown, answer } = list(50);
+    l.reset();
+    answer();
+    await flush();
+    l.next(); // page 1 in flight …
+    l.reset(); // … then a tab switch
+    answer(); // the stale page 1
+    answer(); // the new page 0
+    await flush();
+    expect(asked).toEqual([0, 1, 0]);
+    expect(shown).toEqual([0, 0]);
+    l.next();
+    expect(asked).toEqual([0, 1, 0, 1]);
+  });
+});

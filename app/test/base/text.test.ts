@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decode_entities } from '../../src/base/text.ts';
+import { decode_entities, rate, short_time } from '../../src/base/text.ts';
 
 describe('decode_entities', () => {
   it.each([
@@ -15,5 +15,22 @@ describe('decode_entities', () => {
     ['', ''],
   ])('%j → %j', (escaped, text) => {
     expect(decode_entities(escaped)).toBe(text);
+  });
+});
+
+describe('text helpers', () => {
+  it.each([
+    [29, 100, 29],
+    [1, 3, 33],
+    [2, 3, 66],
+    [57, 100, 57],
+    [0, 0, 0],
+    [5, 5, 100],
+  ])('rate(%s, %s) = %s', (votes, total, expected) => {
+    expect(rate(votes, total)).toBe(expected);
+  });
+
+  it('shows date, hour and minute of a service time', () => {
+    expect(short_time('2026-12-22 21:56:57')).toBe('2026-12-22 21:56');
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { api } from '../../protocol/catalogue.ts';
-import { MISSING_PAGE_TEXT, split_keyframes } from '../src/engine/core.ts';
-import type { TestApp } from '../src/engine/testing/index.ts';
-import { open, probe_screen, started_app, test_screen } from './helpers.ts';
+import { api } from '../../../protocol/catalogue.ts';
+import { MISSING_PAGE_TEXT, split_keyframes } from '../../src/engine/core.ts';
+import type { TestApp } from '../../src/engine/testing/index.ts';
+import { open, probe_screen, started_app, test_screen } from '../helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());

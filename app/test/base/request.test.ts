@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { get, post } from '../../protocol/define.ts';
-import type { Base } from '../src/base/base.ts';
-import { build_url, encode_form } from '../src/base/request.ts';
-import type { TestApp } from '../src/engine/testing/index.ts';
-import { open, probe_screen, started_app } from './helpers.ts';
+import { get, post } from '../../../protocol/define.ts';
+import type { Base } from '../../src/base/base.ts';
+import { build_url, encode_form } from '../../src/base/request.ts';
+import type { TestApp } from '../../src/engine/testing/index.ts';
+import { open, probe_screen, started_app } from '../helpers.ts';
 
 const by_segments = get<{ n: number }>()('/write/get_chapter/', { branch_seq: 'int', word: 'text' });
 const form = post<null>()('/cityCode/add/', { kind: 'word' }, ['title', 'content']);

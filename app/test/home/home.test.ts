@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json } from '../src/engine/engine.ts';
-import type { TestApp } from '../src/engine/testing/index.ts';
-import home from '../src/screens/home/home.ts';
-import { open, PASS, picture_name, probe_screen, stack_data, started_app } from './helpers.ts';
+import type { Json } from '../../src/engine/engine.ts';
+import type { TestApp } from '../../src/engine/testing/index.ts';
+import home from '../../src/screens/home/home.ts';
+import { open, PASS, picture_name, probe_screen, stack_data, started_app } from '../helpers.ts';
 
 let app: TestApp;
 afterEach(() => {

@@ -6,7 +6,7 @@ import {
   MAX_ATTEMPTS,
   place_balls,
   ripe_balls,
-} from '../src/screens/home/lib/placement.ts';
+} from '../../src/screens/home/lib/placement.ts';
 
 const sized = (...radii: number[]) => radii.map((r, seq) => ({ seq, r, x: 0, y: 0 }));
 

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Json } from '../src/engine/engine.ts';
-import type { TestApp } from '../src/engine/testing/index.ts';
-import login from '../src/screens/account/login.ts';
-import mobile_login from '../src/screens/account/mobile_login.ts';
-import { open, probe_screen, started_app } from './helpers.ts';
+import type { Json } from '../../src/engine/engine.ts';
+import type { TestApp } from '../../src/engine/testing/index.ts';
+import login from '../../src/screens/account/login.ts';
+import mobile_login from '../../src/screens/account/mobile_login.ts';
+import { open, probe_screen, started_app } from '../helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import invitation_bg from '../image/invitation_bg.jpg';
-import { read_test_picture, type TestApp, test_text_width } from '../src/engine/testing/index.ts';
-import share from '../src/screens/shell/share.ts';
-import { open, probe_screen, started_app } from './helpers.ts';
+import invitation_bg from '../../image/invitation_bg.jpg';
+import { read_test_picture, type TestApp, test_text_width } from '../../src/engine/testing/index.ts';
+import share from '../../src/screens/shell/share.ts';
+import { open, probe_screen, started_app } from '../helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());

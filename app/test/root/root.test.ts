@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TestApp } from '../src/engine/testing/index.ts';
-import { open, probe_screen, started_app } from './helpers.ts';
+import type { TestApp } from '../../src/engine/testing/index.ts';
+import { open, probe_screen, started_app } from '../helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { STORAGE_PREFIX } from '../src/engine/core.ts';
-import { create_test_app, type TestApp } from '../src/engine/testing/index.ts';
+import { STORAGE_PREFIX } from '../../src/engine/core.ts';
+import { create_test_app, type TestApp } from '../../src/engine/testing/index.ts';
 import { engine_contract } from './engine_contract.ts';
 
 let app: TestApp;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { create_base } from '../src/base/base.ts';
-import type { TestApp } from '../src/engine/testing/index.ts';
-import { open, probe_screen, stack_data, started_app } from './helpers.ts';
+import { create_base } from '../../src/base/base.ts';
+import type { TestApp } from '../../src/engine/testing/index.ts';
+import { open, probe_screen, stack_data, started_app } from '../helpers.ts';
 
 const names = [
   'home',

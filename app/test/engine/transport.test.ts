@@ -3,8 +3,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fetch_transport } from '../src/engine/browser/transport.ts';
-import type { HttpRequest } from '../src/engine/engine.ts';
+import { fetch_transport } from '../../src/engine/browser/transport.ts';
+import type { HttpRequest } from '../../src/engine/engine.ts';
 
 let server: Server;
 let origin = '';

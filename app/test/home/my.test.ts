@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Json } from '../src/engine/engine.ts';
-import type { TestApp } from '../src/engine/testing/index.ts';
-import my from '../src/screens/home/my.ts';
-import { open, PASS, picture_name, probe_screen, started_app } from './helpers.ts';
+import type { Json } from '../../src/engine/engine.ts';
+import type { TestApp } from '../../src/engine/testing/index.ts';
+import my from '../../src/screens/home/my.ts';
+import { open, PASS, picture_name, probe_screen, started_app } from '../helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());

@@ -1,7 +1,7 @@
 // What every engine implementation must do the same way, written once against the engine's
 // interface. Vitest runs it on the testing engine; the browser tests bundle it into the page and run
 // it on the browser engine with real timers and the real service.
-import type { Engine, FrameContext } from '../src/engine/engine.ts';
+import type { Engine, FrameContext } from '../../src/engine/engine.ts';
 
 export interface ContractHost {
   engine: Engine;
