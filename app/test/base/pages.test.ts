@@ -180,3 +180,34 @@ describe('the back key', () => {
     expect(probes.login!.runs.length).toBe(runs + 1);
   });
 });
+
+describe('acting on another open frame', () => {
+  it('drop_page takes the page out of the stack wherever it sits and closes its frame', async () => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    await open(app, 'my');
+    await open(app, 'task');
+    probes.task!.base().drop_page('my');
+    await app.settle();
+    expect(app.stack()).toEqual(['root', 'home', 'task']);
+    expect(app.frames()).toEqual(['home', 'task']);
+    // Not in the stack and not open: nothing changes.
+    probes.task!.base().drop_page('privacy');
+    await app.settle();
+    expect(app.stack()).toEqual(['root', 'home', 'task']);
+  });
+
+  it('rerun_page runs an open frame afresh with its parameters; a closed one is left alone', async () => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    await open(app, 'write_chapter', { branch_seq: 3, chapter_seq: 1 });
+    await open(app, 'task');
+    const runs = probes.write_chapter!.runs.length;
+    probes.task!.base().rerun_page('write_chapter');
+    probes.task!.base().rerun_page('my');
+    await app.settle();
+    expect(probes.write_chapter!.runs.slice(runs)).toEqual([{ branch_seq: 3, chapter_seq: 1 }]);
+    expect(probes.my!.runs).toEqual([]);
+    expect(app.stack()).toEqual(['root', 'home', 'write_chapter', 'task']);
+  });
+});
