@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 
 export const REPO = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const DIST = join(REPO, 'dist');
@@ -34,4 +35,16 @@ export function vite_build(args: string[] = []): void {
     env: process.env,
   });
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
+}
+
+/** Bundles a piece of code that imports from the repository into one script for a test page. */
+export async function bundle_script(contents: string): Promise<string> {
+  const out = await build({
+    stdin: { contents, resolveDir: REPO, loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2022',
+  });
+  return out.outputFiles[0]!.text;
 }

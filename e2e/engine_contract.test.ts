@@ -1,18 +1,16 @@
 // The engine contract on the browser engine: the same cases the testing engine passes, bundled into
 // the running app and run there with real timers, real storage and the real service.
-import { build } from 'esbuild';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { engine_contract } from '../app/test/engine/engine_contract.ts';
-import { REPO } from './build.ts';
+import { bundle_script } from './build.ts';
 import { use_world } from './harness.ts';
 
 const world = use_world();
 let bundle = '';
 
 beforeAll(async () => {
-  const out = await build({
-    stdin: {
-      contents: `import { engine_contract } from './app/test/engine/engine_contract.ts';
+  bundle = await bundle_script(
+    `import { engine_contract } from './app/test/engine/engine_contract.ts';
         const engine = window.varn_engine;
         window.varn_contract = (name) => engine_contract.find((c) => c.name === name).run({
           engine,
@@ -21,15 +19,7 @@ beforeAll(async () => {
           raw_storage: (key, text) => localStorage.setItem('varn:' + key, text),
           device: (switches) => window.device.set(switches),
         });`,
-      resolveDir: REPO,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2022',
-  });
-  bundle = out.outputFiles[0]!.text;
+  );
 });
 
 describe('the browser engine keeps the engine contract', () => {

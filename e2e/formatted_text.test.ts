@@ -2,10 +2,9 @@
 // live page; nothing may run, nothing may be fetched, and only bare formatting elements may remain.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { REPO } from './build.ts';
+import { bundle_script } from './build.ts';
 import { launch_chromium } from './chromium.ts';
 
 const PAGE =
@@ -31,24 +30,15 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  const out = await build({
-    stdin: {
-      contents: `import { formatted_text } from './app/src/base/formatted_text.ts';
+  bundle = await bundle_script(
+    `import { formatted_text } from './app/src/base/formatted_text.ts';
         window.show_formatted = async (escaped) => {
           const fragment = await formatted_text(escaped, document);
           const is_fragment = fragment instanceof DocumentFragment;
           document.getElementById('out').replaceChildren(fragment);
           return is_fragment;
         };`,
-      resolveDir: REPO,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2022',
-  });
-  bundle = out.outputFiles[0]!.text;
+  );
   browser = await launch_chromium(inject('chromium_path'));
 });
 

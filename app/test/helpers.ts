@@ -71,3 +71,28 @@ export function picture_name(img: Element | null): string | undefined {
   const src = decodeURIComponent(img?.getAttribute('src') ?? '');
   return /<title>([^<]+)<\/title>|\/([^/?#]+)\.(?:svg|png|jpg)(?:[?#].*)?$/.exec(src)?.slice(1).find(Boolean);
 }
+
+/** What tests read and do on a frame of the app that `current` answers (it changes per test). */
+export function frame_view(current: () => TestApp) {
+  return {
+    /** What a frame showed: the alerts, its prompt box's two lines, its error bar. */
+    shown(frame: string) {
+      const app = current();
+      const el = app.frame(frame)!;
+      const prompt = el.querySelector('.box-prompt');
+      return {
+        alerts: [...app.alerts],
+        prompt: prompt
+          ? [prompt.querySelector('.box-title')!.textContent, prompt.querySelector('.box-text')!.textContent]
+          : null,
+        bar: el.querySelector('.box-error-bar')?.textContent ?? null,
+      };
+    },
+    tap(frame: string, selector: string): Promise<void> {
+      (current().frame(frame)!.querySelector(selector) as HTMLElement).click();
+      return current().settle();
+    },
+    buttons: (frame: string, selector: string) =>
+      [...current().frame(frame)!.querySelectorAll(`${selector} button`)].map((b) => b.textContent!.trim()),
+  };
+}

@@ -1,6 +1,7 @@
 // Base: the shared module every screen uses, bound to the screen's own frame. It is all a screen
 // reaches: the engine stays behind it.
 import type { TemplateResult } from 'lit-html';
+import { format_zolt, parse_zolt } from '../../../protocol/amount.ts';
 import type { ArgsOf, DataOf, Envelope, RequestDef } from '../../../protocol/define.ts';
 import { config } from '../config.ts';
 import type { Controller, FrameContext, PickResult, ScreenModule, WechatAuth } from '../engine/engine.ts';
@@ -96,6 +97,8 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   rate: typeof rate;
   short_time: typeof short_time;
   whole: typeof whole;
+  /** A ZOLT figure of the service (number or decimal text) with that many decimals, cut, not rounded. */
+  zolt(value: number | string, decimals: number): string;
   as_text: typeof as_text;
   /** The address of the service's default avatar. */
   readonly default_avatar: string;
@@ -163,6 +166,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     rate,
     short_time,
     whole,
+    zolt: (value, decimals) => format_zolt(parse_zolt(value) ?? 0, decimals),
     as_text,
     default_avatar: DEFAULT_AVATAR,
   };

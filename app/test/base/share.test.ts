@@ -3,7 +3,7 @@ import type { Base, Channel, ShareWhat } from '../../src/base/base.ts';
 import { SHARE_LOGO } from '../../src/base/share.ts';
 import type { WechatResult } from '../../src/engine/engine.ts';
 import type { TestApp } from '../../src/engine/testing/index.ts';
-import { open, probe_screen, started_app } from '../helpers.ts';
+import { frame_view, open, probe_screen, started_app } from '../helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());
@@ -16,26 +16,7 @@ const WEB: ShareWhat = {
 };
 const CHANNELS: Channel[] = ['alert', 'prompt', 'error_bar'];
 
-/** What a frame showed: the alerts, its prompt box's two lines, its error bar. */
-function shown(frame: string) {
-  const el = app.frame(frame)!;
-  const prompt = el.querySelector('.box-prompt');
-  return {
-    alerts: [...app.alerts],
-    prompt: prompt
-      ? [prompt.querySelector('.box-title')!.textContent, prompt.querySelector('.box-text')!.textContent]
-      : null,
-    bar: el.querySelector('.box-error-bar')?.textContent ?? null,
-  };
-}
-
-function tap(frame: string, selector: string): Promise<void> {
-  (app.frame(frame)!.querySelector(selector) as HTMLElement).click();
-  return app.settle();
-}
-
-const buttons = (frame: string, selector: string) =>
-  [...app.frame(frame)!.querySelectorAll(`${selector} button`)].map((b) => b.textContent!.trim());
+const { shown, tap, buttons } = frame_view(() => app);
 
 // The root window stores wx_isinstalled at start from what the device answers.
 async function task_screen(wechat_installed = true): Promise<Base> {

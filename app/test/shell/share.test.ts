@@ -1,31 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '../../src/engine/testing/index.ts';
 import share from '../../src/screens/shell/share.ts';
-import { open, probe_screen, started_app } from '../helpers.ts';
+import { frame_view, open, probe_screen, started_app } from '../helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());
 
-/** What a frame showed: the alerts, its prompt box's two lines, its error bar. */
-function shown(frame: string) {
-  const el = app.frame(frame)!;
-  const prompt = el.querySelector('.box-prompt');
-  return {
-    alerts: [...app.alerts],
-    prompt: prompt
-      ? [prompt.querySelector('.box-title')!.textContent, prompt.querySelector('.box-text')!.textContent]
-      : null,
-    bar: el.querySelector('.box-error-bar')?.textContent ?? null,
-  };
-}
-
-function tap(frame: string, selector: string): Promise<void> {
-  (app.frame(frame)!.querySelector(selector) as HTMLElement).click();
-  return app.settle();
-}
-
-const buttons = (frame: string, selector: string) =>
-  [...app.frame(frame)!.querySelectorAll(`${selector} button`)].map((b) => b.textContent!.trim());
+const { shown, tap, buttons } = frame_view(() => app);
 
 describe('the invitation card', () => {
   const CARD = 'fs://img/varncity_invitation.png';

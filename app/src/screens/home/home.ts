@@ -191,7 +191,7 @@ export default screen(
                 <p class="figure"><span class="figure-name">算力</span>
                   <span class="figure-value hashrate">${user ? hashrate : ''}</span></p>
                 <p class="figure"><span class="figure-name">ZOLT</span>
-                  <span class="figure-value token">${user ? base.whole(user.token) : ''}</span></p>
+                  <span class="figure-value token">${user ? base.zolt(user.token, 0) : ''}</span></p>
               </div>`
         }
       </header>`;
