@@ -4,6 +4,13 @@
 /** What a path segment may hold: a whole number, a word ([A-Za-z0-9_.-]), or free text. */
 export type SegmentKind = 'int' | 'word' | 'text';
 
+/**
+ * The coarse shape of `data` in a successful answer, checked by the client: an answer of the wrong
+ * shape is a fault of the service, handled like a network failure instead of reaching the screen.
+ * `numeric` is a number or decimal text; `any` is not checked.
+ */
+export type DataKind = 'any' | 'null' | 'number' | 'numeric' | 'text' | 'list' | 'object';
+
 export interface RequestDef<S extends string = string, F extends string = string, D = unknown> {
   readonly method: 'GET' | 'POST';
   /** Fixed path, ending in "/", e.g. "/index/get_user_info/". */
@@ -14,6 +21,8 @@ export interface RequestDef<S extends string = string, F extends string = string
   readonly fields: readonly F[];
   /** A query parameter sent instead of segments ("?code=" on the two WeChat requests). */
   readonly query?: string;
+  /** The shape of `data` when `ret` is 0. */
+  readonly data: DataKind;
   /** Phantom: the type of `data` in a successful answer. Never set at run time. */
   readonly _data?: D;
 }
@@ -29,20 +38,45 @@ export type ArgsOf<R> = { [K in SegmentsOf<R> | FieldsOf<R>]: string | number } 
   ? { query: string }
   : unknown);
 
-export function get<D>() {
+export function get<D>(data: DataKind = 'any') {
   return <S extends string = never>(
     path: string,
     segments: Record<S, SegmentKind> = {} as Record<S, SegmentKind>,
     query?: string,
-  ): RequestDef<S, never, D> => ({ method: 'GET', path, segments, fields: [], query });
+  ): RequestDef<S, never, D> => ({ method: 'GET', path, segments, fields: [], query, data });
 }
 
-export function post<D>() {
+export function post<D>(data: DataKind = 'any') {
   return <S extends string = never, F extends string = never>(
     path: string,
     segments: Record<S, SegmentKind>,
     fields: readonly F[],
-  ): RequestDef<S, F, D> => ({ method: 'POST', path, segments, fields });
+  ): RequestDef<S, F, D> => ({ method: 'POST', path, segments, fields, data });
+}
+
+const NUMERIC = /^-?\d+(\.\d+)?$/;
+
+/** Whether `data` has the shape a definition declares. */
+export function data_fits(kind: DataKind, data: unknown): boolean {
+  switch (kind) {
+    case 'any':
+      return true;
+    case 'null':
+      return data === null;
+    case 'number':
+      return typeof data === 'number' && Number.isFinite(data);
+    case 'numeric':
+      return (
+        (typeof data === 'number' && Number.isFinite(data)) ||
+        (typeof data === 'string' && NUMERIC.test(data))
+      );
+    case 'text':
+      return typeof data === 'string';
+    case 'list':
+      return Array.isArray(data);
+    case 'object':
+      return typeof data === 'object' && data !== null && !Array.isArray(data);
+  }
 }
 
 /** Every answer of the service. */

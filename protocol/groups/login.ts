@@ -22,7 +22,7 @@ export interface WxSignInInfo extends SignInInfo {
 
 export const login = {
   /** Signs in with a WeChat authorisation code (one use, short-lived). */
-  login_wx: get<WxSignInInfo>()('/login/index/wx/', {}, 'code'),
+  login_wx: get<WxSignInInfo>('object')('/login/index/wx/', {}, 'code'),
   /** Signs in with a mobile number and the MD5 (lower-case hex) of the password. -12 barred, -13 wrong. */
-  login_mobile: post<SignInInfo>()('/login/index/mobile/', {}, ['mobile', 'passwd']),
+  login_mobile: post<SignInInfo>('object')('/login/index/mobile/', {}, ['mobile', 'passwd']),
 } as const;

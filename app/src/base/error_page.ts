@@ -23,7 +23,9 @@ export function show_error_page(ctx: FrameContext, error_info: string): void {
     const outcome = await send(ctx, api.test_network, {});
     probing = false;
     // Any JSON answer means the network works again; the re-run clears this page with the rest.
-    if (outcome.ok || outcome.failure === 'no_ret') ctx.engine.rerun_frame(ctx.name);
+    if (outcome.ok || outcome.failure === 'no_ret' || outcome.failure === 'malformed') {
+      ctx.engine.rerun_frame(ctx.name);
+    }
   };
 
   render(

@@ -1,6 +1,12 @@
 // The form of every service request and the handling that all screens share.
-import type { ArgsOf, DataOf, Envelope, RequestDef } from '../../../protocol/define.ts';
-import { Ret } from '../../../protocol/define.ts';
+import {
+  type ArgsOf,
+  type DataOf,
+  data_fits,
+  type Envelope,
+  type RequestDef,
+  Ret,
+} from '../../../protocol/define.ts';
 import { config } from '../config.ts';
 import type { FrameContext, HttpRequest, NetworkFailure } from '../engine/engine.ts';
 
@@ -9,7 +15,10 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 /** The service's picture for a user without an avatar (and for no user at all). */
 export const DEFAULT_AVATAR = `${config.service_url}/avatar/avatar_default.jpg`;
 
-export type Outcome<D> = { ok: true; answer: Envelope<D> } | { ok: false; failure: NetworkFailure };
+/** Why no answer reached the screen: a network failure, or an answer that is not of its request's shape. */
+export type Failure = NetworkFailure | 'malformed';
+
+export type Outcome<D> = { ok: true; answer: Envelope<D> } | { ok: false; failure: Failure };
 
 type AnyDef = RequestDef<string, string, unknown>;
 type Values = Record<string, string | number>;
@@ -44,6 +53,15 @@ function is_envelope(json: unknown): json is Envelope {
   return typeof json === 'object' && json !== null && typeof (json as Envelope).ret === 'number';
 }
 
+// The common shapes: a whole `ret`, a text `msg` when there is one, a numeric `count` when there is
+// one, and on success `data` of the request's shape.
+function well_formed(def: AnyDef, answer: Envelope): boolean {
+  if (!Number.isInteger(answer.ret)) return false;
+  if (answer.msg !== undefined && answer.msg !== null && typeof answer.msg !== 'string') return false;
+  if (answer.count !== undefined && !data_fits('numeric', answer.count)) return false;
+  return answer.ret !== Ret.ok || data_fits(def.data, answer.data);
+}
+
 /** Sends a request owned by the frame's run; any answer without a numeric `ret` is a network failure. */
 export async function send<R extends AnyDef>(
   ctx: FrameContext,
@@ -53,6 +71,7 @@ export async function send<R extends AnyDef>(
   const outcome = await ctx.http(build_request(def, args as Values));
   if (!outcome.ok) return outcome;
   if (!is_envelope(outcome.json)) return { ok: false, failure: 'no_ret' };
+  if (!well_formed(def, outcome.json)) return { ok: false, failure: 'malformed' };
   return { ok: true, answer: outcome.json as Envelope<DataOf<R>> };
 }
 

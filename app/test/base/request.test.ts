@@ -5,7 +5,7 @@ import { build_url, encode_form } from '../../src/base/request.ts';
 import type { TestApp } from '../../src/engine/testing/index.ts';
 import { open, probe_screen, started_app } from '../helpers.ts';
 
-const by_segments = get<{ n: number }>()('/write/get_chapter/', { branch_seq: 'int', word: 'text' });
+const by_segments = get<{ n: number }>('object')('/write/get_chapter/', { branch_seq: 'int', word: 'text' });
 const form = post<null>()('/cityCode/add/', { kind: 'word' }, ['title', 'content']);
 const wx = get<null>()('/login/index/wx/', {}, 'code');
 
@@ -71,6 +71,13 @@ describe('common handling of answers', () => {
     [{ failure: 'timeout' }, [], 'error page'],
     [{ ret: 'zero', data: null }, [], 'error page'],
     [['not', 'an', 'object'], [], 'error page'],
+    // Answers of the wrong shape are the service's fault, never handed to the screen.
+    [{ ret: 0, msg: '', data: null }, [], 'error page'],
+    [{ ret: 0, msg: '', data: [1] }, [], 'error page'],
+    [{ ret: 0.5, msg: '', data: { n: 1 } }, [0.5], 'error page'],
+    [{ ret: 0, msg: 7, data: { n: 1 } }, [], 'error page'],
+    [{ ret: 0, msg: '', data: { n: 1 }, count: 'many' }, [], 'error page'],
+    [{ ret: 0, data: { n: 1 }, count: '20' }, [], 'answer'],
   ])('%j (known %j) → %s', async (answer, known, outcome) => {
     await setup(answer);
     const result = await base.request(by_segments, { branch_seq: 1, word: 'w' }, known);

@@ -316,6 +316,17 @@ describe('the balls', () => {
     expect(app.stack()).toEqual(['root', 'home']);
   });
 
+  it.each([null, 'many', { hashrate: 5 }])(
+    'a collection answered with data %j shows the error page, no toast',
+    async (data) => {
+      await start_home();
+      app.service.reply('/index/click_hashrate_ball/', { ret: 0, msg: '', data });
+      await press(ball(11));
+      expect(q('.error-page')).not.toBeNull();
+      expect(app.toasts).toEqual([]);
+    },
+  );
+
   it('accepts one touch per ball while the answer is pending; a network failure shows the error page', async () => {
     await start_home();
     app.service.hold('/index/click_hashrate_ball/');
