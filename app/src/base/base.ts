@@ -198,7 +198,9 @@ export type {
   GuideBoxOptions,
   PromptBoxOptions,
 } from './boxes.ts';
-export type { DrawStep, Layout } from './compose.ts';
+export type { DrawStep, Layout, Point } from './compose.ts';
+// Pure text measuring rules, for screens' own rules and their tests.
+export { fitted_text, text_rows } from './compose.ts';
 export type { Channel, ShareSheetOptions, ShareWhat } from './share.ts';
 export type { OpenEntry, StoredValue } from './storage.ts';
 export { NETWORK_ERROR_TEXT };

@@ -1,6 +1,7 @@
 // Composed images: a layout of draw steps on an off-screen canvas, exported and written as a picture
-// file under fs://img/. Every picture is loaded before anything is drawn, and one failed load composes
-// nothing. A file counts as this screen's only once this run has composed and written it: a file
+// file under fs://img/ (or only exported, for a picture that is shown and never saved). Every picture
+// is loaded before anything is drawn, and one failed load composes nothing. A clip belongs to the
+// step that sets it and is undone before the next step. A file counts as this screen's only once this run has composed and written it: a file
 // left by an earlier run (another account's card, or a composition that failed this time) is never
 // shared or saved in its place.
 import { type FrameContext, IMAGE_FOLDER } from '../engine/engine.ts';
@@ -17,6 +18,11 @@ export interface Rect {
   height: number;
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
 /** A picture (shipped with the client or from an address) into a rectangle. */
 export interface PictureStep {
   picture: string;
@@ -26,6 +32,8 @@ export interface PictureStep {
   height: number;
   /** Only this part of the picture. */
   source?: Rect;
+  /** Clipped to this closed path, whose outline is first stroked in a 1-pixel black line. */
+  polygon?: readonly Point[];
 }
 
 /** A picture into a square, clipped to the circle inscribed in it (an avatar). */
@@ -50,8 +58,41 @@ export interface TextStep {
   bold?: boolean;
   /** Centred on x: starts at x minus half its measured width. */
   center?: boolean;
+  /** Placed as this other text would be centred: starts at x minus half the other's width. */
+  center_as?: string;
   /** Wider than this, the text loses characters from its end until it and "..." are narrower. */
   fit?: number;
+}
+
+/** A text broken into rows by `text_rows`, left-aligned at x, the first baseline at y. */
+export interface RowsStep {
+  rows: string;
+  x: number;
+  y: number;
+  size: number;
+  color: string;
+  bold?: boolean;
+  /** A row ends with the first character that makes it wider than this. */
+  width: number;
+  /** Each row's baseline lies this far below the one before. */
+  line_height: number;
+}
+
+/** A filled circle. */
+export interface DotStep {
+  dot: Point;
+  radius: number;
+  color: string;
+}
+
+/** Straight lines through the points in order. */
+export interface PolylineStep {
+  polyline: readonly Point[];
+  color: string;
+  /** Line width in pixels. */
+  width: number;
+  /** Back to the first point at the end. */
+  closed?: boolean;
 }
 
 /** A QR code of `text`, made at `size` and drawn at `draw_size` (default `size`). */
@@ -67,11 +108,14 @@ export interface QrStep {
   margin?: number;
 }
 
-export type DrawStep = PictureStep | AvatarStep | TextStep | QrStep;
+export type DrawStep = PictureStep | AvatarStep | TextStep | RowsStep | QrStep | DotStep | PolylineStep;
 
 export interface Layout {
-  /** The file under fs://img/; a name ending in .jpg is exported as JPEG, any other as PNG. */
-  file: string;
+  /**
+   * The file under fs://img/; a name ending in .jpg is exported as JPEG, any other as PNG. Without
+   * one the picture is exported as PNG and written nowhere.
+   */
+  file?: string;
   width: number;
   height: number;
   steps: readonly DrawStep[];
@@ -89,7 +133,7 @@ export interface Composer {
   composed(file: string): boolean;
 }
 
-export function font_of(step: TextStep): string {
+export function font_of(step: TextStep | RowsStep): string {
   return `${step.bold ? 'bold ' : ''}${step.size}px ${APP_FONT}`;
 }
 
@@ -101,7 +145,42 @@ export function fitted_text(text: string, fit: number | undefined, width: (text:
   return chars.join('') + ELLIPSIS;
 }
 
+/**
+ * A text broken into rows: walking through its characters, a row ends as soon as the characters
+ * taken since its start are wider than `width` (so each row is the shortest run that is wider); the
+ * rest is the last row.
+ */
+export function text_rows(text: string, width: number, measure: (text: string) => number): string[] {
+  const rows: string[] = [];
+  let row = '';
+  for (const ch of text) {
+    row += ch;
+    if (measure(row) > width) {
+      rows.push(row);
+      row = '';
+    }
+  }
+  if (row) rows.push(row);
+  return rows;
+}
+
 type Source = CanvasImageSource | null;
+
+const needs_source = (step: DrawStep) => 'picture' in step || 'avatar' in step || 'qr' in step;
+
+/** The characters a text step draws, for the font subsets to load before drawing. */
+function characters(step: TextStep | RowsStep): string {
+  if ('rows' in step) return step.rows;
+  return step.text + (step.fit ? ELLIPSIS : '') + (step.center_as ?? '');
+}
+
+function trace(g: CanvasRenderingContext2D, points: readonly Point[]): void {
+  g.beginPath();
+  points.forEach((p, i) => {
+    if (i === 0) g.moveTo(p.x, p.y);
+    else g.lineTo(p.x, p.y);
+  });
+}
 
 export function create_composer(ctx: FrameContext, alert: (text: string) => Promise<void>): Composer {
   const engine = ctx.engine;
@@ -127,14 +206,37 @@ export function create_composer(ctx: FrameContext, alert: (text: string) => Prom
   }
 
   function draw(g: CanvasRenderingContext2D, step: DrawStep, source: Source): void {
-    if ('text' in step) {
+    if ('text' in step || 'rows' in step) {
       g.font = font_of(step);
       g.fillStyle = step.color;
       g.textAlign = 'left';
       g.textBaseline = 'alphabetic';
-      const text = fitted_text(step.text, step.fit, (t) => g.measureText(t).width);
-      const x = step.center ? step.x - g.measureText(text).width / 2 : step.x;
+      const width = (t: string) => g.measureText(t).width;
+      if ('rows' in step) {
+        text_rows(step.rows, step.width, width).forEach((row, i) => {
+          g.fillText(row, step.x, step.y + i * step.line_height);
+        });
+        return;
+      }
+      const text = fitted_text(step.text, step.fit, width);
+      const centred = step.center_as ?? (step.center ? text : undefined);
+      const x = centred === undefined ? step.x : step.x - width(centred) / 2;
       g.fillText(text, x, step.y);
+      return;
+    }
+    if ('dot' in step) {
+      g.beginPath();
+      g.arc(step.dot.x, step.dot.y, step.radius, 0, Math.PI * 2);
+      g.fillStyle = step.color;
+      g.fill();
+      return;
+    }
+    if ('polyline' in step) {
+      trace(g, step.polyline);
+      if (step.closed) g.closePath();
+      g.strokeStyle = step.color;
+      g.lineWidth = step.width;
+      g.stroke();
       return;
     }
     if (!source) return;
@@ -145,39 +247,52 @@ export function create_composer(ctx: FrameContext, alert: (text: string) => Prom
     }
     const [x, y, width, height] =
       'avatar' in step ? [step.x, step.y, step.size, step.size] : [step.x, step.y, step.width, step.height];
-    const clip = 'avatar' in step;
+    const polygon = 'picture' in step ? step.polygon : undefined;
+    const clip = 'avatar' in step || polygon !== undefined;
     if (clip) {
       g.save();
-      g.beginPath();
-      g.arc(x + width / 2, y + height / 2, width / 2, 0, Math.PI * 2);
-      g.closePath();
+      if (polygon) {
+        trace(g, polygon);
+        g.closePath();
+        g.strokeStyle = '#000000';
+        g.lineWidth = 1;
+        g.stroke();
+      } else {
+        g.beginPath();
+        g.arc(x + width / 2, y + height / 2, width / 2, 0, Math.PI * 2);
+        g.closePath();
+      }
       g.clip();
     }
     const s = step.source;
     if (s) g.drawImage(source, s.x, s.y, s.width, s.height, x, y, width, height);
     else g.drawImage(source, x, y, width, height);
-    // The clip must not reach the steps after the circle.
+    // The clip must not reach the steps after this one.
     if (clip) g.restore();
   }
 
   return {
     async compose(layout) {
       const { file } = layout;
-      written.delete(file);
       const mine = ++compositions;
-      latest.set(file, mine);
-      const current = () => ctx.alive() && latest.get(file) === mine;
+      if (file !== undefined) {
+        written.delete(file);
+        latest.set(file, mine);
+      }
+      // A newer composition of the same file supersedes this one; a picture without a file only ends
+      // with the run.
+      const current = () => ctx.alive() && (file === undefined || latest.get(file) === mine);
 
       // Pictures and the font subsets of every text load together; drawing waits for all of them.
-      const texts = layout.steps.filter((step): step is TextStep => 'text' in step);
+      const texts = layout.steps.filter(
+        (step): step is TextStep | RowsStep => 'text' in step || 'rows' in step,
+      );
       const [sources] = await Promise.all([
         Promise.all(layout.steps.map((step) => load(step))),
-        Promise.all(
-          texts.map((step) => engine.load_font(font_of(step), step.fit ? step.text + ELLIPSIS : step.text)),
-        ),
+        Promise.all(texts.map((step) => engine.load_font(font_of(step), characters(step)))),
       ]);
       if (!current()) return null;
-      if (layout.steps.some((step, i) => !('text' in step) && !sources[i])) {
+      if (layout.steps.some((step, i) => needs_source(step) && !sources[i])) {
         void alert(PICTURE_FAILED_TEXT);
         return null;
       }
@@ -187,7 +302,7 @@ export function create_composer(ctx: FrameContext, alert: (text: string) => Prom
       layout.steps.forEach((step, i) => {
         draw(g, step, sources[i] ?? null);
       });
-      const type = /\.jpe?g$/i.test(file) ? 'image/jpeg' : 'image/png';
+      const type = file !== undefined && /\.jpe?g$/i.test(file) ? 'image/jpeg' : 'image/png';
       let data_url: string;
       try {
         data_url = canvas.toDataURL(type, layout.quality);
@@ -196,6 +311,7 @@ export function create_composer(ctx: FrameContext, alert: (text: string) => Prom
         void alert(PICTURE_FAILED_TEXT);
         return null;
       }
+      if (file === undefined) return data_url;
       const stored = await engine.write_image_file(
         data_url.slice(data_url.indexOf(',') + 1),
         IMAGE_FOLDER,

@@ -46,7 +46,7 @@ class RecordingContext {
   textBaseline = 'alphabetic';
   lineWidth = 1;
   globalAlpha = 1;
-  private readonly stack: Array<[string, string, string, string]> = [];
+  private readonly stack: Array<[string, string, string, string, string, number]> = [];
 
   constructor(private readonly ops: DrawOp[]) {}
 
@@ -55,12 +55,21 @@ class RecordingContext {
   }
 
   save(): void {
-    this.stack.push([this.font, this.fillStyle, this.textAlign, this.textBaseline]);
+    this.stack.push([
+      this.font,
+      this.fillStyle,
+      this.textAlign,
+      this.textBaseline,
+      this.strokeStyle,
+      this.lineWidth,
+    ]);
     this.add('save', []);
   }
   restore(): void {
     const top = this.stack.pop();
-    if (top) [this.font, this.fillStyle, this.textAlign, this.textBaseline] = top;
+    if (top) {
+      [this.font, this.fillStyle, this.textAlign, this.textBaseline, this.strokeStyle, this.lineWidth] = top;
+    }
     this.add('restore', []);
   }
   beginPath(): void {
@@ -68,6 +77,12 @@ class RecordingContext {
   }
   closePath(): void {
     this.add('closePath', []);
+  }
+  moveTo(...args: number[]): void {
+    this.add('moveTo', args);
+  }
+  lineTo(...args: number[]): void {
+    this.add('lineTo', args);
   }
   arc(...args: number[]): void {
     this.add('arc', args);
@@ -78,11 +93,12 @@ class RecordingContext {
   clip(): void {
     this.add('clip', []);
   }
+  // A fill records its colour, a stroke its colour and line width.
   fill(): void {
-    this.add('fill', []);
+    this.add('fill', [this.fillStyle]);
   }
   stroke(): void {
-    this.add('stroke', []);
+    this.add('stroke', [this.strokeStyle, this.lineWidth]);
   }
   fillRect(...args: number[]): void {
     this.add('fillRect', args);
