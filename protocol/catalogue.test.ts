@@ -5,8 +5,10 @@ import { api } from './catalogue.ts';
 import { index } from './groups/index.ts';
 import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
+import { task } from './groups/task.ts';
+import { user } from './groups/user.ts';
 
-const groups = { index, login, logout };
+const groups = { index, login, logout, task, user };
 
 describe('request catalogue', () => {
   it.each(Object.entries(groups))('group %s holds only paths under its own name', (name, requests) => {

@@ -3,10 +3,13 @@
 import { index } from './groups/index.ts';
 import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
+import { task } from './groups/task.ts';
+import { user } from './groups/user.ts';
 
 export type { HashrateBall, UserInfo, VersionInfo } from './groups/index.ts';
 export type { SignInInfo, WxSignInInfo } from './groups/login.ts';
+export { TaskType, type TaskTypeCode, type UserTask } from './groups/task.ts';
 
-export const api = { ...index, ...login, ...logout } as const;
+export const api = { ...index, ...login, ...logout, ...task, ...user } as const;
 
 export type Api = typeof api;

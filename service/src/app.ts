@@ -11,6 +11,8 @@ import { policy_store } from './groups/index/policy.ts';
 import { index_group } from './groups/index/routes.ts';
 import { login_group } from './groups/login/routes.ts';
 import { logout_group } from './groups/logout.ts';
+import { task_group } from './groups/task/routes.ts';
+import { user_group } from './groups/user/routes.ts';
 import { log_failure } from './route.ts';
 import type { Settings } from './settings.ts';
 
@@ -35,6 +37,8 @@ export function create_app({ db, settings }: AppDeps): Hono<AppEnv> {
     index_group(),
     login_group(),
     logout_group(),
+    task_group(),
+    user_group(),
     foreign_group(),
     avatar_group(),
     ...(settings.dev ? [dev_group()] : []),

@@ -94,6 +94,22 @@ export const MIGRATIONS: readonly string[] = [
   -- whole ZOLT.
   UPDATE users SET token = token * 10000, total_token = total_token * 10000;
   `,
+  `
+  -- Invitations: each user's own code (given when first asked for) and who invited whom.
+  ALTER TABLE users ADD COLUMN invite_code TEXT;  -- 6 letters or digits
+  ALTER TABLE users ADD COLUMN invited_by INTEGER REFERENCES users (id) ON DELETE SET NULL;
+  CREATE UNIQUE INDEX users_invite_code ON users (invite_code);
+  CREATE INDEX users_invited_by ON users (invited_by);
+
+  -- Tasks done, for the kinds whose fact lives nowhere else (following the WeChat account, taking
+  -- part in the city code, playing the mini program): one row per user and kind.
+  CREATE TABLE tasks_done (
+    user_id   INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    task_type TEXT NOT NULL CHECK (task_type IN ('1', '2', '3', '4', '5')),
+    done_at   TEXT NOT NULL,                  -- local "YYYY-MM-DD HH:MM:SS"
+    PRIMARY KEY (user_id, task_type)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

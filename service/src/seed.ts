@@ -3,6 +3,8 @@
 import { parse_zolt, type Zolt } from '../../protocol/amount.ts';
 import type { Db } from './db.ts';
 import { hash_password, md5_hex } from './groups/login/password.ts';
+import { seed_task } from './groups/task/seed.ts';
+import { seed_user } from './groups/user/seed.ts';
 import { local_datetime } from './time.ts';
 
 export const DEMO_MOBILE = '13800000000';
@@ -171,6 +173,8 @@ export function seed(db: Db, now: Date = new Date()): boolean {
       }
     });
     for (const identity of WX_IDENTITIES) add_wx.run(...identity);
+    seed_user(db, DEMO_MOBILE, now);
+    seed_task(db, DEMO_MOBILE, now);
     return true;
   })();
 }
