@@ -211,3 +211,21 @@ describe('acting on another open frame', () => {
     expect(app.stack()).toEqual(['root', 'home', 'write_chapter', 'task']);
   });
 });
+
+describe('signed out, the pages that need no sign-in', () => {
+  const EXEMPT = ['mobile_register', 'login', 'forget_passwd', 'privacy', 'mobile_login', 'home'] as const;
+
+  it.each(EXEMPT.flatMap((page) => [0, 1].map((wx) => [page, wx] as const)))(
+    '%s opens as asked (WeChat installed: %i)',
+    async (page, wx) => {
+      const probes = Object.fromEntries(EXEMPT.map((n) => [n, probe_screen()]));
+      app = await started_app({ screens: Object.fromEntries(EXEMPT.map((n) => [n, probes[n]!.module])) });
+      app.set('is_login', 0);
+      app.set('wx_isinstalled', wx);
+      const runs = probes[page]!.runs.length;
+      await open(app, page);
+      expect(app.stack().at(-1)).toBe(page);
+      expect(probes[page]!.runs.length).toBe(runs + 1);
+    },
+  );
+});

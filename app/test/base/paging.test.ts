@@ -198,3 +198,26 @@ describe('paged lists', () => {
     expect(asked).toEqual([0, 1, 0, 1]);
   });
 });
+
+describe('a page that failed', () => {
+  it('is asked for again on the next scroll', async () => {
+    let failures = 1;
+    const asked: number[] = [];
+    const list = paged_list<unknown>({
+      page_size: 20,
+      // null: the network failed and the common handling has shown the error page.
+      fetch: async (page) => {
+        asked.push(page);
+        return page === 1 && failures-- > 0 ? null : full_pages(40, 20)(page);
+      },
+      show: () => {},
+    });
+    list.reset();
+    await flush();
+    for (const _ of [1, 2, 3]) {
+      list.next();
+      await flush();
+    }
+    expect(asked).toEqual([0, 1, 1]);
+  });
+});

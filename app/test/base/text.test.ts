@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decode_entities, rate, short_time } from '../../src/base/text.ts';
+import { as_text, decode_entities, rate, short_time } from '../../src/base/text.ts';
 
 describe('decode_entities', () => {
   it.each([
@@ -32,5 +32,21 @@ describe('text helpers', () => {
 
   it('shows date, hour and minute of a service time', () => {
     expect(short_time('2026-12-22 21:56:57')).toBe('2026-12-22 21:56');
+  });
+});
+
+describe('as_text', () => {
+  it.each([
+    ['13800000000', '13800000000'],
+    ['', ''],
+    [7, '7'],
+    [0, '0'],
+    [undefined, ''],
+    [null, ''],
+    [true, ''],
+    [{ nickname: '极光' }, ''],
+    [['极光'], ''],
+  ])('%j reads as %j', (value, text) => {
+    expect(as_text(value)).toBe(text);
   });
 });

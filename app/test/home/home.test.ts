@@ -374,3 +374,35 @@ describe('the deep-link dispatch', () => {
     expect(app.stack()).toEqual(['root', 'home', 'write_branch']);
   });
 });
+
+describe('the user and ball answers', () => {
+  const USER_PATH = '/index/get_user_info/';
+  const BALL_PATH = '/index/get_hashrate_ball/';
+
+  it.each([
+    ['the balls first', [BALL_PATH, USER_PATH]],
+    ['the user first', [USER_PATH, BALL_PATH]],
+  ])('arriving %s, both are shown', async (_, order) => {
+    await start_home();
+    app.service.hold(USER_PATH).hold(BALL_PATH);
+    await restart();
+    for (const path of order) {
+      const held = app.service.held.find((h) => h.request.url.includes(path))!;
+      held.release(path === USER_PATH ? ok(USER) : ok(BALLS));
+      await app.settle();
+    }
+    expect(text('.nickname')).toBe('星港旅人');
+    expect(text('.hashrate')).toBe('356.7');
+    expect(shown_balls()).toEqual([11, 12, 14]);
+  });
+});
+
+describe('a race the app does not know', () => {
+  it('shows the user without a level line', async () => {
+    await start_home({ user: ok({ ...USER, race: 7 }) });
+    expect(q('.error-page')).toBeNull();
+    expect(text('.nickname')).toBe('星港旅人');
+    expect(q('.level')!.classList.contains('hidden')).toBe(true);
+    expect(shown_balls()).toEqual([11, 12, 14]);
+  });
+});

@@ -114,3 +114,12 @@ describe('the personal centre', () => {
     expect(app.stack()).toEqual(['root', 'home', 'login']);
   });
 });
+
+describe('a race the app does not know', () => {
+  it('shows the user without a race and level line', async () => {
+    await open_my({ race: 7 });
+    expect(text('.nickname')).toBe('极光');
+    expect(el().querySelector('.level')).toBeNull();
+    expect(text('.city-id')).toBe('城邦ID : 20260004');
+  });
+});

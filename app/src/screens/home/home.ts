@@ -96,7 +96,8 @@ export default screen(
         user = info;
         hashrate = info.hashrate;
         level = null;
-        if (info.race > 0) {
+        // A race the tables do not know has no titles: no level line, as with race 0.
+        if (info.race > 0 && info.race < base.get_race_name().length) {
           level = base.get_user_level(info.race, Number(info.total_token));
           base.set('lv', level[0]);
         }
