@@ -1,15 +1,27 @@
 // The request catalogue: every service request, defined once, assembled from one file per path
 // group under groups/. Both sides import requests and answer types from here.
+import { gene_sequencing } from './groups/gene_sequencing.ts';
 import { index } from './groups/index.ts';
 import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
 import { task } from './groups/task.ts';
 import { user } from './groups/user.ts';
 
+export type {
+  Gene,
+  GeneMatch,
+  GeneMatchPage,
+  GeneOption,
+  GeneQuestion,
+  GeneRecord,
+  GeneReport,
+  GeneTest,
+  LastGeneRecord,
+} from './groups/gene_sequencing.ts';
 export type { HashrateBall, UserInfo, VersionInfo } from './groups/index.ts';
 export type { SignInInfo, WxSignInInfo } from './groups/login.ts';
 export { TaskType, type TaskTypeCode, type UserTask } from './groups/task.ts';
 
-export const api = { ...index, ...login, ...logout, ...task, ...user } as const;
+export const api = { ...index, ...login, ...logout, ...task, ...user, ...gene_sequencing } as const;
 
 export type Api = typeof api;

@@ -7,6 +7,7 @@ import type { Db } from './db.ts';
 import { not_found, unavailable } from './envelope.ts';
 import { dev_group } from './groups/dev.ts';
 import { foreign_group } from './groups/foreign.ts';
+import { gene_sequencing_group } from './groups/gene_sequencing/routes.ts';
 import { policy_store } from './groups/index/policy.ts';
 import { index_group } from './groups/index/routes.ts';
 import { login_group } from './groups/login/routes.ts';
@@ -39,6 +40,7 @@ export function create_app({ db, settings }: AppDeps): Hono<AppEnv> {
     logout_group(),
     task_group(),
     user_group(),
+    gene_sequencing_group(),
     foreign_group(),
     avatar_group(),
     ...(settings.dev ? [dev_group()] : []),

@@ -110,6 +110,52 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, task_type)
   );
   `,
+  `
+  -- Gene sequencing: each test with its ten questions by position, the tests a user began per day
+  -- (the daily allowance), and the friends whose answers matched a test above its threshold.
+  CREATE TABLE gene_tests (
+    seq           INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    selecteds     TEXT NOT NULL DEFAULT '',      -- letters A to C joined by ","
+    replace_count INTEGER NOT NULL CHECK (replace_count >= 0),
+    fir_gene      INTEGER,                       -- NULL until submitted
+    sec_gene      INTEGER,
+    standard      INTEGER CHECK (standard BETWEEN 0 AND 100),
+    submitted     TEXT,                          -- local "YYYY-MM-DD HH:MM:SS", NULL while open
+    created       TEXT NOT NULL
+  );
+  CREATE INDEX gene_tests_user ON gene_tests (user_id, seq);
+
+  CREATE TABLE gene_test_questions (
+    test_seq    INTEGER NOT NULL REFERENCES gene_tests (seq) ON DELETE CASCADE,
+    pos         INTEGER NOT NULL CHECK (pos BETWEEN 0 AND 9),
+    question_id INTEGER NOT NULL,                -- number in the service's question bank
+    PRIMARY KEY (test_seq, pos),
+    UNIQUE (test_seq, question_id)
+  );
+
+  CREATE TABLE gene_test_days (
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    day     TEXT NOT NULL,                       -- local "YYYY-MM-DD"
+    taken   INTEGER NOT NULL CHECK (taken >= 0),
+    PRIMARY KEY (user_id, day)
+  );
+
+  CREATE TABLE gene_matches (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    test_seq   INTEGER NOT NULL REFERENCES gene_tests (seq) ON DELETE CASCADE,
+    owner_id   INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    friend_id  INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    match_rate INTEGER NOT NULL CHECK (match_rate BETWEEN 0 AND 100),
+    reward     INTEGER NOT NULL CHECK (reward >= 0),
+    created    TEXT NOT NULL,
+    CHECK (owner_id <> friend_id)
+  );
+  -- A pair of users is paid once, whoever took whose test.
+  CREATE UNIQUE INDEX gene_matches_pair ON gene_matches (min(owner_id, friend_id), max(owner_id, friend_id));
+  CREATE INDEX gene_matches_owner ON gene_matches (owner_id, id);
+  CREATE INDEX gene_matches_friend ON gene_matches (friend_id, id);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -2,6 +2,7 @@
 // WeChat-only user, a barred one, and hashrate balls both ripe and still growing.
 import { parse_zolt, type Zolt } from '../../protocol/amount.ts';
 import type { Db } from './db.ts';
+import { seed_gene_sequencing } from './groups/gene_sequencing/seed.ts';
 import { hash_password, md5_hex } from './groups/login/password.ts';
 import { seed_task } from './groups/task/seed.ts';
 import { seed_user } from './groups/user/seed.ts';
@@ -175,6 +176,7 @@ export function seed(db: Db, now: Date = new Date()): boolean {
     for (const identity of WX_IDENTITIES) add_wx.run(...identity);
     seed_user(db, DEMO_MOBILE, now);
     seed_task(db, DEMO_MOBILE, now);
+    seed_gene_sequencing(db, DEMO_MOBILE, '13800000001', now);
     return true;
   })();
 }

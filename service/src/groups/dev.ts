@@ -5,6 +5,8 @@ import { bad_request, fail, ok } from '../envelope.ts';
 import { type Group, new_group } from '../route.ts';
 import { sign_in } from '../session.ts';
 import { find_user, find_user_by_mobile, type UserRow } from '../users.ts';
+import { set_hashrate } from './gene_sequencing/controls.ts';
+import { friend_test, set_tests_today } from './gene_sequencing/sequencing.ts';
 import { patch_policy } from './index/policy.ts';
 import { find_wx_identity, mint_wx_code, new_wx_identity, wx_identities } from './login/wechat.ts';
 
@@ -70,6 +72,41 @@ export function dev_group(): Group {
       return c.json(bad_request());
     }
     return c.json(ok({ code: mint_wx_code(db, unionid), unionid }));
+  });
+
+  // Gene sequencing: a friend's answers ({mobile, test_seq, selecteds}) to a shared test, a user's
+  // hashrate ({mobile, hashrate}) and the tests begun today ({mobile, taken}).
+  g.app.post('/gene_friend_test', async (c) => {
+    const body = await read_json(c);
+    const user = find_target(c, body);
+    const { test_seq, selecteds } = (body ?? {}) as { test_seq?: unknown; selecteds?: unknown };
+    if (user === null || !Number.isSafeInteger(test_seq) || typeof selecteds !== 'string') {
+      return c.json(bad_request());
+    }
+    if (!user) return c.json(fail(Ret.not_found, '用户不存在'));
+    const result = friend_test(c.var.db, test_seq as number, user.id, selecteds, new Date());
+    return c.json(result.ok ? ok(result.value) : fail(result.ret, '匹配失败'));
+  });
+
+  g.app.post('/hashrate', async (c) => {
+    const body = await read_json(c);
+    const user = find_target(c, body);
+    const { hashrate } = (body ?? {}) as { hashrate?: unknown };
+    if (user === null || !Number.isSafeInteger(hashrate) || (hashrate as number) < 0)
+      return c.json(bad_request());
+    if (!user) return c.json(fail(Ret.not_found, '用户不存在'));
+    set_hashrate(c.var.db, user.id, hashrate as number, new Date());
+    return c.json(ok({ hashrate }));
+  });
+
+  g.app.post('/gene_tests_today', async (c) => {
+    const body = await read_json(c);
+    const user = find_target(c, body);
+    const { taken } = (body ?? {}) as { taken?: unknown };
+    if (user === null || !Number.isSafeInteger(taken) || (taken as number) < 0) return c.json(bad_request());
+    if (!user) return c.json(fail(Ret.not_found, '用户不存在'));
+    set_tests_today(c.var.db, user.id, taken as number, new Date());
+    return c.json(ok({ taken }));
   });
 
   return g;

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { AppContext } from '../context.ts';
 import { type Group, new_group } from '../route.ts';
 import { REPO_ROOT } from '../settings.ts';
+import { show_gene_landing } from './gene_sequencing/landing.ts';
 
 // The pages draw their Chinese text in the app's own face (no phone is sure to have one), split by
 // unicode range so a page loads only the subsets of the characters it shows.
@@ -91,5 +92,6 @@ export function foreign_group(): Group {
   g.app.get('/download', show_download);
   g.app.get('/download/', show_download);
   g.app.get('/font/:name', show_font);
+  g.app.get('/geneSequencing/index/:test_seq', (c) => show_gene_landing(c, faces()));
   return g;
 }
