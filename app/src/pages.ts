@@ -50,9 +50,9 @@ export const PAGES = {
   my_friend: { subsystem: 'home', params: {} },
   my_level: { subsystem: 'home', params: {} },
   level_rule: { subsystem: 'home', params: {} },
-  task: { subsystem: 'home', params: {} },
-  invite: { subsystem: 'home', params: {} },
-  invite_rule: { subsystem: 'home', params: {} },
+  task: { subsystem: 'home', params: {}, built: true },
+  invite: { subsystem: 'home', params: {}, built: true },
+  invite_rule: { subsystem: 'home', params: {}, built: true },
 
   // City code. Deep links hand `seq` over as the link's text read as a whole number.
   city_code_index: { subsystem: 'city_code', params: {} },

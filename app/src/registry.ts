@@ -10,6 +10,9 @@ type Screens = { [N in BuiltPage]: () => Promise<{ default: PageScreen<ParamsOf<
 const screens: Screens = {
   home: () => import('./screens/home/home.ts'),
   my: () => import('./screens/home/my.ts'),
+  task: () => import('./screens/home/task.ts'),
+  invite: () => import('./screens/home/invite.ts'),
+  invite_rule: () => import('./screens/home/invite_rule.ts'),
   login: () => import('./screens/account/login.ts'),
   mobile_login: () => import('./screens/account/mobile_login.ts'),
   share: () => import('./screens/shell/share.ts'),

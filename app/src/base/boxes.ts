@@ -34,6 +34,8 @@ export interface GuideBoxOptions {
   link_op?: string;
   /** Performed by "知道了" after the box closes; `hide` unless given. */
   ok_op?: string;
+  /** "知道了" acts on touch-down rather than on a completed tap. */
+  ok_on_press?: boolean;
   /** The screen's record number, for `to_audit`. */
   seq?: number;
   ops?: BoxOps;
@@ -81,6 +83,10 @@ export const OK_TEXT = '知道了';
 export const CANCEL_TEXT = '取消';
 export const ERROR_BAR_MS = 4000;
 export const BANNER_MS = 3000;
+
+// A button acting on touch-down closes its box under the finger; cancelling the touch's start keeps
+// the rest of that touch from landing as a click on whatever lies beneath.
+const KEEP_CLICK_AWAY = { handleEvent: (event: Event) => event.preventDefault(), passive: false };
 
 /** The guide words that open a page, and the page each opens. */
 export const GUIDE_PAGES = {
@@ -193,7 +199,10 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
                     @click=${press(o.link_op ?? 'hide')}>${o.link}</button>`
                 : nothing
             }
-            <button type="button" class="box-button" data-op=${o.ok_op ?? 'hide'} @click=${press(o.ok_op ?? 'hide')}>
+            <button type="button" class="box-button" data-op=${o.ok_op ?? 'hide'}
+              @click=${o.ok_on_press ? nothing : press(o.ok_op ?? 'hide')}
+              @pointerdown=${o.ok_on_press ? press(o.ok_op ?? 'hide') : nothing}
+              @touchstart=${o.ok_on_press ? KEEP_CLICK_AWAY : nothing}>
               ${OK_TEXT}
             </button>`,
         o,
