@@ -69,13 +69,13 @@ describe('page without a screen', () => {
   it('says it is not open yet; its return closes it', async () => {
     const phone = await world.phone();
     await signed_in_home(phone);
-    await phone.open('task');
-    const task = await phone.wait_frame('task');
-    expect(await task.locator('.missing-text').innerText()).toBe('页面暂未开放');
-    expect(await phone.stack()).toEqual(['root', 'home', 'task']);
+    await phone.open('chamber_index');
+    const page = await phone.wait_frame('chamber_index');
+    expect(await page.locator('.missing-text').innerText()).toBe('页面暂未开放');
+    expect(await phone.stack()).toEqual(['root', 'home', 'chamber_index']);
 
-    await task.locator('.missing-return').click();
-    await task.waitFor({ state: 'detached' });
+    await page.locator('.missing-return').click();
+    await page.waitFor({ state: 'detached' });
     expect(await phone.stack()).toEqual(['root', 'home']);
     expect(await phone.open_frames()).toEqual(['root', 'home']);
   });

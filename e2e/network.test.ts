@@ -115,8 +115,8 @@ describe('error page under another page', () => {
     });
     await phone.start();
     await phone.wait_frame('home');
-    await phone.open('task');
-    await phone.wait_frame('task');
+    await phone.open('chamber_index');
+    await phone.wait_frame('chamber_index');
     fail_request();
     await phone.frame('home').locator('.error-page').waitFor({ state: 'attached' });
 
@@ -124,6 +124,6 @@ describe('error page under another page', () => {
       const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
       return (hit?.closest('.frame') as HTMLElement | null)?.dataset.page;
     });
-    expect(on_top).toBe('task');
+    expect(on_top).toBe('chamber_index');
   });
 });
