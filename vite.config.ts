@@ -1,4 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import {
+  ensure_interface_font,
+  held_characters,
+  source_characters,
+  text_faces_css,
+} from './scripts/interface_font.ts';
 
 // Settings that may reach the client. Anything else in the build environment (the service's WeChat
 // app secret above all) stays out of the bundle.
@@ -14,16 +21,47 @@ function client_config(): Record<string, unknown> {
   return picked;
 }
 
-// The app font is the bundled Noto Sans SC declared under the family name Yahei, woff2 only.
+const APP_SOURCES = fileURLToPath(new URL('./app/src', import.meta.url));
+const INTERFACE_FONT = fileURLToPath(new URL('./app/font/yahei-ui.woff2', import.meta.url));
+
+// The app font, family Yahei: the interface file cut from the app's own texts at each build, preloaded
+// by index.html, and the bundled Noto Sans SC split set for user texts, without the characters the
+// interface file has, WOFF2 only.
 function yahei_font(): Plugin {
+  let held = new Set<number>();
+  let font_file = '';
   return {
     name: 'varn-yahei-font',
     enforce: 'pre',
+    async buildStart() {
+      const characters = source_characters(APP_SOURCES);
+      await ensure_interface_font(INTERFACE_FONT, characters);
+      held = held_characters(characters);
+    },
     transform(code, id) {
-      if (!/@fontsource[\\/]noto-sans-sc[\\/]\d+\.css/.test(id)) return null;
-      return code
-        .replaceAll("font-family: 'Noto Sans SC'", "font-family: 'Yahei'")
-        .replace(/, url\([^)]*\.woff\) format\('woff'\)/g, '');
+      if (!/@fontsource[\\/]noto-sans-sc[\\/]400\.css/.test(id)) return null;
+      return text_faces_css(code, held);
+    },
+    generateBundle(_, bundle) {
+      const font = Object.values(bundle).find(
+        (file) =>
+          file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith('yahei-ui.woff2')),
+      );
+      font_file = font?.fileName ?? '';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        const href = ctx.server ? '/font/yahei-ui.woff2' : font_file && `./${font_file}`;
+        if (!href) throw new Error('the interface font is not in the bundle');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ];
+      },
     },
   };
 }

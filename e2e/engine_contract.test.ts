@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { engine_contract } from '../app/test/engine/engine_contract.ts';
 import { bundle_script } from './build.ts';
-import { use_world } from './harness.ts';
+import { PHONE, use_world } from './harness.ts';
 
 const world = use_world();
 let bundle = '';
@@ -24,7 +24,8 @@ beforeAll(async () => {
 
 describe('the browser engine keeps the engine contract', () => {
   it.each(engine_contract.map((c) => c.name))('%s', async (name) => {
-    const phone = await world.phone();
+    // The contract bundle is injected as an inline script, which the app's own policy refuses.
+    const phone = await world.phone({ ...PHONE, bypassCSP: true });
     await phone.start();
     await phone.wait_home();
     await phone.page.addScriptTag({ content: bundle });

@@ -1,19 +1,35 @@
-// Renders every SVG picture in app/image to the PNG beside it, which is what the app shows. The SVGs
-// are the sources to edit; PNGs are what a phone draws cheaply: an SVG picture costs the page a
-// document of its own to lay out and paint on the main thread, a PNG is decoded off it.
+// Renders every SVG picture in app/image to the PNG (or JPEG) beside it, which is what the app shows,
+// and the menu and tab icons into one sprite. The SVGs are the sources to edit; PNGs are what a phone
+// draws cheaply: an SVG picture costs the page a document of its own to lay out and paint on the main
+// thread, a PNG is decoded off it.
 // Run after changing a picture: npm run pictures
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, find_chromium } from '../e2e/chromium.ts';
 
 const ROOT = 'app/image';
-// Pixels per SVG unit. The invitation background is drawn into a 640-wide canvas and the share logo
-// is a 200-pixel thumbnail, one to one.
-const SCALE: Record<string, number> = { 'invitation_bg.svg': 1, 'share_logo.svg': 1 };
-const DEFAULT_SCALE = 2;
+// The width a picture is shown at, in CSS pixels (on the 390-wide screen); the file gets twice that,
+// for the phones' two device pixels per CSS pixel, and no more: bigger files only cost decoding. A
+// picture not listed is shown at its SVG's size.
+const SHOWN: ReadonlyArray<[RegExp, number]> = [
+  [/^ball\//, 44], // balls are 30 to 44 wide
+  [/^medal\//, 22], // 20 on home, 22 on the personal centre
+  [/^error\.svg$/, 120],
+  [/^planet\.svg$/, 240], // the splash's planet, 62 % of the screen
+  [/^slogan\.svg$/, 188],
+  [/^login_bg\.svg$/, 390],
+];
+// Drawn one to one: the invitation background is the 640-wide canvas of the card, the share logo a
+// 200-pixel thumbnail.
+const ONE_TO_ONE = new Set(['invitation_bg.svg', 'share_logo.svg']);
 // Full-screen backgrounds have no transparency: JPEG keeps them small.
 const JPEG = new Set(['login_bg.svg', 'invitation_bg.svg']);
+
+// The sprite of the menu and the bottom bar: one file instead of eleven. Every cell is a menu icon's
+// size (52 CSS pixels, drawn at 104); the tab icons are shown at half of it.
+const SPRITE_DIR = 'menu';
+const SPRITE_CELL = 52;
 
 function svgs(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -29,30 +45,85 @@ function view_box(svg: string): { width: number; height: number } {
   return { width: Number(box[1]), height: Number(box[2]) };
 }
 
+const data_url = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+
+/** Renders SVGs side by side, each `width` × `height` CSS pixels, at `scale` device pixels per pixel. */
+async function render(
+  browser: Browser,
+  sources: string[],
+  size: { width: number; height: number },
+  scale: number,
+  out: string,
+): Promise<void> {
+  const width = size.width * sources.length;
+  const page = await browser.newPage({ viewport: { width, height: size.height }, deviceScaleFactor: scale });
+  const images = sources
+    .map(
+      (svg) =>
+        `<img src="${data_url(svg)}" style="display:block;float:left;width:${size.width}px;height:${size.height}px">`,
+    )
+    .join('');
+  await page.setContent(`<html><body style="margin:0;background:transparent">${images}</body></html>`);
+  await page
+    .locator('img')
+    .evaluateAll((all: HTMLImageElement[]) => Promise.all(all.map((img) => img.decode())));
+  const clip = { x: 0, y: 0, width, height: size.height };
+  if (out.endsWith('.jpg')) await page.screenshot({ path: out, type: 'jpeg', quality: 88, clip });
+  else await page.screenshot({ path: out, omitBackground: true, clip });
+  await page.close();
+  console.log(`${out}, ${Math.round(width * scale)}×${Math.round(size.height * scale)}`);
+}
+
+/** The size a picture is drawn at in CSS pixels, and device pixels per CSS pixel. */
+function drawn_size(name: string, box: { width: number; height: number }) {
+  if (ONE_TO_ONE.has(name.slice(name.lastIndexOf('/') + 1))) return { size: box, scale: 1 };
+  const shown = SHOWN.find(([pattern]) => pattern.test(name))?.[1] ?? box.width;
+  return { size: { width: shown, height: (shown * box.height) / box.width }, scale: 2 };
+}
+
+/** The sprite's style sheet: each icon by name at its cell, for `.menu-icon` and `.tab-icon`. */
+function sprite_css(names: string[]): string {
+  const last = Math.max(1, names.length - 1);
+  const cells = names.map(
+    (name, i) =>
+      `[data-icon="${name}"] {\n  background-position-x: ${Number(((i / last) * 100).toFixed(4))}%;\n}`,
+  );
+  return `/* Written by npm run pictures: the places of the icons in sprite.png, one cell each. */
+.menu-icon,
+.tab-icon {
+  display: block;
+  background: url("./sprite.png") 0 0 / ${names.length * 100}% 100% no-repeat;
+}
+${cells.join('\n')}
+`;
+}
+
 const executable = find_chromium();
 if (!executable)
   throw new Error('Chromium not found: install the Debian package chromium or set CHROMIUM_PATH');
 const browser = await chromium.launch({ executablePath: executable, args: CHROMIUM_ARGS });
 try {
+  const icons: Array<{ name: string; svg: string }> = [];
   for (const file of svgs(ROOT)) {
+    const name = file.slice(ROOT.length + 1);
     const svg = readFileSync(file, 'utf8');
-    const { width, height } = view_box(svg);
-    const name = file.slice(file.lastIndexOf('/') + 1);
-    const scale = SCALE[name] ?? DEFAULT_SCALE;
-    const jpeg = JPEG.has(name);
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
-    const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><img src="${src}" style="display:block;width:${width}px;height:${height}px"></body></html>`,
-    );
-    await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
-    const out = file.replace(/\.svg$/, jpeg ? '.jpg' : '.png');
-    const clip = { x: 0, y: 0, width, height };
-    if (jpeg) await page.screenshot({ path: out, type: 'jpeg', quality: 88, clip });
-    else await page.screenshot({ path: out, omitBackground: true, clip });
-    await page.close();
-    console.log(`${file} → ${out}, ${Math.round(width * scale)}×${Math.round(height * scale)}`);
+    if (name.startsWith(`${SPRITE_DIR}/`)) {
+      icons.push({ name: name.slice(SPRITE_DIR.length + 1, -'.svg'.length), svg });
+      continue;
+    }
+    const { size, scale } = drawn_size(name, view_box(svg));
+    await render(browser, [svg], size, scale, file.replace(/\.svg$/, JPEG.has(name) ? '.jpg' : '.png'));
   }
+  icons.sort((a, b) => a.name.localeCompare(b.name));
+  const cell = { width: SPRITE_CELL, height: SPRITE_CELL };
+  await render(
+    browser,
+    icons.map((icon) => icon.svg),
+    cell,
+    2,
+    join(ROOT, SPRITE_DIR, 'sprite.png'),
+  );
+  writeFileSync(join(ROOT, SPRITE_DIR, 'sprite.css'), sprite_css(icons.map((icon) => icon.name)));
 } finally {
   await browser.close();
 }

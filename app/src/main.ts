@@ -1,6 +1,5 @@
 // The app's entry: the browser engine with the root window and the screen registry.
-// One weight of the app font: bold is synthesised, which halves the font rules the first style pass reads.
-import '@fontsource/noto-sans-sc/400.css';
+import '../font/interface.css';
 import './base/base.css';
 import './base/boxes.css';
 import { create_base } from './base/base.ts';
@@ -15,4 +14,6 @@ start_browser_app({
   // An exception in one screen shows that screen's error page; the rest of the app goes on.
   on_screen_error: (ctx) => create_base(ctx).show_error_page(),
   service_url: config.service_url,
+  // The faces for user texts: a hundred font rules that the first screen's style pass need not read.
+  text_faces: () => import('@fontsource/noto-sans-sc/400.css'),
 });

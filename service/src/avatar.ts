@@ -31,18 +31,25 @@ function polygon(sides: number, radius: number, turn: number): string {
   }).join(' ');
 }
 
+// The glow is the shape again underneath, wider and faint: a blur filter would cost the phone a
+// filter pass of its own each time the picture is drawn.
+const halo = (shape: string, width = 8) =>
+  `<g fill-opacity=".25" stroke="${CYAN}" stroke-opacity=".22" stroke-width="${width}" stroke-linejoin="round">${shape}</g>${shape}`;
+
 function emblem({ hue, sides }: AvatarStyle): string {
   if (sides === 0) {
-    return [
-      `<circle cx="100" cy="82" r="26" fill="url(#core)" filter="url(#glow)"/>`,
-      `<path d="M52 152c6-28 26-40 48-40s42 12 48 40" fill="url(#core)" filter="url(#glow)"/>`,
-    ].join('');
+    return halo(
+      [
+        `<circle cx="100" cy="82" r="26" fill="url(#core)"/>`,
+        `<path d="M52 152c6-28 26-40 48-40s42 12 48 40" fill="url(#core)"/>`,
+      ].join(''),
+    );
   }
   const turn = (hue % 60) / 60;
   return [
-    `<polygon points="${polygon(sides, 46, turn)}" fill="url(#core)" fill-opacity=".92" filter="url(#glow)"/>`,
+    halo(`<polygon points="${polygon(sides, 46, turn)}" fill="url(#core)"/>`),
     `<polygon points="${polygon(sides, 46 * Math.cos(Math.PI / sides) * 0.6, turn + Math.PI / sides)}" fill="#03060d" fill-opacity=".7" stroke="${CYAN}" stroke-width="2"/>`,
-    `<circle cx="100" cy="100" r="6" fill="${CYAN}" filter="url(#glow)"/>`,
+    halo(`<circle cx="100" cy="100" r="6" fill="${CYAN}"/>`),
   ].join('');
 }
 
@@ -56,20 +63,20 @@ export function avatar_svg(style: AvatarStyle): string {
     '<stop offset="1" stop-color="#03060d"/></radialGradient>',
     `<linearGradient id="core" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},95%,62%)"/>`,
     `<stop offset="1" stop-color="${CYAN}"/></linearGradient>`,
-    '<filter id="glow" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="4" result="b"/>',
-    '<feMerge><feMergeNode in="b"/><feMergeNode in="SourceGraphic"/></feMerge></filter>',
     '</defs>',
     '<rect width="200" height="200" fill="url(#bg)"/>',
     `<g stroke="${CYAN}" stroke-opacity=".08">`,
     ...[40, 80, 120, 160].map((x) => `<path d="M${x} 0V200M0 ${x}H200"/>`),
     '</g>',
+    `<circle cx="100" cy="100" r="80" fill="none" stroke="${CYAN}" stroke-opacity=".12" stroke-width="8"/>`,
     `<circle cx="100" cy="100" r="80" fill="none" stroke="${CYAN}" stroke-opacity=".6" stroke-width="2"`,
-    ' stroke-dasharray="120 16 8 16" filter="url(#glow)"/>',
+    ' stroke-dasharray="120 16 8 16"/>',
     `<ellipse cx="100" cy="100" rx="92" ry="30" fill="none" stroke="hsl(${hue},95%,65%)" stroke-opacity=".45"`,
     ` transform="rotate(${-20 + (hue % 40)} 100 100)"/>`,
     emblem(style),
-    `<circle cx="${round(100 + 80 * Math.cos(moon))}" cy="${round(100 + 80 * Math.sin(moon))}" r="5" fill="${CYAN}"`,
-    ' filter="url(#glow)"/>',
+    halo(
+      `<circle cx="${round(100 + 80 * Math.cos(moon))}" cy="${round(100 + 80 * Math.sin(moon))}" r="5" fill="${CYAN}"/>`,
+    ),
     '</svg>',
   ].join('');
 }

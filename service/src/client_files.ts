@@ -2,7 +2,6 @@
 // client file falls through to the service.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import type { MiddlewareHandler } from 'hono';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -59,26 +58,55 @@ async function file_stat(file: string): Promise<{ size: number; mtimeMs: number 
   }
 }
 
-export function client_files(root: string): MiddlewareHandler {
-  return async (c, next) => {
-    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
-    const pathname = new URL(c.req.url).pathname;
-    // Client files are "/" and names with an extension; service paths never touch the disk here.
-    if (pathname !== '/' && !/\.[A-Za-z0-9]+$/.test(pathname)) return next();
+/**
+ * The app's page: its scripts and styles only from its own origin, no inline script; pictures,
+ * requests and framed pages may come from the service wherever it is.
+ */
+export const APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // The engine adds each screen's styles as a <style> element and screens set style attributes.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "connect-src 'self' http: https:",
+  "frame-src 'self' http: https:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Serves client files; null when the path names none (the service answers it then). */
+export type ClientFiles = (req: Request, pathname: string) => Promise<Response | null>;
+
+export function client_files(root: string): ClientFiles {
+  return async (req, pathname) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return null;
+    // Client files are "/" and names with an extension; other paths never touch the disk here.
+    if (pathname !== '/' && !/\.[A-Za-z0-9]+$/.test(pathname)) return null;
     const file = file_for(root, pathname);
     const info = file && (await file_stat(file));
     if (!file || !info) {
-      if (pathname === '/' || pathname === '/index.html') return c.text(BUILD_HINT, 503);
-      return next();
+      if (pathname === '/' || pathname === '/index.html') {
+        return new Response(BUILD_HINT, {
+          status: 503,
+          headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        });
+      }
+      return null;
     }
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
     const headers = {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Cache-Control': cache_control(pathname === '/' ? '/index.html' : pathname),
       ETag: etag,
+      'Content-Security-Policy': type.startsWith('text/html') ? APP_POLICY : "frame-ancestors 'none'",
+      'X-Content-Type-Options': 'nosniff',
     };
-    if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers);
-    if (c.req.method === 'HEAD') return c.body(null, 200, headers);
-    return c.body(new Uint8Array(await readFile(file)), 200, headers);
+    if (req.headers.get('if-none-match') === etag) return new Response(null, { status: 304, headers });
+    if (req.method === 'HEAD') return new Response(null, { status: 200, headers });
+    return new Response(new Uint8Array(await readFile(file)), { status: 200, headers });
   };
 }

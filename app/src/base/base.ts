@@ -13,6 +13,7 @@ import { formatted_text } from './formatted_text.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
 import { close_page, drop_page, type OpenArgs, type OpenEntry, open_entry, open_page } from './pages.ts';
 import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
+import { send_or_take } from './prefetch.ts';
 import { DEFAULT_AVATAR, handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
 import { create_sharing, type Sharing } from './share.ts';
 import { create_storage, type Storage, type StoredFacts, stored_facts } from './storage.ts';
@@ -54,6 +55,15 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   drop_page(pagename: PageName): void;
   /** Sends a request and applies the common handling; resolves with the answer for 0 and `known`. */
   request<R extends AnyDef>(def: R, args: ArgsOf<R>, known?: Known): Promise<Envelope<DataOf<R>> | null>;
+  /**
+   * `request`, taking the answer the root window fetched ahead for this very request when one is
+   * waiting (once: the next call sends it afresh).
+   */
+  request_fetched<R extends AnyDef>(
+    def: R,
+    args: ArgsOf<R>,
+    known?: Known,
+  ): Promise<Envelope<DataOf<R>> | null>;
   /** Sends a request without the common handling (the version gate and the probe). */
   send<R extends AnyDef>(def: R, args: ArgsOf<R>): Promise<Outcome<DataOf<R>>>;
   /** Shows this screen's error page (once, however many requests fail). */
@@ -102,6 +112,8 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   as_text: typeof as_text;
   /** The address of the service's default avatar. */
   readonly default_avatar: string;
+  /** The service base URL followed by `path`; a complete address (http or https) stays as it is. */
+  service_address(path: string): string;
 }
 
 const PICTURE_QUALITY = 80;
@@ -117,6 +129,14 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     close_curr_page: () => base.close_curr_page(),
   });
   const composer = create_composer(ctx, (text) => engine.alert(text));
+  const common = <D>(outcome: Outcome<D>, known: Known) =>
+    handle(outcome, known, {
+      show_error_page: () => base.show_error_page(),
+      sign_in_again: () => {
+        void engine.alert('请先登录').then(() => open_page(engine, 'login'));
+      },
+      alert: (text) => void engine.alert(text),
+    });
   const base: Base<N> = {
     ...boxes,
     ...create_sharing(ctx, boxes, composer),
@@ -134,16 +154,8 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     },
     rerun_page: (pagename) => engine.rerun_frame(pagename),
     drop_page: (pagename) => drop_page(engine, pagename),
-    async request(def, args, known = []) {
-      const outcome = await send(ctx, def, args);
-      return handle(outcome, known, {
-        show_error_page: () => base.show_error_page(),
-        sign_in_again: () => {
-          void engine.alert('请先登录').then(() => open_page(engine, 'login'));
-        },
-        alert: (text) => void engine.alert(text),
-      });
-    },
+    request: async (def, args, known = []) => common(await send(ctx, def, args), known),
+    request_fetched: async (def, args, known = []) => common(await send_or_take(ctx, def, args), known),
     send: (def, args) => send(ctx, def, args),
     show_error_page: (error_info = NETWORK_ERROR_TEXT) => show_error_page(ctx, error_info),
     paged_list,
@@ -169,6 +181,8 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     zolt: (value, decimals) => format_zolt(parse_zolt(value) ?? 0, decimals),
     as_text,
     default_avatar: DEFAULT_AVATAR,
+    service_address: (path) =>
+      /^https?:\/\//i.test(path) ? path : `${config.service_url}${path.startsWith('/') ? '' : '/'}${path}`,
   };
   return base;
 }
@@ -207,8 +221,8 @@ export { NETWORK_ERROR_TEXT };
 
 /** Defines the root window's module: it runs under every frame and may use the engine itself. */
 export function root_screen(
-  build: (base: Base, engine: FrameContext['engine']) => Controller,
+  build: (base: Base, engine: FrameContext['engine'], ctx: FrameContext) => Controller,
   styles?: string,
 ): ScreenModule {
-  return { default: (ctx) => build(create_base(ctx), ctx.engine), styles };
+  return { default: (ctx) => build(create_base(ctx), ctx.engine, ctx), styles };
 }

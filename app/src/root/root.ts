@@ -5,6 +5,7 @@ import { Ret } from '../../../protocol/define.ts';
 import planet from '../../image/planet.png';
 import { root_screen } from '../base/base.ts';
 import { close_page, open_entry, read_stack, reset_stack, write_stack } from '../base/pages.ts';
+import { drop_fetched, fetch_ahead } from '../base/prefetch.ts';
 import { config } from '../config.ts';
 import type { Json, PageParams } from '../engine/engine.ts';
 import { is_page, type PageName } from '../pages.ts';
@@ -14,8 +15,7 @@ import styles from './root.css?inline';
 const LINK_WAITS_ON: readonly string[] = ['login', 'my', 'my_setting'] satisfies PageName[];
 const VERSION_RETRY_MS = 1000;
 
-export default root_screen((base, engine) => {
-  const ctx = base.frame;
+export default root_screen((base, engine, ctx) => {
   let version_pending = false;
 
   const c = {
@@ -26,8 +26,10 @@ export default root_screen((base, engine) => {
       c.add_root_ops();
       c.add_intent_event();
       void c.get_latest_version();
-      // Home is the first screen after the gate: fetch its code while the version check is out.
+      // Home is the first screen after the gate: fetch its code and its answers while the version
+      // check is out.
       engine.preload_screen('home');
+      c.get_home_data();
       void c.check_wx_installed();
       c.add_back_event();
     },
@@ -52,6 +54,13 @@ export default root_screen((base, engine) => {
       });
     },
 
+    // The user, and the balls unless the last check put the app in review mode (a first start
+    // included: home shows no balls then and asks for none). Taken by home's first start only.
+    get_home_data() {
+      if (!base.is_audit()) fetch_ahead(ctx, api.get_hashrate_ball, {});
+      fetch_ahead(ctx, api.get_user_info, {});
+    },
+
     // The check is sent again a while after a network failure, with one request at most in flight,
     // so an offline phone does not spin.
     async get_latest_version() {
@@ -62,6 +71,9 @@ export default root_screen((base, engine) => {
         system: engine.system_type(),
       });
       version_pending = false;
+      // Answers fetched ahead are for a gate that opens at once: after a refusal nothing uses
+      // them, and after a failure the network that gave them is not to be trusted.
+      if (!outcome.ok || outcome.answer.ret !== Ret.ok) drop_fetched(engine);
       if (!outcome.ok) {
         engine.toast({ title: '网络异常', text: '请检查网络连接', duration_ms: VERSION_RETRY_MS });
         ctx.set_timeout(() => void c.get_latest_version(), VERSION_RETRY_MS);

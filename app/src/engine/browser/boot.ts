@@ -2,8 +2,14 @@
 import { type CoreEngine, create_engine } from '../core.ts';
 import type { ScreenErrorHandler, ScreenLoader, ScreenModule } from '../engine.ts';
 import type { Platform } from '../platform.ts';
-import { create_canvas, load_font, load_picture, qr_code } from './canvas.ts';
-import { create_device, type DeviceApi, load_device_state, mount_panel } from './device.ts';
+import { create_canvas, load_font as load_faces, load_picture, qr_code } from './canvas.ts';
+import {
+  create_device,
+  type DeviceApi,
+  listen_escape,
+  load_device_state,
+  mount_panel_when_shown,
+} from './device.ts';
 import { create_dialogs } from './dialogs.ts';
 import { indexeddb_files } from './files.ts';
 import { create_library } from './library.ts';
@@ -21,6 +27,8 @@ export interface BootOptions {
    * origin keeps the session cookie.
    */
   service_url?: string;
+  /** Loads the font faces for user texts, once the app has started. */
+  text_faces?: () => Promise<unknown>;
 }
 
 declare global {
@@ -47,6 +55,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
   });
   const wechat = create_wechat(device, files);
   const service_url = options.service_url ?? '';
+  let text_faces: Promise<unknown> | undefined;
 
   const platform: Platform = {
     document: doc,
@@ -88,16 +97,22 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     files,
     create_canvas,
     load_picture,
-    load_font,
+    // A composed picture may draw a user text: its faces must be declared before the load is asked.
+    async load_font(font, text) {
+      await text_faces;
+      await load_faces(font, text);
+    },
     qr_code,
   };
 
   const engine = create_engine({ platform, ...options });
   engine_ref = engine;
   const panel = doc.getElementById('device-panel');
-  if (panel) mount_panel(panel, device);
+  if (panel) mount_panel_when_shown(panel, device);
+  listen_escape(doc, device);
   window.device = device.api;
   window.varn_engine = engine;
   engine.start_root(options.root);
+  text_faces = options.text_faces?.().catch(() => {});
   return engine;
 }

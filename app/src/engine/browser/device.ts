@@ -221,10 +221,28 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
     const name = input('open_name').value.trim() as PageName;
     if (name) device.api.open(name, params as never);
   });
+  device.watch(show);
+  show();
+}
+
+// Where engine.css shows the panel: beside a phone-sized screen, not on a phone-sized window.
+const PANEL_SHOWN = '(min-width: 501px) and (min-height: 701px)';
+
+/** Builds the panel when it is first shown: on a phone it stays hidden and costs the start nothing. */
+export function mount_panel_when_shown(panel: HTMLElement, device: Device): void {
+  const shown = window.matchMedia(PANEL_SHOWN);
+  const mount = () => {
+    shown.removeEventListener('change', mount);
+    mount_panel(panel, device);
+  };
+  if (shown.matches) mount();
+  else shown.addEventListener('change', mount);
+}
+
+/** The Escape key is the back key, wherever the focus is but in a field. */
+export function listen_escape(doc: Document, device: Device): void {
   doc.addEventListener('keydown', (event) => {
     const target = event.target as HTMLElement | null;
     if (event.key === 'Escape' && !target?.closest('input, textarea, select')) device.api.back();
   });
-  device.watch(show);
-  show();
 }

@@ -9,14 +9,6 @@ import ball_2 from '../../../image/ball/ball_2.png';
 import ball_3 from '../../../image/ball/ball_3.png';
 import ball_4 from '../../../image/ball/ball_4.png';
 import ball_5 from '../../../image/ball/ball_5.png';
-import icon_city_code from '../../../image/menu/city_code.png';
-import icon_gene from '../../../image/menu/gene.png';
-import icon_hashrate_pool from '../../../image/menu/hashrate_pool.png';
-import icon_store from '../../../image/menu/store.png';
-import icon_treasure_hunt from '../../../image/menu/treasure_hunt.png';
-import icon_turing from '../../../image/menu/turing.png';
-import icon_write from '../../../image/menu/write.png';
-import icon_zarkel from '../../../image/menu/zarkel.png';
 import planet from '../../../image/planet.png';
 import { type PlainPage, screen } from '../../base/base.ts';
 import { medal_picture } from '../../base/medals.ts';
@@ -31,6 +23,7 @@ const TOAST_MS = 200;
 
 interface MenuItem {
   text: string;
+  /** Its icon's name in the menu sprite. */
   icon: string;
   /** Hidden in review mode. */
   audited: boolean;
@@ -41,14 +34,14 @@ interface MenuItem {
 }
 
 const MENU: readonly MenuItem[] = [
-  { text: '世界设定', icon: icon_city_code, audited: false, page: 'city_code_index' },
-  { text: 'Mirevale', icon: icon_write, audited: false, page: 'write_index' },
-  { text: '算力池', icon: icon_hashrate_pool, audited: true, page: 'hashrate_pool' },
-  { text: '脑矩阵', icon: icon_treasure_hunt, audited: true, page: 'treasure_hunt_index', on_tap: true },
-  { text: '基因密码', icon: icon_gene, audited: false, page: 'gene_sequencing_index' },
-  { text: '图灵测试', icon: icon_turing, audited: false, page: 'turing_test' },
-  { text: 'Zarkel', icon: icon_zarkel, audited: true, page: 'mini_program' },
-  { text: 'Sevra', icon: icon_store, audited: true, page: 'store' },
+  { text: '世界设定', icon: 'city_code', audited: false, page: 'city_code_index' },
+  { text: 'Mirevale', icon: 'write', audited: false, page: 'write_index' },
+  { text: '算力池', icon: 'hashrate_pool', audited: true, page: 'hashrate_pool' },
+  { text: '脑矩阵', icon: 'treasure_hunt', audited: true, page: 'treasure_hunt_index', on_tap: true },
+  { text: '基因密码', icon: 'gene', audited: false, page: 'gene_sequencing_index' },
+  { text: '图灵测试', icon: 'turing', audited: false, page: 'turing_test' },
+  { text: 'Zarkel', icon: 'zarkel', audited: true, page: 'mini_program' },
+  { text: 'Sevra', icon: 'store', audited: true, page: 'store' },
 ];
 
 export default screen(
@@ -63,6 +56,7 @@ export default screen(
     let level: [number, string, string] | null = null;
     let hashrate: number | string = '';
     let balls: PlacedBall[] = [];
+    let screen_width = 0;
     const touched = new Set<number>();
     const collected = new Set<number>();
 
@@ -71,13 +65,21 @@ export default screen(
         ctx.set_timeout(() => c.show_link_page(), LINK_DELAY_MS);
         audit = base.is_audit();
         wechat = base.wx_installed();
+        // Read before anything is drawn, while the frame is all there is to lay out.
+        screen_width = ctx.body.getBoundingClientRect().width;
         c.show_home();
-        if (!audit) void c.get_hashrate_ball();
-        void c.get_user_info();
+        void c.get_home_data();
+      },
+
+      // Home is drawn with its answers once both are in, whichever comes first; at the app's start
+      // the root window has fetched them ahead.
+      async get_home_data() {
+        await Promise.all([audit ? null : c.get_hashrate_ball(), c.get_user_info()]);
+        c.show_home();
       },
 
       async get_user_info() {
-        const answer = await base.request(api.get_user_info, {}, 'all');
+        const answer = await base.request_fetched(api.get_user_info, {}, 'all');
         if (!answer) return;
         if (answer.ret === Ret.ok) c.show_user(answer.data);
         else {
@@ -86,7 +88,6 @@ export default screen(
           user = null;
         }
         answered = true;
-        c.show_home();
       },
 
       show_user(info: UserInfo) {
@@ -104,17 +105,20 @@ export default screen(
       },
 
       async get_hashrate_ball() {
-        const answer = await base.request(api.get_hashrate_ball, {}, [Ret.not_signed_in]);
+        const answer = await base.request_fetched(api.get_hashrate_ball, {}, [Ret.not_signed_in]);
         if (!answer || answer.ret !== Ret.ok) return;
         c.show_balls(Array.isArray(answer.data) ? answer.data : []);
       },
 
       show_balls(list: HashrateBall[]) {
-        const area = ctx.body.querySelector<HTMLElement>('.ball-area');
-        const box = area?.getBoundingClientRect();
+        // The ball area is 60 % of the screen width wide and 70 % tall (home.css).
         const ripe = ripe_balls(list, base.now());
-        balls = place_balls(ripe, Math.floor(box?.width ?? 0), Math.floor(box?.height ?? 0), Math.random);
-        c.show_home();
+        balls = place_balls(
+          ripe,
+          Math.floor(0.6 * screen_width),
+          Math.floor(0.7 * screen_width),
+          Math.random,
+        );
       },
 
       async submit_ball(ball: PlacedBall) {
@@ -213,7 +217,7 @@ export default screen(
         @touchstart=${item.on_tap ? nothing : swallow_touch}
         @click=${item.on_tap ? act : nothing}
       >
-        <img class="menu-icon" src=${item.icon} alt="" />
+        <span class="menu-icon" data-icon=${item.icon}></span>
         <span class="menu-text">${item.text}</span>
       </button>`;
       },

@@ -1,9 +1,7 @@
 // The bottom bar of the home screen and the personal centre: "首页", "算力" (hidden in review mode)
 // and "基地". Its controls act on touch-down; the current screen's control does nothing.
 import { html, nothing } from 'lit-html';
-import tab_home from '../../../../image/menu/tab_home.png';
-import tab_my from '../../../../image/menu/tab_my.png';
-import tab_task from '../../../../image/menu/tab_task.png';
+import sprite from '../../../../image/menu/sprite.css?inline';
 import css from './bottom_bar.css?inline';
 
 // Controls that act on touch-down open a page under the finger; the rest of that touch must not land
@@ -16,9 +14,9 @@ export const swallow_touch = {
 export type Tab = 'home' | 'task' | 'my';
 
 const TABS: readonly { page: Tab; text: string; icon: string }[] = [
-  { page: 'home', text: '首页', icon: tab_home },
-  { page: 'task', text: '算力', icon: tab_task },
-  { page: 'my', text: '基地', icon: tab_my },
+  { page: 'home', text: '首页', icon: 'tab_home' },
+  { page: 'task', text: '算力', icon: 'tab_task' },
+  { page: 'my', text: '基地', icon: 'tab_my' },
 ];
 
 export function bottom_bar(current: Tab, audit: boolean, open: (page: Tab) => void) {
@@ -35,12 +33,12 @@ export function bottom_bar(current: Tab, audit: boolean, open: (page: Tab) => vo
             }}
             @touchstart=${swallow_touch}
           >
-            <img class="tab-icon" src=${icon} alt="" />
+            <span class="tab-icon" data-icon=${icon}></span>
             <span class="tab-text">${text}</span>
           </button>`,
     )}
   </nav>`;
 }
 
-/** The bar's looks, for the screens that carry it. */
-export const BOTTOM_BAR_CSS = css;
+/** The bar's looks, for the screens that carry it; the menu and tab icons share one sprite. */
+export const BOTTOM_BAR_CSS = sprite + css;
