@@ -23,6 +23,8 @@ export interface RequestDef<S extends string = string, F extends string = string
   readonly query?: string;
   /** The shape of `data` when `ret` is 0. */
   readonly data: DataKind;
+  /** The largest body accepted, in bytes, for a request that needs more than the service's default. */
+  readonly max_body?: number;
   /** Phantom: the type of `data` in a successful answer. Never set at run time. */
   readonly _data?: D;
 }
@@ -51,7 +53,8 @@ export function post<D>(data: DataKind = 'any') {
     path: string,
     segments: Record<S, SegmentKind>,
     fields: readonly F[],
-  ): RequestDef<S, F, D> => ({ method: 'POST', path, segments, fields, data });
+    options: { max_body?: number } = {},
+  ): RequestDef<S, F, D> => ({ method: 'POST', path, segments, fields, data, ...options });
 }
 
 const NUMERIC = /^-?\d+(\.\d+)?$/;
@@ -108,8 +111,12 @@ export const Ret = {
   maintenance: -10002,
   /** Stand-in service only: a malformed segment or field. */
   bad_request: -400,
-  /** No request has this method and path (answered with HTTP 404). */
+  /** Stand-in service only: a development route asked through another machine's name or page (HTTP 403). */
+  forbidden: -403,
+  /** No request has this method and path (answered with HTTP 404, or 405 for HEAD). */
   no_such_request: -404,
+  /** Stand-in service only: a body larger than its request accepts (answered with HTTP 413). */
+  too_large: -413,
   /** The service failed inside or could not be reached through the forwarding front. */
   unavailable: -500,
 } as const;

@@ -1,7 +1,9 @@
 // The service as one Hono app: shared request state, the path groups mounted under their prefixes,
 // and JSON envelopes for unknown paths and failures.
 import { Hono } from 'hono';
+import { api } from '../../protocol/catalogue.ts';
 import { avatar_group } from './avatar.ts';
+import { body_limit } from './body_limit.ts';
 import type { AppEnv } from './context.ts';
 import type { Db } from './db.ts';
 import { not_found, unavailable } from './envelope.ts';
@@ -16,14 +18,28 @@ import { task_group } from './groups/task/routes.ts';
 import { user_group } from './groups/user/routes.ts';
 import { log_failure } from './route.ts';
 import type { Settings } from './settings.ts';
+import { first_part } from './url.ts';
 
 export interface AppDeps {
   db: Db;
   settings: Settings;
+  /** The clock of the sign-in limits; Date.now unless a test moves it. */
+  clock?: () => number;
 }
 
+/** First path parts that belong to the service: the catalogue's groups, its pages and pictures. */
+export const SERVICE_PREFIXES: ReadonlySet<string> = new Set([
+  ...Object.values(api).map((def) => first_part(def.path)),
+  '/foreign',
+  '/avatar',
+  '/dev',
+]);
+
+/** No page may frame the service's answers; a page that may be framed says so itself. */
+export const NO_FRAMING = "frame-ancestors 'none'";
+
 /** The service, without listening: main.ts serves it, tests call `app.request()`. */
-export function create_app({ db, settings }: AppDeps): Hono<AppEnv> {
+export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const policy = policy_store(settings.policy);
 
@@ -32,11 +48,14 @@ export function create_app({ db, settings }: AppDeps): Hono<AppEnv> {
     c.set('settings', settings);
     c.set('policy', policy);
     await next();
+    if (!c.res.headers.has('content-security-policy')) c.header('Content-Security-Policy', NO_FRAMING);
+    c.header('X-Content-Type-Options', 'nosniff');
   });
+  app.use('*', body_limit());
 
   const groups = [
     index_group(),
-    login_group(),
+    login_group(clock),
     logout_group(),
     task_group(),
     user_group(),
@@ -45,7 +64,11 @@ export function create_app({ db, settings }: AppDeps): Hono<AppEnv> {
     avatar_group(),
     ...(settings.dev ? [dev_group()] : []),
   ];
-  for (const g of groups) app.route(g.prefix, g.app);
+  for (const g of groups) {
+    // The front hands only these prefixes to the service, past the client files.
+    if (!SERVICE_PREFIXES.has(g.prefix)) throw new Error(`${g.prefix} is missing from SERVICE_PREFIXES`);
+    app.route(g.prefix, g.app);
+  }
 
   app.notFound((c) => c.json(not_found(), 404));
   app.onError((err, c) => {

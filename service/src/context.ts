@@ -1,11 +1,14 @@
-// What every request handler can reach through its context: the database, the settings and the
-// version policy in force.
+// What every request handler can reach through its context: the database, the settings, the
+// version policy in force and, when served by Node, the connection.
+import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import type { Db } from './db.ts';
 import type { PolicyStore } from './groups/index/policy.ts';
 import type { Settings } from './settings.ts';
 
 export interface AppEnv {
+  /** Absent when the app is called in-process (`app.request()` in tests). */
+  Bindings: Partial<HttpBindings>;
   Variables: {
     db: Db;
     settings: Settings;

@@ -159,28 +159,49 @@ export const MIGRATIONS: readonly string[] = [
 ];
 
 export function migrate(db: Db): void {
-  const done = db.pragma('user_version', { simple: true }) as number;
-  if (done > MIGRATIONS.length) {
-    throw new Error(`database schema ${done} is newer than this service (${MIGRATIONS.length})`);
-  }
-  MIGRATIONS.slice(done).forEach((sql, i) => {
-    db.transaction(() => {
-      db.exec(sql);
+  // One immediate transaction that reads the version inside it: a second process starting on the
+  // same new file waits for the first and then finds nothing left to do. Taking the write lock
+  // also proves at start-up that the file can be written.
+  db.transaction(() => {
+    const done = db.pragma('user_version', { simple: true }) as number;
+    if (done > MIGRATIONS.length) {
+      throw new Error(`its schema ${done} is newer than this service (${MIGRATIONS.length})`);
+    }
+    MIGRATIONS.slice(done).forEach((step, i) => {
+      db.exec(step);
       db.pragma(`user_version = ${done + i + 1}`); // PRAGMA takes no bound parameters; this is our own integer
-    })();
-  });
+    });
+  }).immediate();
 }
 
-/** Opens (creating the folder if needed) and migrates. `:memory:` gives a fresh private database. */
+const WRITE_HINT = ': this service must be able to write the file and its folder (VARN_DB)';
+
+function open_failure(path: string, err: unknown): Error {
+  const code = (err as { code?: string }).code ?? '';
+  const message = err instanceof Error ? err.message : String(err);
+  const hint = /READONLY|CANTOPEN|EACCES|EPERM|EROFS/.test(code) ? WRITE_HINT : '';
+  return new Error(`the database ${path} cannot be used: ${message}${hint}`);
+}
+
+/**
+ * Opens (creating the folder if needed) and migrates. `:memory:` gives a fresh private database.
+ * A file that cannot be written fails here, naming the file, rather than at every later write.
+ */
 export function open_db(path: string): Db {
   const memory = path === ':memory:';
-  if (!memory) mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (!memory) db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  let db: Db | null = null;
+  try {
+    if (!memory) mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path);
+    if (!memory) db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000'); // another process's write waits this long instead of failing
+    migrate(db);
+    return db;
+  } catch (err) {
+    db?.close();
+    throw open_failure(path, err);
+  }
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

@@ -3,16 +3,17 @@
 // its cookie store itself: this answer expires the cookie for it.
 import { Hono } from 'hono';
 import { deleteCookie } from 'hono/cookie';
-import { SESSION_COOKIE } from './session.ts';
+import { type OriginSettings, origin_for } from './origin.ts';
+import { cookie_options, SESSION_COOKIE } from './session.ts';
 
 export const ENGINE_PREFIX = '/engine';
 
-export function engine_routes(): Hono {
+export function engine_routes(settings: OriginSettings): Hono {
   const app = new Hono();
-  app.post('/clear_cookies', (c) => {
+  app.post(`${ENGINE_PREFIX}/clear_cookies`, (c) => {
     // Only the app's own pages may sign their browser out; another site's form may not.
     if (c.req.header('sec-fetch-site') === 'cross-site') return c.body(null, 403);
-    deleteCookie(c, SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'Lax' });
+    deleteCookie(c, SESSION_COOKIE, cookie_options(origin_for(c.req.raw, settings).startsWith('https:')));
     return c.body(null, 204);
   });
   return app;

@@ -4,15 +4,17 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { serve } from '@hono/node-server';
+import { type HttpBindings, serve } from '@hono/node-server';
 import { Hono } from 'hono';
-import { create_app } from './app.ts';
+import { create_app, SERVICE_PREFIXES } from './app.ts';
+import { body_limit } from './body_limit.ts';
 import { BUILD_HINT, client_files } from './client_files.ts';
 import { type Db, open_db } from './db.ts';
 import { ENGINE_PREFIX, engine_routes } from './engine_routes.ts';
 import { forward_to } from './forward.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD, seed } from './seed.ts';
-import { default_settings, type Settings, settings_from_env } from './settings.ts';
+import { check_settings, default_settings, type Settings, settings_from_env } from './settings.ts';
+import { first_part, path_of } from './url.ts';
 
 export interface StartOptions extends Partial<Settings> {
   /** Fill an empty database with the demo world (default true). */
@@ -29,12 +31,56 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function listen(fetch: (req: Request) => Response | Promise<Response>, port: number, host: string) {
+type Fetch = (req: Request, env: HttpBindings) => Response | Promise<Response>;
+
+const LISTEN_HINTS: Readonly<Record<string, string>> = {
+  EADDRINUSE: 'is already in use: set PORT to another port, or stop what uses it',
+  EACCES: 'may not be used by this user: set PORT above 1023',
+  EADDRNOTAVAIL: 'is not an address of this machine: check VARN_HOST',
+};
+
+function listen(fetch: Fetch, port: number, host: string) {
   return new Promise<Server>((resolve, reject) => {
-    const server = serve({ fetch, port, hostname: host }) as Server;
-    server.once('error', reject);
+    // An HTTP/1 server: the connection is always an IncomingMessage.
+    const server = serve({
+      fetch: (req, env) => fetch(req, env as HttpBindings),
+      port,
+      hostname: host,
+    }) as Server;
+    server.once('error', (err: NodeJS.ErrnoException) => {
+      const hint = LISTEN_HINTS[err.code ?? ''];
+      reject(hint ? new Error(`${host} port ${port} ${hint}`) : err);
+    });
     server.once('listening', () => resolve(server));
   });
+}
+
+/** The service behind the client files: this process's own, or one elsewhere (forwarding mode). */
+function service_fetch(settings: Settings, db: Db | null): Fetch {
+  if (db) {
+    const service = create_app({ db, settings });
+    return (req, env) => service.fetch(req, env);
+  }
+  // The bodies pass through this process, so they are bounded here as the service would bound them.
+  const forward = forward_to(settings.service_url ?? '', settings);
+  const front = new Hono<{ Bindings: HttpBindings }>();
+  front.use('*', body_limit());
+  front.all('*', (c) => forward(c.req.raw, c.env.incoming.socket.remoteAddress));
+  return (req, env) => front.fetch(req, env);
+}
+
+// Service paths go straight to the service; only the rest are looked for among the client files.
+function front_fetch(settings: Settings, db: Db | null): Fetch {
+  const service = service_fetch(settings, db);
+  const engine = engine_routes(settings);
+  const files = client_files(settings.dist_dir);
+  return async (req, env) => {
+    const path = path_of(req.url);
+    const first = first_part(path);
+    if (SERVICE_PREFIXES.has(first)) return service(req, env);
+    if (first === ENGINE_PREFIX) return engine.fetch(req, env);
+    return (await files(req, path)) ?? service(req, env);
+  };
 }
 
 function display_host(host: string): string {
@@ -55,19 +101,12 @@ function announce(s: Settings, url: string): void {
 export async function start_server(options: StartOptions = {}): Promise<RunningServer> {
   const { seed: should_seed = true, quiet = false, ...overrides } = options;
   const settings = default_settings(overrides);
+  check_settings(settings);
   const db = settings.service_url ? null : open_db(settings.db_path);
-  if (db && should_seed) seed(db);
-
-  const service = db ? create_app({ db, settings }) : null;
-  const backend = service ? (req: Request) => service.fetch(req) : forward_to(settings.service_url ?? '');
-  const front = new Hono();
-  front.use('*', client_files(settings.dist_dir));
-  front.route(ENGINE_PREFIX, engine_routes());
-  front.all('*', (c) => backend(c.req.raw));
-
   let server: Server;
   try {
-    server = await listen(front.fetch, settings.port, settings.host);
+    if (db && should_seed) seed(db);
+    server = await listen(front_fetch(settings, db), settings.port, settings.host);
   } catch (err) {
     db?.close();
     throw err;

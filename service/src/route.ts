@@ -10,8 +10,10 @@ import {
   type SegmentsOf,
 } from '../../protocol/define.ts';
 import type { AppContext, AppEnv } from './context.ts';
-import { bad_request, fail, MSG, unavailable } from './envelope.ts';
-import { current_user_id } from './session.ts';
+import { bad_request, fail, MSG, not_found, unavailable } from './envelope.ts';
+import { session_user } from './session.ts';
+import { path_of } from './url.ts';
+import type { UserRow } from './users.ts';
 
 /** An 'int' segment arrives as a number, 'word' and 'text' as strings. */
 export type SegmentValue = string | number;
@@ -22,6 +24,8 @@ export interface RouteRequest<R> {
   /** The query parameter's value, for definitions that have one; '' otherwise. */
   query: string;
   user_id: number | null;
+  /** The signed-in user's row, read with the session. */
+  user: UserRow | null;
   c: AppContext;
 }
 
@@ -92,7 +96,7 @@ export async function parse_fields(def: RequestDef, c: AppContext): Promise<Reco
 export function log_failure(c: AppContext, err: unknown): void {
   // Method and path only: query strings, bodies and cookies may carry codes and passwords.
   const what = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
-  console.error(`[service] ${c.req.method} ${new URL(c.req.url).pathname} failed: ${what}`);
+  console.error(`[service] ${c.req.method} ${path_of(c.req.url)} failed: ${what}`);
 }
 
 export function route<R extends RequestDef>(group: Group, def: R, handler: Handler<R>): void {
@@ -102,12 +106,15 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
   const pattern = `${def.path.slice(group.prefix.length)}*`;
   group.app.on(def.method, pattern, async (c) => {
     c.header('Cache-Control', 'no-store');
+    // Hono answers HEAD with the GET handler, and handlers change state: HEAD runs none of them.
+    if (c.req.method === 'HEAD') return c.json(not_found(), 405, { Allow: def.method });
     try {
-      const seg = parse_segments(def, new URL(c.req.url).pathname);
+      const seg = parse_segments(def, path_of(c.req.url));
       const form = seg && (await parse_fields(def, c));
       const query = def.query ? c.req.query(def.query) || null : '';
       if (!seg || !form || query === null) return c.json(bad_request());
-      const req = { seg, form, query, user_id: current_user_id(c), c } as RouteRequest<R>;
+      const user = session_user(c);
+      const req = { seg, form, query, user_id: user?.id ?? null, user, c } as RouteRequest<R>;
       return c.json(await handler(req));
     } catch (err) {
       log_failure(c, err);
@@ -118,10 +125,10 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
 
 /** For requests that need a signed-in user: -11 without one. */
 export function signed_in<R>(
-  handler: (req: RouteRequest<R> & { user_id: number }) => AnswerOf<R> | Promise<AnswerOf<R>>,
+  handler: (req: RouteRequest<R> & { user_id: number; user: UserRow }) => AnswerOf<R> | Promise<AnswerOf<R>>,
 ): Handler<R> {
   return (req) =>
-    req.user_id === null
+    req.user === null
       ? fail(Ret.not_signed_in, MSG.not_signed_in)
-      : handler(req as RouteRequest<R> & { user_id: number });
+      : handler(req as RouteRequest<R> & { user_id: number; user: UserRow });
 }

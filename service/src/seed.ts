@@ -3,13 +3,17 @@
 import { parse_zolt, type Zolt } from '../../protocol/amount.ts';
 import type { Db } from './db.ts';
 import { seed_gene_sequencing } from './groups/gene_sequencing/seed.ts';
-import { hash_password, md5_hex } from './groups/login/password.ts';
 import { seed_task } from './groups/task/seed.ts';
 import { seed_user } from './groups/user/seed.ts';
 import { local_datetime } from './time.ts';
 
 export const DEMO_MOBILE = '13800000000';
 export const DEMO_PASSWORD = 'varn1234';
+/**
+ * The demo password's stored hash (see password.ts), made once: hashing at every seeding would cost
+ * each fresh database tens of milliseconds, and this password is public anyway.
+ */
+const DEMO_HASH = 'scrypt$16384$8$1$xKBODQI0RKiDBJszOhXFPg==$BmXN58QO4o8pb1mlDUvIKS8L/rcRP3au2RosUizDbA8=';
 
 interface SeedUser {
   mobile: string | null;
@@ -136,7 +140,10 @@ function zolt(text: string): Zolt {
   return amount;
 }
 
-/** Fills an empty database; returns false (and changes nothing) when users already exist. */
+/**
+ * Fills an empty database; returns false (and changes nothing) when users already exist. Immediate,
+ * so two processes starting on one new file cannot both find it empty.
+ */
 export function seed(db: Db, now: Date = new Date()): boolean {
   const at = (minutes: number): string => local_datetime(new Date(now.getTime() + minutes * 60_000));
   const add_user = db.prepare(
@@ -151,32 +158,33 @@ export function seed(db: Db, now: Date = new Date()): boolean {
     'INSERT OR IGNORE INTO wx_identities (unionid, openid, nickname, avatar) VALUES (?, ?, ?, ?)',
   );
 
-  return db.transaction(() => {
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    if (n > 0) return false;
-    const demo_hash = hash_password(md5_hex(DEMO_PASSWORD));
-    USERS.forEach((u, i) => {
-      const { lastInsertRowid } = add_user.run(
-        u.mobile,
-        u.mobile === DEMO_MOBILE ? demo_hash : null,
-        u.nickname,
-        u.avatar,
-        u.race,
-        u.hashrate,
-        zolt(u.token),
-        zolt(u.total_token),
-        u.barred ? 1 : 0,
-        u.wx_unionid ?? null,
-        at(-(USERS.length - i) * 24 * 60),
-      );
-      for (const [hashrate, level, minutes] of u.balls ?? []) {
-        add_ball.run(lastInsertRowid, hashrate, level, at(minutes));
-      }
-    });
-    for (const identity of WX_IDENTITIES) add_wx.run(...identity);
-    seed_user(db, DEMO_MOBILE, now);
-    seed_task(db, DEMO_MOBILE, now);
-    seed_gene_sequencing(db, DEMO_MOBILE, '13800000001', now);
-    return true;
-  })();
+  return db
+    .transaction(() => {
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+      if (n > 0) return false;
+      USERS.forEach((u, i) => {
+        const { lastInsertRowid } = add_user.run(
+          u.mobile,
+          u.mobile === DEMO_MOBILE ? DEMO_HASH : null,
+          u.nickname,
+          u.avatar,
+          u.race,
+          u.hashrate,
+          zolt(u.token),
+          zolt(u.total_token),
+          u.barred ? 1 : 0,
+          u.wx_unionid ?? null,
+          at(-(USERS.length - i) * 24 * 60),
+        );
+        for (const [hashrate, level, minutes] of u.balls ?? []) {
+          add_ball.run(lastInsertRowid, hashrate, level, at(minutes));
+        }
+      });
+      for (const identity of WX_IDENTITIES) add_wx.run(...identity);
+      seed_user(db, DEMO_MOBILE, now);
+      seed_task(db, DEMO_MOBILE, now);
+      seed_gene_sequencing(db, DEMO_MOBILE, '13800000001', now);
+      return true;
+    })
+    .immediate();
 }

@@ -1,8 +1,11 @@
-// Sessions: the ci_session cookie and the signed-in user it stands for.
+// Sessions: the ci_session cookie names a row of `sessions`; signing in starts a fresh one.
 import { randomBytes } from 'node:crypto';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import type { CookieOptions } from 'hono/utils/cookie';
 import type { AppContext } from './context.ts';
 import { sql } from './db.ts';
+import { public_origin } from './origin.ts';
+import type { UserRow } from './users.ts';
 
 export const SESSION_COOKIE = 'ci_session';
 export const SESSION_SECONDS = 30 * 24 * 60 * 60;
@@ -14,15 +17,25 @@ function session_id(c: AppContext): string | null {
   return id && SESSION_ID.test(id) ? id : null;
 }
 
-/** The signed-in user, or null: no cookie, an unknown or expired session, or one without a user. */
-export function current_user_id(c: AppContext): number | null {
+/** The cookie's attributes; `Secure` when the client reaches the service over https. */
+export function cookie_options(secure: boolean): CookieOptions {
+  return { httpOnly: true, sameSite: 'Lax', path: '/', ...(secure ? { secure: true } : {}) };
+}
+
+const is_https = (c: AppContext): boolean => public_origin(c).startsWith('https:');
+
+/**
+ * The signed-in user, in one lookup, or null: no cookie, an unknown or expired session, or a
+ * session whose user is gone.
+ */
+export function session_user(c: AppContext): UserRow | null {
   const id = session_id(c);
   if (!id) return null;
-  const row = sql(c.var.db, 'SELECT user_id FROM sessions WHERE id = ? AND expires > ?').get(
-    id,
-    Date.now(),
-  ) as { user_id: number | null } | undefined;
-  return row?.user_id ?? null;
+  const row = sql(
+    c.var.db,
+    'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.id = ? AND sessions.expires > ?',
+  ).get(id, Date.now()) as UserRow | undefined;
+  return row ?? null;
 }
 
 /** Starts a fresh session for the user; the old one (if any) ends, so a planted id is never promoted. */
@@ -40,13 +53,13 @@ export function sign_in(c: AppContext, user_id: number): string {
       now,
       now + SESSION_SECONDS * 1000,
     );
-  })();
-  setCookie(c, SESSION_COOKIE, id, { httpOnly: true, sameSite: 'Lax', path: '/', maxAge: SESSION_SECONDS });
+  }).immediate();
+  setCookie(c, SESSION_COOKIE, id, { ...cookie_options(is_https(c)), maxAge: SESSION_SECONDS });
   return id;
 }
 
 export function sign_out(c: AppContext): void {
   const id = session_id(c);
   if (id) sql(c.var.db, 'DELETE FROM sessions WHERE id = ?').run(id);
-  deleteCookie(c, SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'Lax' });
+  deleteCookie(c, SESSION_COOKIE, cookie_options(is_https(c)));
 }

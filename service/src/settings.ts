@@ -26,6 +26,8 @@ export interface Settings {
   service_url: string | null;
   /** Origin used in complete addresses (avatars); the request's origin when null. */
   public_url: string | null;
+  /** Believe the `X-Forwarded-*` headers: a proxy in front sets them and drops the client's own. */
+  trust_proxy: boolean;
   /** For the WeChat code exchange. Never logged, never sent to the client. */
   wx_app_secret: string | null;
   policy: VersionPolicy;
@@ -59,6 +61,7 @@ export function default_settings(overrides: Partial<Settings> = {}): Settings {
     dev: true,
     service_url: null,
     public_url: null,
+    trust_proxy: false,
     wx_app_secret: null,
     policy: default_policy(),
     latest_version: package_version(),
@@ -78,16 +81,46 @@ function env_version(env: Env, name: string, fallback: string): string {
 }
 
 function env_port(value: string | undefined): number {
-  const port = Number(value ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be 0..65535, got "${value}"`);
+  const text = value?.trim() || '8080';
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(port <= 65535)) throw new Error(`PORT must be a whole number 0..65535, got "${value}"`);
   return port;
+}
+
+const ON = ['1', 'true', 'on', 'yes'];
+const OFF = ['0', 'false', 'off', 'no'];
+
+/** A switch: unset or blank takes the default; anything but the known words refuses to start. */
+function env_switch(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name]?.trim().toLowerCase() ?? '';
+  if (value === '') return fallback;
+  if (ON.includes(value)) return true;
+  if (OFF.includes(value)) return false;
+  throw new Error(`${name} must be 1 or 0 (or true/false, on/off, yes/no), got "${env[name]}"`);
+}
+
+/** This machine only: the loopback names and addresses. */
+export function is_loopback(host: string): boolean {
+  const name = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** Settings that cannot work together; thrown before anything listens. */
+export function check_settings(s: Settings): void {
+  if (s.dev && !s.service_url && !is_loopback(s.host)) {
+    throw new Error(
+      `VARN_HOST is ${s.host}, but the development routes sign anyone in: listen on 127.0.0.1, or set VARN_DEV=0`,
+    );
+  }
 }
 
 function env_url(env: Env, name: string): string | null {
   const value = blank_to_null(env[name]);
   if (value === null) return null;
-  const url = new URL(value); // throws on a malformed address, before anything starts
+  const url = URL.canParse(value) ? new URL(value) : null;
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`${name} must be an http or https address, got "${value}"`);
+  }
   return url.href.replace(/\/$/, '');
 }
 
@@ -102,9 +135,10 @@ export function settings_from_env(env: Env = process.env): Settings {
     port: env_port(env.PORT),
     host: blank_to_null(env.VARN_HOST) ?? '127.0.0.1',
     db_path: blank_to_null(env.VARN_DB) ?? `${REPO_ROOT}.data/varn.sqlite`,
-    dev: !['0', 'false', 'off', 'no'].includes((env.VARN_DEV ?? '').trim().toLowerCase()),
+    dev: env_switch(env, 'VARN_DEV', true),
     service_url: env_url(env, 'VARN_SERVICE_URL'),
     public_url: env_url(env, 'VARN_PUBLIC_URL'),
+    trust_proxy: env_switch(env, 'VARN_TRUST_PROXY', false),
     wx_app_secret: blank_to_null(env.VARN_WX_APP_SECRET),
     policy: {
       min_version: {

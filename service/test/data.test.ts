@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 describe('password storage', () => {
-  it('keeps a salted scrypt hash of the client MD5, never the MD5 itself', () => {
+  it('keeps a salted scrypt hash of the client MD5, never the MD5 itself', async () => {
     const db = open_db(':memory:');
     seed(db);
     const { password_hash } = db
@@ -29,11 +29,11 @@ describe('password storage', () => {
     const md5 = md5_hex(DEMO_PASSWORD);
     expect(password_hash).toMatch(/^scrypt\$/);
     expect(password_hash).not.toContain(md5);
-    expect(verify_password(md5, password_hash)).toBe(true);
-    expect(verify_password(md5.toUpperCase(), password_hash)).toBe(true);
-    expect(verify_password(md5_hex('varn12345'), password_hash)).toBe(false);
-    expect(verify_password(md5, md5)).toBe(false);
-    expect(hash_password(md5)).not.toBe(hash_password(md5)); // salted
+    expect(await verify_password(md5, password_hash)).toBe(true);
+    expect(await verify_password(md5.toUpperCase(), password_hash)).toBe(true);
+    expect(await verify_password(md5_hex('varn12345'), password_hash)).toBe(false);
+    expect(await verify_password(md5, md5)).toBe(false);
+    expect(await hash_password(md5)).not.toBe(await hash_password(md5)); // salted
   });
 });
 

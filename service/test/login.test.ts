@@ -133,7 +133,7 @@ describe('mobile sign-in', () => {
   ])('%s answers %i and sets no cookie', async (_, mobile, passwd, ret) => {
     const { app, db } = make_service();
     db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(
-      hash_password(md5_hex(DEMO_PASSWORD)),
+      await hash_password(md5_hex(DEMO_PASSWORD)),
       '13800000006',
     );
     const res = await app.request('/login/index/mobile/', mobile_form(mobile, passwd));

@@ -71,7 +71,8 @@ describe('client files', () => {
 
 describe('forwarding to another service', () => {
   it('passes requests and Set-Cookie through, and opens no database', async () => {
-    const service = await start({});
+    // The service believes the front's forwarding headers only because it is told to.
+    const service = await start({ trust_proxy: true });
     const front = await start({ service_url: service.url });
     expect(front.db).toBeNull();
 

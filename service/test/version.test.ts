@@ -64,7 +64,7 @@ describe('dev policy routes', () => {
       policy: { ...policy, maintenance: '明天 08:00', min_version: { android: '1_5_0', ios: '2_0_0' } },
     });
 
-    await get_json(app, '/dev/reset-policy', { method: 'POST' });
+    await get_json(app, '/dev/reset-policy', post_json({}));
     expect((await get_json(app, '/dev/state')).body.data).toEqual({ policy });
     expect((await get_json(app, check('1_8_0', 'ios'))).body.ret).toBe(0);
   });

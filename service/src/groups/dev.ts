@@ -4,6 +4,8 @@ import type { AppContext } from '../context.ts';
 import { bad_request, fail, ok } from '../envelope.ts';
 import { type Group, new_group } from '../route.ts';
 import { sign_in } from '../session.ts';
+import { is_loopback } from '../settings.ts';
+import { origin_of } from '../url.ts';
 import { find_user, find_user_by_mobile, type UserRow } from '../users.ts';
 import { set_hashrate } from './gene_sequencing/controls.ts';
 import { friend_test, set_tests_today } from './gene_sequencing/sequencing.ts';
@@ -26,11 +28,32 @@ function find_target(c: AppContext, body: unknown): UserRow | undefined | null {
   return null;
 }
 
+const DEV_MSG = { forbidden: '开发接口只接受本机访问' } as const;
+
+/** "127.0.0.1" of "127.0.0.1:8080", "[::1]" of "[::1]:8080". */
+const host_name = (host: string): string =>
+  host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+
+// A web page elsewhere must not reach these: a rebound DNS name still arrives under its own Host,
+// and another site's page sends its own Origin.
+function from_this_machine(c: AppContext): boolean {
+  const host = c.req.header('host') ?? origin_of(c.req.url).replace(/^[a-z]+:\/\//, '');
+  if (!is_loopback(host_name(host))) return false;
+  const origin = c.req.header('origin');
+  return origin === undefined || (URL.canParse(origin) && is_loopback(new URL(origin).hostname));
+}
+
+// Only JSON itself: a page may post text/plain anywhere without asking first, JSON it may not.
+const is_json = (type: string | undefined): boolean =>
+  (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+
 export function dev_group(): Group {
   const g = new_group('/dev');
   g.app.use('*', async (c, next) => {
-    await next();
     c.header('Cache-Control', 'no-store');
+    if (!from_this_machine(c)) return c.json(fail(Ret.forbidden, DEV_MSG.forbidden), 403);
+    if (c.req.method === 'POST' && !is_json(c.req.header('content-type'))) return c.json(bad_request(), 415);
+    await next();
   });
 
   g.app.get('/state', (c) => c.json(ok({ policy: c.var.policy.get() })));

@@ -30,7 +30,10 @@ function add_ball(db: Db, user_id: number, ripe_at: Date, random: Random): void 
   );
 }
 
-/** Tops up the user's growing balls so there is always something on its way. */
+/**
+ * Tops up the user's growing balls so there is always something on its way. The count and the
+ * additions are one immediate transaction: another writer between them would break the cap.
+ */
 export function top_up_balls(db: Db, user_id: number, now: Date, random: Random = Math.random): void {
   const stamp = local_datetime(now);
   db.transaction(() => {
@@ -51,7 +54,7 @@ export function top_up_balls(db: Db, user_id: number, now: Date, random: Random 
       growing++;
       open++;
     }
-  })();
+  }).immediate();
 }
 
 export function open_balls(db: Db, user_id: number): HashrateBall[] {

@@ -2,10 +2,9 @@
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
 import { api, type UserInfo } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
-import { fail, MSG, ok } from '../../envelope.ts';
+import { fail, ok } from '../../envelope.ts';
 import { avatar_url, public_origin } from '../../origin.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
-import { find_user } from '../../users.ts';
 import { collect_ball, open_balls, top_up_balls } from './balls.ts';
 import { check_version } from './policy.ts';
 
@@ -26,10 +25,7 @@ export function index_group(): Group {
   route(
     g,
     api.get_user_info,
-    signed_in(({ user_id, c }) => {
-      const user = find_user(c.var.db, user_id);
-      // A session can outlive its user (deleted by hand in the stand-in): that is no session.
-      if (!user) return fail(Ret.not_signed_in, MSG.not_signed_in);
+    signed_in(({ user, c }) => {
       const info: UserInfo = {
         mobile: user.mobile ?? '',
         nickname: user.nickname,

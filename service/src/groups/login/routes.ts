@@ -2,12 +2,14 @@
 import { api, type SignInInfo, type WxSignInInfo } from '../../../../protocol/catalogue.ts';
 import { Ret, WxStatus } from '../../../../protocol/define.ts';
 import type { AppContext } from '../../context.ts';
+import type { Db } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
-import { avatar_url, public_origin } from '../../origin.ts';
+import { avatar_url, client_address, public_origin } from '../../origin.ts';
 import { type Group, new_group, route } from '../../route.ts';
 import { sign_in } from '../../session.ts';
 import { local_datetime } from '../../time.ts';
 import { create_wx_user, find_user_by_mobile, find_user_by_unionid, type UserRow } from '../../users.ts';
+import { type Clock, retry_msg, sign_in_guard } from './attempts.ts';
 import { hash_password, verify_password } from './password.ts';
 import { exchange_wx_code } from './wechat.ts';
 
@@ -18,7 +20,11 @@ export const LOGIN_MSG = {
 } as const;
 
 // Compared against when the number is unknown, so a wrong number costs as long as a wrong password.
-const NOBODY = hash_password('0'.repeat(32));
+let nobody: Promise<string> | null = null;
+const nobody_hash = (): Promise<string> => {
+  nobody ??= hash_password('0'.repeat(32));
+  return nobody;
+};
 
 function signed_in_as(c: AppContext, user: UserRow): SignInInfo {
   const cookie_key = sign_in(c, user.id);
@@ -32,15 +38,26 @@ function signed_in_as(c: AppContext, user: UserRow): SignInInfo {
   };
 }
 
-export function login_group(): Group {
+/** The user a WeChat code stands for, created at its first sign-in; null for a spent or unknown code. */
+function user_for_wx_code(db: Db, code: string, now: Date): UserRow | null {
+  // Spending the code and creating the user are one write: two sign-ins cannot both create it.
+  return db
+    .transaction(() => {
+      const identity = exchange_wx_code(db, code, now.getTime());
+      if (!identity) return null;
+      return find_user_by_unionid(db, identity.unionid) ?? create_wx_user(db, identity, local_datetime(now));
+    })
+    .immediate();
+}
+
+export function login_group(now: Clock = Date.now): Group {
   const g = new_group('/login');
+  const guard = sign_in_guard(now);
+  void nobody_hash(); // made now, so the first unknown number costs no more than a later one
 
   route(g, api.login_wx, ({ query, c }) => {
-    const db = c.var.db;
-    const identity = exchange_wx_code(db, query);
-    if (!identity) return fail(Ret.value_refused, LOGIN_MSG.bad_code);
-    const user =
-      find_user_by_unionid(db, identity.unionid) ?? create_wx_user(db, identity, local_datetime(new Date()));
+    const user = user_for_wx_code(c.var.db, query, new Date(now()));
+    if (!user) return fail(Ret.value_refused, LOGIN_MSG.bad_code);
     if (user.barred) return fail(Ret.barred, LOGIN_MSG.barred);
     const info: WxSignInInfo = {
       ...signed_in_as(c, user),
@@ -49,11 +66,19 @@ export function login_group(): Group {
     return ok(info);
   });
 
-  route(g, api.login_mobile, ({ form, c }) => {
-    const user = find_user_by_mobile(c.var.db, form.mobile.trim());
+  route(g, api.login_mobile, async ({ form, c }) => {
+    const mobile = form.mobile.trim();
+    const address = client_address(c);
+    const until = guard.begin(mobile, address);
+    if (until !== null) {
+      c.header('Retry-After', String(Math.ceil((until - now()) / 1000)));
+      return fail(Ret.limit_reached, retry_msg(until, now()));
+    }
+    const user = find_user_by_mobile(c.var.db, mobile);
     const stored = user?.password_hash ?? null;
-    const matches = verify_password(form.passwd, stored ?? NOBODY) && stored !== null;
+    const matches = (await verify_password(form.passwd, stored ?? (await nobody_hash()))) && stored !== null;
     if (!user || !matches) return fail(Ret.wrong_account, LOGIN_MSG.wrong_account);
+    guard.succeeded(mobile, address);
     if (user.barred) return fail(Ret.barred, LOGIN_MSG.barred);
     return ok(signed_in_as(c, user));
   });
