@@ -126,12 +126,12 @@ export const PAGES = {
   treasure_hunt_previous_futuredebris: { subsystem: 'treasure_hunt', params: {} },
 
   // Quizzes and race membership
-  turing_test: { subsystem: 'quiz', params: {} },
-  turing_choose: { subsystem: 'quiz', params: {} },
+  turing_test: { subsystem: 'quiz', params: {}, built: true },
+  turing_choose: { subsystem: 'quiz', params: {}, built: true },
   // `results`: the six scores in race order; `max_key` the index of the recommended race in them.
-  turing_result: { subsystem: 'quiz', params: { results: 'int[]' } },
-  turing_share: { subsystem: 'quiz', params: { max_key: 'int', results: 'int[]' } },
-  join_race: { subsystem: 'quiz', params: {} },
+  turing_result: { subsystem: 'quiz', params: { results: 'int[]' }, built: true },
+  turing_share: { subsystem: 'quiz', params: { max_key: 'int', results: 'int[]' }, built: true },
+  join_race: { subsystem: 'quiz', params: {}, built: true },
   gene_sequencing_index: { subsystem: 'quiz', params: {} },
   gene_sequencing_question: { subsystem: 'quiz', params: {} },
   // The gene report as the service answers it; `standard` is the match threshold in whole percent.

@@ -16,6 +16,11 @@ const screens: Screens = {
   login: () => import('./screens/account/login.ts'),
   mobile_login: () => import('./screens/account/mobile_login.ts'),
   share: () => import('./screens/shell/share.ts'),
+  turing_test: () => import('./screens/quiz/turing_test.ts'),
+  turing_choose: () => import('./screens/quiz/turing_choose.ts'),
+  turing_result: () => import('./screens/quiz/turing_result.ts'),
+  turing_share: () => import('./screens/quiz/turing_share.ts'),
+  join_race: () => import('./screens/quiz/join_race.ts'),
 };
 
 function is_built(name: string): name is BuiltPage {
