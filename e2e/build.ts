@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 export const REPO = resolve(fileURLToPath(new URL('..', import.meta.url)));
-export const DIST = join(REPO, 'dist');
+// VARN_DIST puts the build elsewhere, so several checkouts' test runs on one machine keep apart.
+export const DIST = process.env.VARN_DIST ? resolve(process.env.VARN_DIST) : join(REPO, 'dist');
 
 // What the bundle is made of: a change in any of these makes dist/ stale.
 const SOURCES = ['app', 'protocol', 'vite.config.ts', 'package-lock.json'];
@@ -29,7 +30,8 @@ export function dist_is_fresh(): boolean {
 
 /** Runs `vite build` with extra arguments (e.g. another outDir, --manifest). */
 export function vite_build(args: string[] = []): void {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
+  const out = process.env.VARN_DIST ? ['--outDir', DIST, '--emptyOutDir'] : [];
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...out, ...args], {
     cwd: REPO,
     stdio: 'inherit',
     env: process.env,
