@@ -17,7 +17,7 @@ import { send_or_take } from './prefetch.ts';
 import { DEFAULT_AVATAR, handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
 import { create_sharing, type Sharing } from './share.ts';
 import { create_storage, type Storage, type StoredFacts, stored_facts } from './storage.ts';
-import { as_text, decode_entities, rate, short_time, whole } from './text.ts';
+import { as_text, decode_entities, rate, short_time, strip_bill_content, whole } from './text.ts';
 import { title_bar } from './title_bar.ts';
 
 type AnyDef = RequestDef<string, string, unknown>;
@@ -100,6 +100,8 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   formatted_text(escaped: string): Promise<DocumentFragment>;
   /** An escaped text as the user sees it, for an editor to load. */
   decode_entities: typeof decode_entities;
+  /** A user text of a list with its escaped tags and blanks removed, as plain text. */
+  strip_bill_content: typeof strip_bill_content;
   get_race_name: typeof get_race_name;
   get_level_titles: typeof get_level_titles;
   get_level_demands: typeof get_level_demands;
@@ -145,6 +147,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     compose: (layout) => composer.compose(layout),
     formatted_text: (escaped) => formatted_text(escaped, ctx.body.ownerDocument),
     decode_entities,
+    strip_bill_content,
     frame: ctx,
     params: () => ctx.params() as ParamsOf<N>,
     open_page: (pagename, ...data) => open_page(engine, pagename, ...data),

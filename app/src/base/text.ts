@@ -37,3 +37,16 @@ const ENTITIES: Readonly<Record<string, string>> = {
 export function decode_entities(text: string): string {
   return String(text ?? '').replace(/&(?:lt|gt|amp|quot|#39);/g, (entity) => ENTITIES[entity]!);
 }
+
+/**
+ * A user text of a list as plain text: every escaped tag (from "&lt;" to the next "&gt;") and every
+ * "&nbsp;" in any letter case removed, then the entities left decoded, so what the user wrote shows as
+ * written and never as markup.
+ */
+export function strip_bill_content(escaped: string): string {
+  return decode_entities(
+    String(escaped ?? '')
+      .replace(/&lt;[\s\S]*?&gt;/g, '')
+      .replace(/&nbsp;/gi, ''),
+  );
+}

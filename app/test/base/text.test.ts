@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { as_text, decode_entities, rate, short_time } from '../../src/base/text.ts';
+import { as_text, decode_entities, rate, short_time, strip_bill_content } from '../../src/base/text.ts';
 
 describe('decode_entities', () => {
   it.each([
@@ -48,5 +48,21 @@ describe('as_text', () => {
     [['极光'], ''],
   ])('%j reads as %j', (value, text) => {
     expect(as_text(value)).toBe(text);
+  });
+});
+
+describe('strip_bill_content', () => {
+  it.each([
+    ['&lt;p&gt;城邦&lt;/p&gt;', '城邦'],
+    ['&lt;span style=&quot;color: red&quot;&gt;红&lt;/span&gt;字', '红字'],
+    ['a&nbsp;b&NBSP;c&Nbsp;d', 'abcd'],
+    ['&lt;br /&gt;\n第二行', '\n第二行'],
+    ['Tom &amp; Jerry &quot;说&quot;', 'Tom & Jerry "说"'],
+    ['写下 &amp;lt;b&amp;gt; 与 &amp;nbsp;', '写下 &lt;b&gt; 与 &nbsp;'],
+    ['1 &lt; 2 没有结尾', '1 < 2 没有结尾'],
+    ['&lt;a&gt;&lt;b&gt;x&gt;', 'x>'],
+    ['', ''],
+  ])('%j → %j', (escaped, text) => {
+    expect(strip_bill_content(escaped)).toBe(text);
   });
 });
