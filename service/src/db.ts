@@ -156,6 +156,45 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX gene_matches_owner ON gene_matches (owner_id, id);
   CREATE INDEX gene_matches_friend ON gene_matches (friend_id, id);
   `,
+  `
+  -- The ZOLT ledger beside the hashrate ledger: every change of users.token is one row, so a user's
+  -- rows sum to the balance; gains also raise users.total_token.
+  CREATE TABLE token_moves (
+    id      INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    kind    INTEGER NOT NULL,
+    amount  INTEGER NOT NULL,                    -- ten-thousandths, signed: gains positive, spending negative
+    created TEXT NOT NULL                        -- local "YYYY-MM-DD HH:MM:SS"
+  );
+  CREATE INDEX token_moves_user ON token_moves (user_id, id);
+
+  -- City-code proposals and the amendments of bills, one kind of record; and the votes on them.
+  CREATE TABLE proposals (
+    seq      INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id  INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,  -- the author
+    bill_seq INTEGER REFERENCES proposals (seq) ON DELETE CASCADE,      -- NULL: a proposal; else the bill amended
+    category INTEGER NOT NULL CHECK (category BETWEEN 1 AND 20),
+    scope    INTEGER NOT NULL CHECK (scope BETWEEN 0 AND 6),            -- 0 all six races, else one race
+    title    TEXT NOT NULL,                      -- as the user wrote it; answers escape the markup signs
+    content  TEXT NOT NULL,                      -- as the user wrote it
+    status   INTEGER NOT NULL CHECK (status IN (0, 1, 2, 3, 9, 10)),
+    target   INTEGER NOT NULL DEFAULT 50 CHECK (target BETWEEN 0 AND 100),  -- support rate to reach, percent
+    poundage INTEGER NOT NULL DEFAULT 0 CHECK (poundage >= 0),          -- revision fee, ZOLT ten-thousandths
+    created  TEXT NOT NULL,                      -- local "YYYY-MM-DD HH:MM:SS", the filing
+    ended    TEXT                                -- when it reached status 0, 3, 9 or 10; NULL while open
+  );
+  CREATE INDEX proposals_user ON proposals (user_id, seq);
+  CREATE INDEX proposals_bill ON proposals (bill_seq);
+
+  CREATE TABLE proposal_votes (
+    proposal_seq INTEGER NOT NULL REFERENCES proposals (seq) ON DELETE CASCADE,
+    user_id      INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    side         INTEGER NOT NULL CHECK (side IN (1, 2)),                -- 1 support, 2 against
+    created      TEXT NOT NULL,
+    PRIMARY KEY (proposal_seq, user_id)
+  );
+  CREATE INDEX proposal_votes_user ON proposal_votes (user_id, proposal_seq);
+  `,
 ];
 
 export function migrate(db: Db): void {
