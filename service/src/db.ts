@@ -195,6 +195,56 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX proposal_votes_user ON proposal_votes (user_id, proposal_seq);
   `,
+  `
+  -- The hashrate pool: one round a day with its reward; each contribution; each race's total with
+  -- the contribution that reached it (equal totals rank by who got there first); what settlement paid.
+  CREATE TABLE pool_rounds (
+    seq           INTEGER PRIMARY KEY AUTOINCREMENT,
+    reward_amount INTEGER NOT NULL CHECK (reward_amount >= 0),   -- ten-thousandths of ZOLT
+    ends          INTEGER NOT NULL,                              -- epoch ms
+    settled       TEXT,                                          -- local time, NULL until paid
+    lucky_user_id INTEGER REFERENCES users (id) ON DELETE SET NULL
+  );
+
+  CREATE TABLE pool_contributions (
+    id       INTEGER PRIMARY KEY AUTOINCREMENT,
+    pool_seq INTEGER NOT NULL REFERENCES pool_rounds (seq) ON DELETE CASCADE,
+    user_id  INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    race     INTEGER NOT NULL CHECK (race BETWEEN 1 AND 6),
+    amount   INTEGER NOT NULL CHECK (amount >= 10),
+    created  TEXT NOT NULL
+  );
+  CREATE INDEX pool_contributions_round ON pool_contributions (pool_seq, race, user_id);
+
+  CREATE TABLE pool_races (
+    pool_seq       INTEGER NOT NULL REFERENCES pool_rounds (seq) ON DELETE CASCADE,
+    race           INTEGER NOT NULL CHECK (race BETWEEN 1 AND 6),
+    hashrate_count INTEGER NOT NULL CHECK (hashrate_count >= 0),
+    reached        TEXT NOT NULL,                -- local time the total was reached
+    reached_by     INTEGER NOT NULL,             -- the contribution that reached it
+    PRIMARY KEY (pool_seq, race)
+  );
+
+  CREATE TABLE pool_payouts (
+    pool_seq INTEGER NOT NULL REFERENCES pool_rounds (seq) ON DELETE CASCADE,
+    user_id  INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    race     INTEGER NOT NULL,
+    kind     INTEGER NOT NULL,                   -- the token movement kind: share or lucky star
+    amount   INTEGER NOT NULL CHECK (amount >= 0),
+    PRIMARY KEY (pool_seq, user_id, kind)
+  );
+
+  -- Council positions: every position a user has held, the current ones marked.
+  CREATE TABLE chamber_positions (
+    id      INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    code    INTEGER NOT NULL CHECK (code BETWEEN 1 AND 6),
+    current INTEGER NOT NULL CHECK (current IN (0, 1)),
+    since   TEXT NOT NULL
+  );
+  CREATE INDEX chamber_positions_user ON chamber_positions (user_id, id);
+  CREATE INDEX chamber_positions_code ON chamber_positions (code, current);
+  `,
 ];
 
 export function migrate(db: Db): void {
