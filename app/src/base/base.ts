@@ -1,6 +1,8 @@
 // Base: the shared module every screen uses, bound to the screen's own frame. It is all a screen
 // reaches: the engine stays behind it.
+
 import type { TemplateResult } from 'lit-html';
+import type { DirectiveResult } from 'lit-html/directive.js';
 import { format_zolt, parse_zolt } from '../../../protocol/amount.ts';
 import type { ArgsOf, DataOf, Envelope, RequestDef } from '../../../protocol/define.ts';
 import { config } from '../config.ts';
@@ -14,6 +16,7 @@ import { get_level_demands, get_level_titles, get_race_name, get_user_level } fr
 import { close_page, drop_page, type OpenArgs, type OpenEntry, open_entry, open_page } from './pages.ts';
 import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { send_or_take } from './prefetch.ts';
+import { press } from './press.ts';
 import { DEFAULT_AVATAR, handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
 import { create_sharing, type Sharing } from './share.ts';
 import { create_storage, type Storage, type StoredFacts, stored_facts } from './storage.ts';
@@ -70,6 +73,12 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   show_error_page(error_info?: string): void;
   /** A paged list owned by this screen. */
   paged_list<D>(options: PagedListOptions<D>): PagedList;
+  /**
+   * For a control that acts on touch-down, on a real `<button ${base.press(act)}>`: `act` runs on the
+   * finger's press (the rest of that touch lands nowhere) and once on Enter, Space or a screen
+   * reader's activation. Controls that act on a completed tap use a plain `@click`.
+   */
+  press(act: () => unknown): DirectiveResult;
   /** The screen's title bar; its return control closes the screen unless `on_return` says otherwise. */
   title_bar(title: string, options?: { on_return?: () => void; class?: string }): TemplateResult;
   alert(text: string): Promise<void>;
@@ -162,6 +171,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     send: (def, args) => send(ctx, def, args),
     show_error_page: (error_info = NETWORK_ERROR_TEXT) => show_error_page(ctx, error_info),
     paged_list,
+    press: (act) => press(() => ctx.run(act)),
     title_bar: (title, options = {}) =>
       title_bar(title, options.on_return ?? (() => base.close_curr_page()), options.class),
     alert: (text) => engine.alert(text),

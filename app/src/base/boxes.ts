@@ -5,6 +5,8 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { FrameContext } from '../engine/engine.ts';
 import type { PageName } from '../pages.ts';
+import { cover, uncover } from './modal.ts';
+import { press as on_press } from './press.ts';
 
 /** The screen's own operations, by operation word. */
 export type BoxOps = Readonly<Record<string, () => unknown>>;
@@ -84,9 +86,8 @@ export const CANCEL_TEXT = '取消';
 export const ERROR_BAR_MS = 4000;
 export const BANNER_MS = 3000;
 
-// A button acting on touch-down closes its box under the finger; cancelling the touch's start keeps
-// the rest of that touch from landing as a click on whatever lies beneath.
-const KEEP_CLICK_AWAY = { handleEvent: (event: Event) => event.preventDefault(), passive: false };
+// Names for the boxes' title and text, unique in the document, so each box is announced by them.
+let box_count = 0;
 
 /** The guide words that open a page, and the page each opens. */
 export const GUIDE_PAGES = {
@@ -142,7 +143,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
   // Shows a box over the mask; every button closes the box first, then performs its word.
   function open(
     kind: string,
-    body: (press: (word: string) => () => void) => TemplateResult,
+    body: (press: (word: string) => () => void, id: string) => TemplateResult,
     options: {
       ops?: BoxOps;
       seq?: number;
@@ -152,7 +153,10 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
     },
   ): void {
     const element = layer(kind);
-    const close = () => render(nothing, element);
+    const close = () => {
+      render(nothing, element);
+      uncover(ctx, element);
+    };
     const press = (word: string) => () =>
       ctx.run(() => {
         close();
@@ -162,24 +166,30 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
       if (options.anywhere !== undefined) press(options.anywhere)();
       else if (options.mask_closes && event.target === event.currentTarget) ctx.run(close);
     };
+    const id = `box-${++box_count}`;
     render(
       html`<div class="box-mask" @click=${on_mask}>
-        <div class="box box-${kind}" role="dialog" aria-modal="true">${body(press)}</div>
+        <div class="box box-${kind}" role="dialog" aria-modal="true" aria-labelledby="${id}-title"
+          aria-describedby="${id}-text">${body(press, id)}</div>
       </div>`,
       element,
     );
+    // The box's own button takes focus; a confirmation starts on its harmless choice.
+    cover(ctx, element, element.querySelector<HTMLElement>('.box-cancel, .box-button'));
   }
 
-  const lines = (tips: string | readonly string[]) =>
-    (typeof tips === 'string' ? [tips] : tips).map((line) => html`<p class="box-tips">${line}</p>`);
+  const lines = (tips: string | readonly string[], id: string) =>
+    html`<div id="${id}-text">${(typeof tips === 'string' ? [tips] : tips).map(
+      (line) => html`<p class="box-tips">${line}</p>`,
+    )}</div>`;
 
   const boxes: Boxes = {
     prompt_box(o) {
       open(
         'prompt',
-        (press) =>
-          html`<p class="box-title">${o.title}</p>
-            <p class="box-text">${o.text}</p>
+        (press, id) =>
+          html`<p class="box-title" id="${id}-title">${o.title}</p>
+            <p class="box-text" id="${id}-text">${o.text}</p>
             <button type="button" class="box-button" data-op=${o.op ?? 'hide'} @click=${press(o.op ?? 'hide')}>
               ${o.button ?? OK_TEXT}
             </button>`,
@@ -190,21 +200,22 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
     guide_box(o) {
       open(
         'guide',
-        (press) =>
-          html`<p class="box-title">${o.title}</p>
-            ${lines(o.tips)}
+        (press, id) =>
+          html`<p class="box-title" id="${id}-title">${o.title}</p>
+            ${lines(o.tips, id)}
             ${
               o.link
                 ? html`<button type="button" class="box-link" data-op=${o.link_op ?? 'hide'}
                     @click=${press(o.link_op ?? 'hide')}>${o.link}</button>`
                 : nothing
             }
-            <button type="button" class="box-button" data-op=${o.ok_op ?? 'hide'}
-              @click=${o.ok_on_press ? nothing : press(o.ok_op ?? 'hide')}
-              @pointerdown=${o.ok_on_press ? press(o.ok_op ?? 'hide') : nothing}
-              @touchstart=${o.ok_on_press ? KEEP_CLICK_AWAY : nothing}>
-              ${OK_TEXT}
-            </button>`,
+            ${
+              o.ok_on_press
+                ? html`<button type="button" class="box-button" data-op=${o.ok_op ?? 'hide'}
+                    ${on_press(press(o.ok_op ?? 'hide'))}>${OK_TEXT}</button>`
+                : html`<button type="button" class="box-button" data-op=${o.ok_op ?? 'hide'}
+                    @click=${press(o.ok_op ?? 'hide')}>${OK_TEXT}</button>`
+            }`,
         o,
       );
     },
@@ -212,9 +223,9 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
     confirm_box(o) {
       open(
         'confirm',
-        (press) =>
-          html`<p class="box-title">${o.title}</p>
-            <p class="box-text">${o.text}</p>
+        (press, id) =>
+          html`<p class="box-title" id="${id}-title">${o.title}</p>
+            <p class="box-text" id="${id}-text">${o.text}</p>
             <div class="box-buttons">
               <button type="button" class="box-cancel" @click=${press('hide')}>${o.cancel ?? CANCEL_TEXT}</button>
               <button type="button" class="box-sure" data-op=${o.op} @click=${press(o.op)}>${o.sure}</button>
@@ -226,9 +237,9 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
     alert_box(o) {
       open(
         'alert',
-        (press) =>
-          html`<p class="box-title">${o.title}</p>
-            ${lines(o.tips)}
+        (press, id) =>
+          html`<p class="box-title" id="${id}-title">${o.title}</p>
+            ${lines(o.tips, id)}
             <button type="button" class="box-button" data-op=${o.op} @click=${press(o.op)}>
               ${o.button ?? OK_TEXT}
             </button>`,

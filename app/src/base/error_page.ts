@@ -4,8 +4,11 @@ import { html, render } from 'lit-html';
 import { api } from '../../../protocol/catalogue.ts';
 import error_icon from '../../image/error.png';
 import type { FrameContext } from '../engine/engine.ts';
+import { cover } from './modal.ts';
 import { close_page } from './pages.ts';
 import { send } from './request.ts';
+
+let error_pages = 0;
 
 export function show_error_page(ctx: FrameContext, error_info: string): void {
   if (ctx.overlay.querySelector(':scope > .error-page')) return;
@@ -28,13 +31,21 @@ export function show_error_page(ctx: FrameContext, error_info: string): void {
     }
   };
 
+  // The whole bar leaves, as a tap anywhere on it does; its return is the control a keyboard or a
+  // screen reader reaches.
+  holder.setAttribute('role', 'alertdialog');
+  holder.setAttribute('aria-modal', 'true');
+  holder.setAttribute('aria-labelledby', `error-info-${++error_pages}`);
   render(
-    html`<header class="error-bar" @click=${leave}><span class="icon-return" aria-label="返回"></span></header>
+    html`<header class="error-bar" @click=${leave}>
+        <button type="button" class="error-return" aria-label="返回"><span class="icon-return"></span></button>
+      </header>
       <div class="error-main">
         <img class="error-icon" src=${error_icon} alt="" />
-        <p class="error-info">${error_info}</p>
+        <p class="error-info" id="error-info-${error_pages}">${error_info}</p>
         <button type="button" class="error-refresh" @click=${refresh}>刷 新</button>
       </div>`,
     holder,
   );
+  cover(ctx, holder, holder.querySelector<HTMLElement>('.error-refresh'));
 }

@@ -55,7 +55,16 @@ interface Frame {
   run: Run | null;
   ctx: FrameContext | null;
   start_pending: boolean;
+  /** Focus goes to this frame's title once its next start has drawn it (it came to the front). */
+  focus_pending: boolean;
+  /** Where focus was when another frame or an alert covered this one. */
+  last_focus: Element | null;
 }
+
+// What takes focus when a frame comes to the front and has no title: its first control that does
+// not open the phone's keyboard.
+const FIRST_CONTROL =
+  'button:not([disabled]), a[href], select, [tabindex]:not([tabindex="-1"]), input[type="checkbox"], input[type="radio"]';
 
 export interface CoreOptions {
   platform: Platform;
@@ -106,6 +115,9 @@ export function create_engine(options: CoreOptions): CoreEngine {
   // Frame names bottom to top; the host may hold other layers (dialogs) above the frames.
   const order: string[] = [];
   let root: Frame | null = null;
+  // Alerts open above every frame; while one shows, no frame takes input.
+  let alerts = 0;
+  const app_title = doc.title;
 
   function load(name: string): Promise<ScreenModule | null> {
     let found = modules.get(name);
@@ -266,9 +278,66 @@ export function create_engine(options: CoreOptions): CoreEngine {
       return;
     }
     const controller = ctx.run(() => module.default(ctx));
-    if (!controller) return;
-    wrap(controller, ctx);
-    ctx.run(() => controller.init());
+    if (controller) {
+      wrap(controller, ctx);
+      ctx.run(() => controller.init());
+    }
+    settle_focus(frame);
+  }
+
+  // Only the front frame takes input: every frame below it, the root window once a frame covers
+  // it, and all of them while an alert shows are inert, so neither Tab nor a screen reader reaches
+  // them.
+  function settle_layers(): void {
+    const top = top_frame() ?? root;
+    for (const frame of [root, ...order.map((n) => frames.get(n))]) {
+      if (frame) frame.element.toggleAttribute('inert', frame !== top || alerts > 0);
+    }
+  }
+
+  // After a start of the front frame: its title takes focus when the frame has just come to the
+  // front, or when the start removed the element that had it.
+  function settle_focus(frame: Frame): void {
+    if (frame !== (top_frame() ?? root) || alerts > 0) return;
+    const active = doc.activeElement;
+    const kept = active && active !== doc.body && frame.element.contains(active);
+    if (frame.focus_pending || !kept) focus_first(frame);
+    frame.focus_pending = false;
+    show_title(frame);
+  }
+
+  function focus_first(frame: Frame): void {
+    const element = frame.element;
+    const title = element.querySelector<HTMLElement>('h1');
+    const target =
+      title ??
+      element.querySelector<HTMLElement>(FIRST_CONTROL) ??
+      element.querySelector('iframe') ??
+      element;
+    // A title or the frame itself takes focus without joining the Tab order.
+    if ((target === title || target === element) && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  }
+
+  // Focus goes back to where it was in the frame now in front, or to its title.
+  function restore_focus(frame: Frame | null): void {
+    if (!frame || alerts > 0) return;
+    const last = frame.last_focus;
+    frame.last_focus = null;
+    if (last instanceof HTMLElement && last.isConnected && frame.element.contains(last)) {
+      last.focus({ preventScroll: true });
+    } else focus_first(frame);
+    show_title(frame);
+  }
+
+  function remember_focus(frame: Frame | null): void {
+    const active = doc.activeElement;
+    if (frame && active && frame.element.contains(active)) frame.last_focus = active;
+  }
+
+  function show_title(frame: Frame): void {
+    const heading = frame.element.querySelector('h1')?.textContent?.trim();
+    doc.title = heading || app_title;
   }
 
   function wrap(controller: Controller, ctx: FrameContext): void {
@@ -297,6 +366,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
       if (root_ops.has('close_page')) engine.run_root_op('close_page', { pagename: frame.name });
       else ctx.close();
     });
+    settle_focus(frame);
   }
 
   function show_url(frame: Frame, url: string): void {
@@ -306,6 +376,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
     iframe.src = url;
     frame.element.replaceChildren(iframe);
     frame.run = new Run();
+    settle_focus(frame);
   }
 
   function open_frame(opts: OpenFrame): void {
@@ -320,16 +391,29 @@ export function create_engine(options: CoreOptions): CoreEngine {
         run: null,
         ctx: null,
         start_pending: false,
+        focus_pending: false,
+        last_focus: null,
       };
       frames.set(opts.name, frame);
     }
     frame.params = opts.params;
     frame.element.classList.toggle('allow-edit', opts.allow_edit);
+    const below = top_frame() ?? root;
+    if (below !== frame) {
+      remember_focus(below);
+      frame.focus_pending = true;
+    }
     const at = order.indexOf(opts.name);
     if (at >= 0) order.splice(at, 1);
     order.push(opts.name);
     const above = frames_layer_end();
     platform.host.insertBefore(frame.element, above);
+    settle_layers();
+    if (!is_new && !opts.reload && frame.focus_pending) {
+      frame.focus_pending = false;
+      restore_focus(frame);
+    }
+    if (opts.reload) frame.focus_pending = true;
     if (opts.url) {
       frame.module = null;
       if (is_new || opts.reload) show_url(frame, opts.url);
@@ -356,10 +440,13 @@ export function create_engine(options: CoreOptions): CoreEngine {
   function close_frame(name: string): void {
     const frame = frames.get(name);
     if (!frame) return;
+    const was_top = frame === top_frame();
     end_run(frame);
     frames.delete(name);
     order.splice(order.indexOf(name), 1);
     frame.element.remove();
+    settle_layers();
+    if (was_top) restore_focus(top_frame() ?? root);
   }
 
   const engine: CoreEngine = {
@@ -394,6 +481,8 @@ export function create_engine(options: CoreOptions): CoreEngine {
         run: null,
         ctx: null,
         start_pending: false,
+        focus_pending: true,
+        last_focus: null,
       };
       add_styles('root', module.styles);
       start(root);
@@ -401,7 +490,19 @@ export function create_engine(options: CoreOptions): CoreEngine {
     set_status_bar: (style) => platform.set_status_bar(style),
     close_app: () => platform.close_app(),
     system_type: () => platform.system_type(),
-    alert: (text) => platform.alert(text),
+    async alert(text) {
+      const covered = top_frame() ?? root;
+      remember_focus(covered);
+      alerts++;
+      settle_layers();
+      try {
+        await platform.alert(text);
+      } finally {
+        alerts--;
+        settle_layers();
+        if (alerts === 0) restore_focus(top_frame() ?? root);
+      }
+    },
     toast: (toast) => platform.toast(toast),
     system_toast: (text) => platform.system_toast(text),
     now: () => platform.clock.now(),

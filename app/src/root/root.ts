@@ -37,7 +37,7 @@ export default root_screen((base, engine, ctx) => {
     show_splash() {
       render(
         html`<div class="splash">
-          <div class="splash-planet"><div class="splash-glow"></div><img src=${planet} alt="" /></div>
+          <div class="splash-planet"><div class="splash-glow motion"></div><img src=${planet} alt="" /></div>
         </div>`,
         ctx.body,
       );

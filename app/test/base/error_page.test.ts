@@ -35,7 +35,7 @@ describe('the error page', () => {
     await failing_app();
     expect(error_pages()).toHaveLength(1);
     expect(error_pages()[0]!.querySelector('.error-info')!.textContent).toBe(NETWORK_ERROR_TEXT);
-    expect(error_pages()[0]!.querySelector('button')!.textContent).toBe('刷 新');
+    expect(error_pages()[0]!.querySelector('.error-refresh')!.textContent).toBe('刷 新');
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe('the error page', () => {
     const loader = await failing_app();
     app.service.reply('/index/test_network/', probe);
     app.service.reply('/index/get_user_info/', { ret: 0, msg: '', data: {} });
-    error_pages()[0]!.querySelector('button')!.click();
+    error_pages()[0]!.querySelector<HTMLElement>('.error-refresh')!.click();
     await app.settle();
     expect(loader.starts).toEqual([0, 1]);
     expect(error_pages()).toHaveLength(0);
@@ -59,7 +59,7 @@ describe('the error page', () => {
     await open(app, 'task');
     app.storage.set('varn:pages', JSON.stringify([{ name: 'root', data: {} }]));
     app.service.reply('/index/get_user_info/', { ret: 0, msg: '', data: {} });
-    error_pages()[0]!.querySelector('button')!.click();
+    error_pages()[0]!.querySelector<HTMLElement>('.error-refresh')!.click();
     await app.settle();
     expect(loader.starts).toEqual([0, 1, 2]);
   });
@@ -67,7 +67,7 @@ describe('the error page', () => {
   it('a failed probe leaves the page as it is', async () => {
     const loader = await failing_app();
     app.service.reply('/index/test_network/', { failure: 'timeout' });
-    error_pages()[0]!.querySelector('button')!.click();
+    error_pages()[0]!.querySelector<HTMLElement>('.error-refresh')!.click();
     await app.settle();
     expect(loader.starts).toEqual([0]);
     expect(error_pages()).toHaveLength(1);

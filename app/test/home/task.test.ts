@@ -49,7 +49,9 @@ const rows = () =>
 function press(target: Element | null, type: 'pointerdown' | 'click' = 'pointerdown') {
   if (!target) throw new Error('nothing to press');
   target.dispatchEvent(
-    type === 'click' ? new MouseEvent('click', { bubbles: true }) : new PointerEvent(type, { bubbles: true }),
+    type === 'click'
+      ? new MouseEvent('click', { bubbles: true, detail: 1 })
+      : new PointerEvent(type, { bubbles: true }),
   );
   return app.settle();
 }

@@ -22,7 +22,7 @@ export default screen(
         render(
           html`<div class="account login">
           ${account_header(base.title_bar('登录'))}
-          <img class="planet" src=${planet} alt="" />
+          <img class="planet motion" src=${planet} alt="" />
           <div class="form">
             <button type="button" class="primary wx-login" @click=${c.submit_wx_login}>微信一键登录</button>
             <button type="button" class="link center to-mobile" @click=${() => base.open_page('mobile_login')}>

@@ -13,9 +13,9 @@ import planet from '../../../image/planet.png';
 import { type PlainPage, screen } from '../../base/base.ts';
 import { medal_picture } from '../../base/medals.ts';
 import styles from './home.css?inline';
-import { BOTTOM_BAR_CSS, bottom_bar, swallow_touch } from './lib/bottom_bar.ts';
+import { BOTTOM_BAR_CSS, bottom_bar } from './lib/bottom_bar.ts';
 import { link_target } from './lib/deep_link.ts';
-import { type PlacedBall, place_balls, ripe_balls } from './lib/placement.ts';
+import { type Area, ball_area, type PlacedBall, place_balls, ripe_balls } from './lib/placement.ts';
 
 const BALL_PICTURES = [ball_0, ball_1, ball_2, ball_3, ball_4, ball_5];
 const LINK_DELAY_MS = 1000;
@@ -56,7 +56,7 @@ export default screen(
     let level: [number, string, string] | null = null;
     let hashrate: number | string = '';
     let balls: PlacedBall[] = [];
-    let screen_width = 0;
+    let area: Area = { w: 0, h: 0 };
     const touched = new Set<number>();
     const collected = new Set<number>();
 
@@ -66,7 +66,10 @@ export default screen(
         audit = base.is_audit();
         wechat = base.wx_installed();
         // Read before anything is drawn, while the frame is all there is to lay out.
-        screen_width = ctx.body.getBoundingClientRect().width;
+        const screen_width = ctx.body.getBoundingClientRect().width;
+        area = ball_area(screen_width, 0);
+        c.show_home();
+        area = ball_area(screen_width, ctx.body.querySelector('.stage')?.clientHeight ?? 0);
         c.show_home();
         void c.get_home_data();
       },
@@ -111,14 +114,7 @@ export default screen(
       },
 
       show_balls(list: HashrateBall[]) {
-        // The ball area is 60 % of the screen width wide and 70 % tall (home.css).
-        const ripe = ripe_balls(list, base.now());
-        balls = place_balls(
-          ripe,
-          Math.floor(0.6 * screen_width),
-          Math.floor(0.7 * screen_width),
-          Math.random,
-        );
+        balls = place_balls(ripe_balls(list, base.now()), area.w, area.h, Math.random);
       },
 
       async submit_ball(ball: PlacedBall) {
@@ -166,11 +162,13 @@ export default screen(
           html`<div class="home">
           ${c.show_user_area()}
           <nav class="menu">${MENU.filter(c.check_menu_item).map(c.show_menu_item)}</nav>
-          <div class="stage">
+          <div class="stage motion">
             <img class="stage-planet" src=${planet} alt="" />
-            <div class="ball-area">${audit ? nothing : balls.map(c.show_ball)}</div>
+            <div class="ball-area" style="width:${area.w}px;height:${area.h}px">
+              ${audit ? nothing : balls.map(c.show_ball)}
+            </div>
           </div>
-          ${bottom_bar('home', audit, (page) => base.open_page(page))}
+          ${bottom_bar('home', audit, base)}
         </div>`,
           ctx.body,
         );
@@ -179,27 +177,27 @@ export default screen(
       show_user_area() {
         // No picture until the user answer: the area is hidden, and the default avatar would be a wasted
         // request for a signed-in user.
-        return html`<header class="user ${answered ? '' : 'hidden'}" @pointerdown=${c.show_user_page}
-        @touchstart=${swallow_touch}>
+        return html`<header class="user-bar"><button type="button" class="user ${answered ? '' : 'hidden'}"
+        ${base.press(c.show_user_page)}>
         <img class="avatar" src=${answered ? user?.avatar || base.default_avatar : nothing} alt="" />
-        <div class="who">
-          <p class="nickname">${user ? user.nickname : '点击登录'}</p>
-          <p class="level ${level ? '' : 'hidden'}">
+        <span class="who">
+          <span class="nickname">${user ? user.nickname : '点击登录'}</span>
+          <span class="level ${level ? '' : 'hidden'}">
             <img class="medal" src=${level ? medal_picture(level[2]) : nothing} alt="" />
             <span class="level-title">${level?.[1] ?? ''}</span>
-          </p>
-        </div>
+          </span>
+        </span>
         ${
           audit
             ? nothing
-            : html`<div class="figures">
-                <p class="figure"><span class="figure-name">算力</span>
-                  <span class="figure-value hashrate">${user ? hashrate : ''}</span></p>
-                <p class="figure"><span class="figure-name">ZOLT</span>
-                  <span class="figure-value token">${user ? base.zolt(user.token, 0) : ''}</span></p>
-              </div>`
+            : html`<span class="figures">
+                <span class="figure"><span class="figure-name">算力</span>
+                  <span class="figure-value hashrate">${user ? hashrate : ''}</span></span>
+                <span class="figure"><span class="figure-name">ZOLT</span>
+                  <span class="figure-value token">${user ? base.zolt(user.token, 0) : ''}</span></span>
+              </span>`
         }
-      </header>`;
+      </button></header>`;
       },
 
       check_menu_item(item: MenuItem): boolean {
@@ -209,31 +207,27 @@ export default screen(
 
       show_menu_item(item: MenuItem) {
         const act = () => c.show_menu_page(item);
-        return html`<button
-        type="button"
-        class="menu-item"
-        data-page=${item.page}
-        @pointerdown=${item.on_tap ? nothing : act}
-        @touchstart=${item.on_tap ? nothing : swallow_touch}
-        @click=${item.on_tap ? act : nothing}
-      >
-        <span class="menu-icon" data-icon=${item.icon}></span>
-        <span class="menu-text">${item.text}</span>
-      </button>`;
+        const inside = html`<span class="menu-icon" data-icon=${item.icon}></span>
+          <span class="menu-text">${item.text}</span>`;
+        return item.on_tap
+          ? html`<button type="button" class="menu-item" data-page=${item.page} @click=${act}>${inside}</button>`
+          : html`<button type="button" class="menu-item" data-page=${item.page} ${base.press(act)}>${inside}</button>`;
       },
 
       show_ball(ball: PlacedBall, i: number) {
         const place = `left:${ball.x - ball.r}px;top:${ball.y - ball.r}px;width:${2 * ball.r}px`;
-        return html`<div
+        return html`<button
+        type="button"
         class="ball float-${i % 4} ${collected.has(ball.seq) ? 'collected' : ''}"
         data-seq=${ball.seq}
         style=${place}
-        @pointerdown=${() => c.submit_ball(ball)}
+        aria-label="领取${ball.hashrate}算力"
+        ${base.press(() => c.submit_ball(ball))}
       >
         <img class="ball-picture" src=${BALL_PICTURES[ball.b_level] ?? BALL_PICTURES[0]} alt=""
           width=${2 * ball.r} height=${2 * ball.r} />
-        <span class="ball-amount">${ball.hashrate}</span>
-      </div>`;
+        <span class="ball-amount" aria-hidden="true">${ball.hashrate}</span>
+      </button>`;
       },
     };
     return c;

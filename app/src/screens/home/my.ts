@@ -61,7 +61,7 @@ export default screen(
               )}
             </nav>
           </main>
-          ${bottom_bar('my', audit, (page) => base.open_page(page))}
+          ${bottom_bar('my', audit, base)}
         </div>`,
           ctx.body,
         );

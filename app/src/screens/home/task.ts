@@ -9,7 +9,7 @@ import icon_join_race from '../../../image/task/join_race.png';
 import icon_mini_program from '../../../image/task/mini_program.png';
 import icon_sign_in from '../../../image/task/sign_in.png';
 import { screen } from '../../base/base.ts';
-import { BOTTOM_BAR_CSS, bottom_bar, swallow_touch } from './lib/bottom_bar.ts';
+import { BOTTOM_BAR_CSS, bottom_bar } from './lib/bottom_bar.ts';
 import { is_done, shown_tasks, task_action } from './lib/tasks.ts';
 import styles from './task.css?inline';
 
@@ -80,7 +80,7 @@ export default screen(
               <ul class="task-list">${tasks.map(c.show_task_row)}</ul>
             </section>
           </main>
-          ${bottom_bar('task', audit, (page) => base.open_page(page))}
+          ${bottom_bar('task', audit, base)}
         </div>`,
           ctx.body,
         );
@@ -97,8 +97,7 @@ export default screen(
           ${
             done
               ? html`<span class="task-go done">已完成</span>`
-              : html`<button type="button" class="task-go" @pointerdown=${() => c.submit_task(task)}
-                  @touchstart=${swallow_touch}>去完成</button>`
+              : html`<button type="button" class="task-go" ${base.press(() => c.submit_task(task))}>去完成</button>`
           }
         </li>`;
       },

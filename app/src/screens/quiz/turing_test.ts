@@ -18,7 +18,7 @@ export default screen(
           html`${base.title_bar('图灵测试')}
           <main class="intro">
             <img class="intro-title" src=${turing_title} alt="图灵测试" />
-            <img class="intro-art" src=${turing_brain} alt="" />
+            <img class="intro-art motion" src=${turing_brain} alt="" />
             <button type="button" class="intro-connect" @click=${() => base.open_page('turing_choose')}>
               连接脑机接口
             </button>

@@ -2,14 +2,8 @@
 // and "基地". Its controls act on touch-down; the current screen's control does nothing.
 import { html, nothing } from 'lit-html';
 import sprite from '../../../../image/menu/sprite.css?inline';
+import type { Base } from '../../../base/base.ts';
 import css from './bottom_bar.css?inline';
-
-// Controls that act on touch-down open a page under the finger; the rest of that touch must not land
-// as a click on whatever the new page has there. Cancelling the touch's start keeps its click away.
-export const swallow_touch = {
-  handleEvent: (event: Event) => event.preventDefault(),
-  passive: false,
-};
 
 export type Tab = 'home' | 'task' | 'my';
 
@@ -19,7 +13,7 @@ const TABS: readonly { page: Tab; text: string; icon: string }[] = [
   { page: 'my', text: '基地', icon: 'tab_my' },
 ];
 
-export function bottom_bar(current: Tab, audit: boolean, open: (page: Tab) => void) {
+export function bottom_bar(current: Tab, audit: boolean, base: Pick<Base, 'press' | 'open_page'>) {
   return html`<nav class="bottom-bar">
     ${TABS.map(({ page, text, icon }) =>
       audit && page === 'task'
@@ -28,10 +22,9 @@ export function bottom_bar(current: Tab, audit: boolean, open: (page: Tab) => vo
             type="button"
             class="tab tab-${page} ${page === current ? 'current' : ''}"
             aria-current=${page === current ? 'page' : nothing}
-            @pointerdown=${() => {
-              if (page !== current) open(page);
-            }}
-            @touchstart=${swallow_touch}
+            ${base.press(() => {
+              if (page !== current) base.open_page(page);
+            })}
           >
             <span class="tab-icon" data-icon=${icon}></span>
             <span class="tab-text">${text}</span>

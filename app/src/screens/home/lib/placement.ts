@@ -23,6 +23,23 @@ export function ball_radius(hashrate: number | string): number {
   return Math.floor(15 + Number(hashrate) / 8);
 }
 
+export interface Area {
+  w: number;
+  h: number;
+}
+
+/**
+ * The ball area: 60 % of the screen width wide and 70 % of it tall, scaled down as a whole where the
+ * stage it floats on is lower than that (a phone held sideways), so every ball stays on the stage.
+ * A stage height of 0 is one not laid out yet: the area keeps its full size.
+ */
+export function ball_area(screen_width: number, stage_height: number): Area {
+  const w = Math.floor(0.6 * screen_width);
+  const h = Math.floor(0.7 * screen_width);
+  if (stage_height <= 0 || h <= stage_height) return { w, h };
+  return { w: Math.floor((w * stage_height) / h), h: Math.floor(stage_height) };
+}
+
 const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
 /** A service date-time ("2026-12-22 21:56:57") read in the phone's local time; NaN when malformed. */
