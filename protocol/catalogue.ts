@@ -21,6 +21,14 @@ export type {
 export type { HashrateBall, UserInfo, VersionInfo } from './groups/index.ts';
 export type { SignInInfo, WxSignInInfo } from './groups/login.ts';
 export { TaskType, type TaskTypeCode, type UserTask } from './groups/task.ts';
+export {
+  BillList,
+  type BillRecord,
+  type Friend,
+  type HashrateRecords,
+  type MoveRecord,
+  type TokenRecords,
+} from './groups/user.ts';
 
 export const api = { ...index, ...login, ...logout, ...task, ...user, ...gene_sequencing } as const;
 

@@ -1,5 +1,64 @@
-// Requests of the /user/ group: the signed-in user's own account, invitations and race.
+// Requests of the /user/ group: the signed-in user's own account, invitations and race, and the
+// user's own records: movements, bills and friends.
 import { get } from '../define.ts';
+
+/** One movement of hashrate or ZOLT. */
+export interface MoveRecord {
+  /** The kind of movement; the client names the kinds it knows. */
+  from_way: number;
+  /** Local "YYYY-MM-DD HH:MM:SS". */
+  time: string;
+  /** 1 a gain, 2 a spending. */
+  record_type: number;
+  /** The amount moved, without sign: hashrate whole, ZOLT as decimal text. */
+  amount: number | string;
+}
+
+/** One page of the user's hashrate movements, newest first, with the balances. */
+export interface HashrateRecords {
+  hashrate: number | string;
+  /** Every hashrate ever gained. */
+  total_hashrate: number | string;
+  /** Until the first hashrate purchase: true, 1 or "1". */
+  is_discount: boolean | number | string;
+  records: MoveRecord[];
+  /** All movements of the user. */
+  records_count: number;
+}
+
+/** One page of the user's ZOLT movements, newest first, with the balances as decimal text. */
+export interface TokenRecords {
+  token: number | string;
+  total_token: number | string;
+  records: MoveRecord[];
+  records_count: number;
+}
+
+/** A proposal or amendment the user filed or voted on. */
+export interface BillRecord {
+  seq: number;
+  /** 0 deleted, 1 in council, 2 in referendum, 3 won, 9 rejected by the council, 10 lost. */
+  status: number;
+  /** Markup signs escaped by the service. */
+  title: string;
+  content: string;
+  /** Local "YYYY-MM-DD HH:MM:SS", the filing. */
+  time: string;
+}
+
+/** A user who registered with the user's invitation code. */
+export interface Friend {
+  avatar: string;
+  nickname: string;
+  race: number;
+  /** Every ZOLT the friend ever earned, as decimal text. */
+  total_token: number | string;
+  /** Local "YYYY-MM-DD HH:MM:SS". */
+  reg_time: string;
+}
+
+/** The two bill lists: the referendums the user voted in, the proposals the user filed. */
+export const BillList = { voted: 1, filed: 2 } as const;
 
 export const user = {
   /** The user's invitation code as `data`, the number of users registered with it as `count`; -11. */
@@ -10,4 +69,17 @@ export const user = {
    * -31 under 50 hashrate for a change; -11.
    */
   join_race: get<number>('any')('/user/join_race/', { race: 'int' }),
+  /** 20 hashrate movements a page from page 0, newest first; -11. */
+  get_user_hashrate: get<HashrateRecords>('object')('/user/get_user_hashrate/', { page: 'int' }),
+  /** 20 ZOLT movements a page from page 0, newest first; -11. */
+  get_user_token: get<TokenRecords>('object')('/user/get_user_token/', { page: 'int' }),
+  /**
+   * 5 bills a page of list `type` (`BillList`), newest first, `count` the whole list; lost or
+   * rejected ones ended over 30 days ago are left out. -83 another type; -11.
+   */
+  get_user_bill: get<BillRecord[]>('list')('/user/get_user_bill/', { type: 'int', page: 'int' }),
+  /** Every friend, newest first, `count` how many; -11. */
+  get_user_friends: get<Friend[]>('list')('/user/get_user_friends/'),
+  /** Every ZOLT the user ever earned, as decimal text; -11. */
+  get_user_total_token: get<string>('numeric')('/user/get_user_total_token/'),
 } as const;

@@ -4,7 +4,7 @@ import { parse_zolt, type Zolt } from '../../protocol/amount.ts';
 import type { Db } from './db.ts';
 import { seed_gene_sequencing } from './groups/gene_sequencing/seed.ts';
 import { seed_task } from './groups/task/seed.ts';
-import { seed_user } from './groups/user/seed.ts';
+import { seed_bills, seed_records, seed_user } from './groups/user/seed.ts';
 import { local_datetime } from './time.ts';
 
 export const DEMO_MOBILE = '13800000000';
@@ -182,8 +182,10 @@ export function seed(db: Db, now: Date = new Date()): boolean {
       });
       for (const identity of WX_IDENTITIES) add_wx.run(...identity);
       seed_user(db, DEMO_MOBILE, now);
+      seed_bills(db, DEMO_MOBILE, now);
       seed_task(db, DEMO_MOBILE, now);
       seed_gene_sequencing(db, DEMO_MOBILE, '13800000001', now);
+      seed_records(db, DEMO_MOBILE, now);
       return true;
     })
     .immediate();

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_MOBILE } from '../src/seed.ts';
 import { local_datetime } from '../src/time.ts';
-import { get_json, make_service, sign_in_cookie } from './helpers.ts';
+import { get_json, last_move, make_service, sign_in_cookie } from './helpers.ts';
 
 type Ball = { seq: number; hashrate: number; b_level: number; rec_time: string };
 
@@ -43,6 +43,7 @@ describe('hashrate balls', () => {
     const { db, call, balls, hashrate } = await setup();
     const ripe = (await balls()).find((b) => b.rec_time <= now())!;
     const before = await hashrate();
+    const seeded = last_move(db);
     expect(await call(`/index/click_hashrate_ball/${ripe.seq}`)).toEqual({
       ret: 0,
       msg: '',
@@ -50,7 +51,7 @@ describe('hashrate balls', () => {
     });
     expect(await hashrate()).toBe(before + ripe.hashrate);
     expect((await balls()).map((b) => b.seq)).not.toContain(ripe.seq);
-    const moves = db.prepare('SELECT kind, amount, created FROM hashrate_moves').all() as {
+    const moves = db.prepare('SELECT kind, amount, created FROM hashrate_moves WHERE id > ?').all(seeded) as {
       kind: number;
       amount: number;
       created: string;
@@ -68,6 +69,7 @@ describe('hashrate balls', () => {
   it('refuses a ball not yet ripe (-33), another user’s or an unknown one (-21), changing nothing', async () => {
     const { db, call, balls, hashrate } = await setup();
     const growing = (await balls()).find((b) => b.rec_time > now())!;
+    const seeded = last_move(db);
     const theirs = db
       .prepare('SELECT seq FROM hashrate_balls WHERE user_id <> (SELECT id FROM users WHERE mobile = ?)')
       .get(DEMO_MOBILE) as { seq: number };
@@ -82,7 +84,7 @@ describe('hashrate balls', () => {
     }
     expect((await call('/index/click_hashrate_ball/x')).ret).toBe(-400);
     expect(await hashrate()).toBe(before);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM hashrate_moves').get()).toEqual({ n: 0 });
+    expect(last_move(db)).toBe(seeded);
   });
 
   it('credits nothing when the movement cannot be recorded', async () => {

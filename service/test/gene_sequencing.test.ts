@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { GeneQuestion, GeneReport, GeneTest } from '../../protocol/catalogue.ts';
 import { dominant_genes } from '../src/groups/gene_sequencing/sequencing.ts';
 import { DEMO_MOBILE } from '../src/seed.ts';
-import { get_json, make_service, post_json, sign_in_cookie } from './helpers.ts';
+import { get_json, last_move, make_service, post_json, sign_in_cookie } from './helpers.ts';
 
 const HALF = '13800000001';
 const FRIEND = '13800000002';
@@ -38,10 +38,12 @@ async function setup(mobile = HALF) {
       id: number;
       hashrate: number;
     };
+  // The movements since the seed.
+  const seeded = last_move(db);
   const ledger = (mobile: string) =>
     db
-      .prepare('SELECT kind, amount FROM hashrate_moves WHERE user_id = ? ORDER BY id')
-      .all(user(mobile).id) as {
+      .prepare('SELECT kind, amount FROM hashrate_moves WHERE user_id = ? AND id > ? ORDER BY id')
+      .all(user(mobile).id, seeded) as {
       kind: number;
       amount: number;
     }[];

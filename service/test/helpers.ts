@@ -34,3 +34,8 @@ export async function sign_in_cookie(
   if (!cookie) throw new Error(`dev sign-in failed: ${await res.text()}`);
   return cookie.split(';')[0];
 }
+
+/** The id of the newest movement in a ledger (0 when empty): a test reads the movements after it. */
+export function last_move(db: ReturnType<typeof make_service>['db'], ledger = 'hashrate_moves'): number {
+  return (db.prepare(`SELECT COALESCE(MAX(id), 0) AS id FROM ${ledger}`).get() as { id: number }).id;
+}

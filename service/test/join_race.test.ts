@@ -2,7 +2,7 @@
 // refusals that change nothing, and a hashrate ledger that always sums to the balance.
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE } from '../src/seed.ts';
-import { get_json, make_service, sign_in_cookie } from './helpers.ts';
+import { get_json, last_move, make_service, sign_in_cookie } from './helpers.ts';
 
 const FIRST_JOINER = '13800000001';
 
@@ -14,12 +14,15 @@ async function setup(mobile: string) {
     (await get_json(app, `/user/join_race/${race}`, { headers: { cookie } })).body;
   const user = () =>
     db.prepare('SELECT race, hashrate FROM users WHERE id = ?').get(id) as { race: number; hashrate: number };
+  const seeded = last_move(db);
   const moves = () =>
-    db.prepare('SELECT kind, amount FROM hashrate_moves WHERE user_id = ? ORDER BY id').all(id) as {
+    db
+      .prepare('SELECT kind, amount FROM hashrate_moves WHERE user_id = ? AND id > ? ORDER BY id')
+      .all(id, seeded) as {
       kind: number;
       amount: number;
     }[];
-  // The seeded balance has no movements of its own: the ledger is checked from it on.
+  // The ledger is checked from the seeded balance on.
   const opening = user().hashrate;
   const ledger_sums = () => opening + moves().reduce((sum, m) => sum + m.amount, 0) === user().hashrate;
   return { app, db, id, join, user, moves, ledger_sums };

@@ -1,12 +1,15 @@
 // The /user/ group: the signed-in user's own account. Each request's domain code lives beside this
-// file (invite.ts: invitation codes; race.ts: joining a race).
-import { api } from '../../../../protocol/catalogue.ts';
+// file (invite.ts: invitation codes; race.ts: joining a race; records.ts: movements, bills, friends).
+import { to_wire_zolt } from '../../../../protocol/amount.ts';
+import { api, BillList } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
-import { fail, MSG, ok } from '../../envelope.ts';
+import { fail, MSG, ok, ok_list } from '../../envelope.ts';
+import { avatar_url, public_origin } from '../../origin.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
 import { find_user } from '../../users.ts';
 import { invite_code_of, invited_count } from './invite.ts';
 import { join_race } from './race.ts';
+import { bill_records, friends_of, hashrate_records, token_records } from './records.ts';
 
 const JOIN_MSG: Record<number, string> = {
   [Ret.value_refused]: '没有这个种族',
@@ -35,6 +38,60 @@ export function user_group(): Group {
       const joined = join_race(c.var.db, user_id, Number(seg.race), new Date());
       if (!joined) return fail(Ret.not_signed_in, MSG.not_signed_in);
       return joined.ok ? ok(joined.race) : fail(joined.ret, JOIN_MSG[joined.ret] ?? '');
+    }),
+  );
+
+  const no_user = () => fail(Ret.not_signed_in, MSG.not_signed_in);
+  const no_page = () => fail(Ret.value_refused, '页码错误');
+
+  route(
+    g,
+    api.get_user_hashrate,
+    signed_in(({ user_id, seg, c }) => {
+      if (Number(seg.page) < 0) return no_page();
+      const records = hashrate_records(c.var.db, user_id, Number(seg.page));
+      return records ? ok(records) : no_user();
+    }),
+  );
+
+  route(
+    g,
+    api.get_user_token,
+    signed_in(({ user_id, seg, c }) => {
+      if (Number(seg.page) < 0) return no_page();
+      const records = token_records(c.var.db, user_id, Number(seg.page));
+      return records ? ok(records) : no_user();
+    }),
+  );
+
+  route(
+    g,
+    api.get_user_bill,
+    signed_in(({ user_id, seg, c }) => {
+      const type = Number(seg.type);
+      if (type !== BillList.voted && type !== BillList.filed) return fail(Ret.value_refused, '没有这个列表');
+      if (Number(seg.page) < 0) return no_page();
+      const { rows, count } = bill_records(c.var.db, user_id, type, Number(seg.page), new Date());
+      return ok_list(rows, count);
+    }),
+  );
+
+  route(
+    g,
+    api.get_user_friends,
+    signed_in(({ user_id, c }) => {
+      const origin = public_origin(c);
+      const friends = friends_of(c.var.db, user_id, (stored) => avatar_url(stored, origin));
+      return ok_list(friends, friends.length);
+    }),
+  );
+
+  route(
+    g,
+    api.get_user_total_token,
+    signed_in(({ user, c }) => {
+      const row = find_user(c.var.db, user.id);
+      return row ? ok(to_wire_zolt(row.total_token)) : no_user();
     }),
   );
 
