@@ -35,10 +35,13 @@ const host_name = (host: string): string =>
   host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
 
 // A web page elsewhere must not reach these: a rebound DNS name still arrives under its own Host,
-// and another site's page sends its own Origin.
+// and another site's page sends its own Origin. A front that forwards here names the host its
+// client asked for, which must be this machine too (refusing on it needs no trust in the front).
 function from_this_machine(c: AppContext): boolean {
   const host = c.req.header('host') ?? origin_of(c.req.url).replace(/^[a-z]+:\/\//, '');
+  const forwarded = c.req.header('x-forwarded-host');
   if (!is_loopback(host_name(host))) return false;
+  if (forwarded !== undefined && !is_loopback(host_name(forwarded))) return false;
   const origin = c.req.header('origin');
   return origin === undefined || (URL.canParse(origin) && is_loopback(new URL(origin).hostname));
 }
