@@ -1,18 +1,38 @@
-// `npm run bench`: start-up, screen change, bundle size and service throughput. Prints the figures
-// beside their targets and writes them to bench/report.md. Loopback only; every step is bounded.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// `npm run bench`: start-up, screen changes, heap over open/close cycles, sizes and service
+// throughput, each beside its target and a floor measured in the same run. Prints the figures and
+// writes them to bench/report.md. Loopback only; every step is bounded; nothing fails on a figure.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
 import { REPO, vite_build } from '../e2e/build.ts';
 import { ensure_chromium, launch_chromium } from '../e2e/chromium.ts';
 import { start_server } from '../service/src/main.ts';
 import { bundle_sizes } from './bundle.ts';
+import { FLOOR_BARE, FLOOR_HOME, type FloorSizes, write_floor_pages } from './floor.ts';
 import { type LoadResult, load, session_cookie, spawn_reference, spawn_service } from './service.ts';
-import { cold_starts, taps } from './startup.ts';
+import {
+  type Change,
+  type ColdStart,
+  cold_starts,
+  FLOOR_TO_MY,
+  open_close_cycles,
+  type RequestKind,
+  screen_changes,
+  TO_MY,
+  TO_TURING_RESULT,
+  TO_TURING_TEST,
+} from './startup.ts';
 
 const COLD_RUNS = 10;
 const TAPS = 30;
+const RESULT_TAPS = 10;
+const CYCLES = 100;
+const WARM_UP_CYCLES = 10;
+const SERVICE_ROUNDS = 3;
 const LOAD = { connections: 50, seconds: 5 };
+const CHUNK_LIMIT = 6 * 1024;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,25 +43,99 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const spread = (values: number[]) => `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
+const gz = (file: string) => gzipSync(readFileSync(file)).length;
 
 function log(step: string): void {
   process.stderr.write(`bench: ${step}\n`);
 }
 
+/** A report row: what is measured, the figure, its floor from the same run, the target, met or not. */
+type Row = [string, string, string, string, string];
+
+interface Starts {
+  app: ColdStart;
+  floor_home: ColdStart;
+  floor_bare: ColdStart;
+}
+
+// The three pages alternate run by run, so a noisy moment of the machine falls on all of them.
+async function starts(browser: Browser, url: string, cookie: string, rate: number): Promise<Starts> {
+  const empty = (): ColdStart => ({
+    first_screen: [],
+    first_paint: [],
+    milestones: new Map(),
+    requests: new Map(),
+  });
+  const all: Starts = { app: empty(), floor_home: empty(), floor_bare: empty() };
+  for (let run = 0; run < COLD_RUNS; run++) {
+    for (const [name, path] of [
+      ['app', '/'],
+      ['floor_home', FLOOR_HOME],
+      ['floor_bare', FLOOR_BARE],
+    ] as const) {
+      const one = await cold_starts(browser, url, cookie, rate, 1, path);
+      const into = all[name];
+      into.first_screen.push(...one.first_screen);
+      into.first_paint.push(...one.first_paint);
+      for (const [label, times] of one.milestones)
+        into.milestones.set(label, [...(into.milestones.get(label) ?? []), ...times]);
+      for (const [kind, counts] of one.requests)
+        into.requests.set(kind, [...(into.requests.get(kind) ?? []), ...counts]);
+    }
+  }
+  return all;
+}
+
+/** The start CSS: the style sheets index.html links, gzip and raw, with their @font-face rules. */
+function start_css(out: string): { gzip: number; raw: number; faces: number } {
+  const index = readFileSync(join(out, 'index.html'), 'utf8');
+  const sheets = [...index.matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map((m) =>
+    join(out, m[1]!),
+  );
+  const text = sheets.map((file) => readFileSync(file, 'utf8')).join('\n');
+  return {
+    gzip: sheets.reduce((total, file) => total + gz(file), 0),
+    raw: Buffer.byteLength(text),
+    faces: (text.match(/@font-face/g) ?? []).length,
+  };
+}
+
+/** The fonts of the build: the preloaded interface file, and the split faces for user texts. */
+function fonts(out: string) {
+  const index = readFileSync(join(out, 'index.html'), 'utf8');
+  const preloaded = [...index.matchAll(/<link rel="preload"[^>]*href="\.\/([^"]+\.woff2)"/g)].map(
+    (m) => m[1]!,
+  );
+  const assets = readdirSync(join(out, 'assets'));
+  const size = (name: string) => statSync(join(out, 'assets', name)).size;
+  const split = assets.filter((name) => name.endsWith('.woff2') && !name.startsWith('yahei-ui-'));
+  const faces_css = assets.filter((name) => name.endsWith('.css') && !index.includes(name));
+  return {
+    preloaded,
+    interface_bytes: preloaded.reduce((total, file) => total + statSync(join(out, file)).size, 0),
+    split_files: split.length,
+    split_bytes: split.reduce((total, name) => total + size(name), 0),
+    faces_css_gzip: faces_css.reduce((total, name) => total + gz(join(out, 'assets', name)), 0),
+  };
+}
+
 async function main(): Promise<void> {
   const chromium_path = ensure_chromium();
   const out = mkdtempSync(join(tmpdir(), 'varn-bench-dist-'));
-  const rows: string[][] = [];
+  const rows: Row[] = [];
   const notes: string[] = [];
   // Start-up milestone → median at 1x, at 4x.
   const timeline = new Map<string, string[]>();
+  const requests = new Map<RequestKind, string[]>();
   let chromium_version = '';
-  let tap_page = '';
-  let tap_placeholder = false;
+  let floor_sizes: FloorSizes;
+  // The most font files a cold start fetched (median per throttle).
+  let start_fonts = 0;
 
   try {
-    log('building the client with a manifest');
+    log('building the client with a manifest, and the floor pages beside it');
     vite_build(['--manifest', '--outDir', out, '--emptyOutDir']);
+    floor_sizes = await write_floor_pages(out);
 
     const server = await start_server({ port: 0, host: '127.0.0.1', dist_dir: out, quiet: true });
     const browser = await launch_chromium(chromium_path);
@@ -49,36 +143,81 @@ async function main(): Promise<void> {
     try {
       const cookie = await session_cookie(server.url);
       for (const rate of [1, 4]) {
-        log(`cold start at ${rate}x CPU throttle (${COLD_RUNS} runs)`);
-        const cold = await cold_starts(browser, server.url, cookie, rate, COLD_RUNS);
-        for (const [label, times] of [...cold.milestones, ['home painted', cold.first_screen] as const]) {
-          const row = timeline.get(label) ?? [];
-          row.push(ms(median(times)));
-          timeline.set(label, row);
+        log(`cold starts at ${rate}x CPU throttle: the app and both floors, ${COLD_RUNS} runs each`);
+        const cold = await starts(browser, server.url, cookie, rate);
+        for (const [label, times] of [
+          ...cold.app.milestones,
+          ['home painted', cold.app.first_screen] as const,
+        ]) {
+          timeline.set(label, [...(timeline.get(label) ?? []), ms(median(times))]);
         }
-        const figure = median(cold.first_screen);
+        start_fonts = Math.max(start_fonts, median(cold.app.requests.get('fonts') ?? []));
+        for (const [kind, counts] of cold.app.requests) {
+          const floor = median(cold.floor_home.requests.get(kind) ?? []);
+          requests.set(kind, [...(requests.get(kind) ?? []), `${median(counts)} (floor ${floor})`]);
+        }
+        const app = median(cold.app.first_screen);
+        const floor = median(cold.floor_home.first_screen);
+        const bare = median(cold.floor_bare.first_screen);
         rows.push([
           `(a) cold start to home painted with user and balls, ${rate}x CPU`,
-          `${ms(figure)} (range ${spread(cold.first_screen)}; first paint ${ms(median(cold.first_paint))})`,
+          `${ms(app)} (range ${spread(cold.app.first_screen)}; first paint ${ms(median(cold.app.first_paint))})`,
+          `${ms(floor)} fonts + home-like DOM; ${ms(bare)} bare text page`,
           rate === 4 ? '≤ 250 ms' : '—',
-          rate === 4 ? verdict(figure <= 250) : '',
+          rate === 4 ? verdict(app <= 250) : '',
+        ]);
+        rows.push([
+          `(a) app / floor (fonts + home-like DOM), ${rate}x CPU`,
+          `${(app / floor).toFixed(2)} ×`,
+          `1.00 × (${ms(floor)})`,
+          '≤ 1.15 ×',
+          verdict(app / floor <= 1.15),
         ]);
       }
-      log(`tap to the next screen at 4x (${TAPS} taps)`);
-      const tapped = await taps(browser, server.url, cookie, 4, TAPS);
-      const tap = median(tapped.times);
-      tap_page = tapped.page;
-      tap_placeholder = tapped.placeholder;
-      if (tapped.stray) {
-        notes.push(
-          `${tapped.stray} of ${TAPS} taps opened a further page: the rest of the touch landed on the page just opened.`,
-        );
+
+      log(
+        `screen changes at 4x: the floor's, then the app's (${TAPS} taps each, ${RESULT_TAPS} to the result)`,
+      );
+      const tap_floor = await screen_changes(browser, server.url, cookie, 4, TAPS, FLOOR_TO_MY);
+      const floor_tap = `${ms(median(tap_floor.times))} a tap rendering a my-like DOM`;
+      const changes: Array<[string, Change, number]> = [
+        ['home\'s user area to "my"', TO_MY, TAPS],
+        ['"图灵测试" on home to "turing_test"', TO_TURING_TEST, TAPS],
+        ['the last option to "turing_result" with its radar', TO_TURING_RESULT, RESULT_TAPS],
+      ];
+      for (const [label, change, count] of changes) {
+        const tapped = await screen_changes(browser, server.url, cookie, 4, count, change);
+        const tap = median(tapped.times);
+        rows.push([
+          `(b) tap on ${label} painted, 4x CPU${tapped.placeholder ? ' (no screen yet: the placeholder)' : ''}`,
+          `${ms(tap)} (range ${spread(tapped.times)})`,
+          floor_tap,
+          '≤ 40 ms',
+          verdict(tap <= 40),
+        ]);
+        if (tapped.stray) {
+          notes.push(
+            `${label}: after ${tapped.stray} of ${count} taps another page than "${change.page}" was on top.`,
+          );
+        }
       }
+
+      log(`heap over ${CYCLES} open/close cycles of "my"`);
+      const { before, after } = await open_close_cycles(browser, server.url, cookie, CYCLES, WARM_UP_CYCLES);
+      const growth = after.heap_bytes / before.heap_bytes - 1;
       rows.push([
-        `(b) tap on home's user area to "${tapped.page}" painted, 4x CPU`,
-        `${ms(tap)} (range ${spread(tapped.times)})`,
-        '≤ 40 ms',
-        verdict(tap <= 40),
+        `(e) JS heap after GC, ${CYCLES} open/close cycles of "my"`,
+        `${kb(after.heap_bytes)} (${growth >= 0 ? '+' : ''}${(100 * growth).toFixed(1)} %)`,
+        `${kb(before.heap_bytes)} after ${WARM_UP_CYCLES} cycles`,
+        'within 5 %',
+        verdict(Math.abs(growth) <= 0.05),
+      ]);
+      rows.push([
+        '(e) DOM nodes and event listeners after the same cycles',
+        `${after.nodes} nodes, ${after.listeners} listeners`,
+        `${before.nodes} nodes, ${before.listeners} listeners`,
+        'flat',
+        verdict(after.nodes <= before.nodes && after.listeners <= before.listeners),
       ]);
     } finally {
       await browser.close();
@@ -89,14 +228,46 @@ async function main(): Promise<void> {
     rows.push([
       '(c) JS for root + home, gzip',
       `${kb(sizes.start)} (${sizes.start_files.length} files)`,
+      `${kb(floor_sizes.script)} the floor page's script`,
       '≤ 30 KB',
       verdict(sizes.start <= 30 * 1024),
     ]);
     for (const screen of sizes.screens) {
-      rows.push([`(c) screen chunk "${screen.name}", gzip`, kb(screen.bytes), '—', '']);
+      rows.push([
+        `(c) screen chunk "${screen.name}", gzip`,
+        kb(screen.bytes),
+        `${kb(floor_sizes.templates)} the floor's templates`,
+        '≤ 6 KB',
+        verdict(screen.bytes <= CHUNK_LIMIT),
+      ]);
     }
+    const css = start_css(out);
+    rows.push([
+      '(c) CSS at the start (linked by index.html)',
+      `${kb(css.raw)} (${kb(css.gzip)} gzip), ${css.faces} @font-face`,
+      `${kb(floor_sizes.css)} gzip the floor's`,
+      '< 10 KB, one @font-face',
+      verdict(css.raw < 10 * 1024 && css.faces === 1),
+    ]);
+    const font = fonts(out);
+    rows.push([
+      '(c) interface font, preloaded by index.html',
+      `${kb(font.interface_bytes)} in ${font.preloaded.length} file`,
+      'the floor preloads the same file',
+      'one file',
+      verdict(font.preloaded.length === 1),
+    ]);
+    rows.push([
+      '(c) faces for user texts, loaded after the start',
+      `${kb(font.faces_css_gzip)} CSS gzip; ${font.split_files} files, ${kb(font.split_bytes)}, each fetched only for a character shown`,
+      'the floor has none',
+      'none at the start: one font file fetched',
+      verdict(start_fonts === 1),
+    ]);
 
-    log(`service under ${LOAD.connections} connections for ${LOAD.seconds} s`);
+    log(
+      `service and bare Hono, alternating, ${SERVICE_ROUNDS} rounds of ${LOAD.seconds} s at ${LOAD.connections} connections`,
+    );
     const user_info = async (spawned: typeof spawn_service, cookie: (url: string) => Promise<string>) => {
       const server = await spawned();
       try {
@@ -110,25 +281,38 @@ async function main(): Promise<void> {
         await server.stop();
       }
     };
-    const figures = (load: LoadResult) =>
-      `${Math.round(load.requests_per_s).toLocaleString('en')} req/s, p99 ${load.p99_ms} ms (p50 ${load.p50_ms} ms)`;
-    const service = await user_info(spawn_service, session_cookie);
+    const services: LoadResult[] = [];
+    const references: LoadResult[] = [];
+    for (let round = 0; round < SERVICE_ROUNDS; round++) {
+      services.push(await user_info(spawn_service, session_cookie));
+      references.push(await user_info(spawn_reference, async () => 'ci_session=none'));
+    }
+    const rps = (list: LoadResult[]) => median(list.map((r) => r.requests_per_s));
+    const p99 = (list: LoadResult[]) => median(list.map((r) => r.p99_ms));
+    const figures = (list: LoadResult[]) =>
+      `${Math.round(rps(list)).toLocaleString('en')} req/s, p99 ${p99(list)} ms (p50 ${median(list.map((r) => r.p50_ms))} ms)`;
+    const ratio = rps(services) / rps(references);
     rows.push([
-      `(d) /index/get_user_info/ signed in, ${LOAD.connections} connections, ${LOAD.seconds} s`,
-      figures(service),
-      '≥ 10k req/s, p99 ≤ 5 ms',
-      verdict(service.requests_per_s >= 10_000 && service.p99_ms <= 5),
+      `(d) /index/get_user_info/ signed in, ${LOAD.connections} connections, median of ${SERVICE_ROUNDS} × ${LOAD.seconds} s`,
+      figures(services),
+      `${figures(references)} bare Hono`,
+      'p99 ≤ 5 ms',
+      verdict(p99(services) <= 5),
     ]);
-    log('reference server under the same load');
-    const reference = await user_info(spawn_reference, async () => 'ci_session=none');
-    rows.push(['(d) reference: bare Hono route, constant envelope, same load', figures(reference), '—', '']);
-    for (const [name, result] of [
-      ['service', service],
-      ['reference', reference],
+    rows.push([
+      '(d) service / bare Hono, requests per second',
+      `${ratio.toFixed(2)} ×`,
+      '1.00 ×',
+      '≥ 0.5 ×',
+      verdict(ratio >= 0.5),
+    ]);
+    for (const [name, list] of [
+      ['service', services],
+      ['reference', references],
     ] as const) {
-      if (result.non2xx || result.errors) {
-        notes.push(`Load on the ${name}: ${result.non2xx} non-2xx answers, ${result.errors} errors.`);
-      }
+      const non2xx = list.reduce((t, r) => t + r.non2xx, 0);
+      const errors = list.reduce((t, r) => t + r.errors, 0);
+      if (non2xx || errors) notes.push(`Load on the ${name}: ${non2xx} non-2xx answers, ${errors} errors.`);
     }
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -139,8 +323,8 @@ async function main(): Promise<void> {
 
 ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · Node ${process.version} · Chromium ${chromium_version} (headless) · ${cpu.length} × ${cpu[0]?.model.trim() ?? 'unknown CPU'}
 
-| Measure | Figure | Target | |
-|---|---|---|---|
+| Measure | Figure | Floor, same run | Target | |
+|---|---|---|---|---|
 ${rows.map((row) => `| ${row.join(' | ')} |`).join('\n')}
 
 Where a cold start's time goes (median ms from the navigation start):
@@ -149,34 +333,53 @@ Where a cold start's time goes (median ms from the navigation start):
 |---|---|---|
 ${[...timeline].map(([label, times]) => `| ${label} | ${times.join(' | ')} |`).join('\n')}
 
+Files fetched until home was painted (median per cold start; the floor page's beside it):
+
+| Kind | 1x CPU | 4x CPU |
+|---|---|---|
+${[...requests].map(([kind, counts]) => `| ${kind} | ${counts.join(' | ')} |`).join('\n')}
+
 How each figure is taken:
 
-- **(a)** ${COLD_RUNS} cold starts per throttle, median. Each run is a fresh browser context (empty cache and
-  storage: every file comes over loopback) at 390×844, scale 2, with the demo user's session cookie.
-  CPU throttled with CDP \`Emulation.setCPUThrottlingRate\`. A script injected before the app's own
-  watches the document; once home's \`.user\` is no longer hidden (the user information has arrived)
-  and its ball area holds the ripe balls (the demo user always has some), it waits one \`requestAnimationFrame\` and a task queued from it, then
+- **(a)** ${COLD_RUNS} cold starts per throttle and page, median; the app, the floor page and the bare page
+  take turns run by run. Each run is a fresh browser context (empty cache and storage: every file
+  comes over loopback) at 390×844, scale 2, with the demo user's session cookie. CPU throttled with
+  CDP \`Emulation.setCPUThrottlingRate\`. A script injected before the page's own watches the
+  document; once home's \`.user\` is no longer hidden (the user information has arrived) and its ball
+  area holds the ripe balls, it waits one \`requestAnimationFrame\` and a task queued from it, then
   reads \`performance.now()\`, which counts from the navigation start. "First paint" is the browser's
   first-contentful-paint entry (the splash). The page reports through the console, so no test-driver
-  script runs in it during the start. The milestones come from its Resource Timing entries.
-- **(b)** ${TAPS} taps on home's user area in one page at 4x, median. A real touch tap (Playwright)
-  whose \`pointerdown\` event's \`timeStamp\` starts the clock; it stops as in (a) once the new frame's body has
-  content. The page is closed through the root window between taps, so every tap but the first
-  finds the screen's module loaded. ${
-    tap_placeholder
-      ? `"${tap_page}" has no screen yet: this is the page stack, frame creation and the engine's placeholder page.`
-      : `"${tap_page}" is a screen of its own: its first paint, not the answers it then asks for.`
-  }
+  script runs in it during the start. The milestones and file counts come from its Resource Timing
+  entries. The floors are served by the same server from the same build: the bare page is static
+  text in the system font; the other preloads the same interface font file with the same
+  \`@font-face\` and renders, from one script with lit-html, a DOM like home's (user area, eight menu
+  items on the icon sprite, the planet, six ball pictures, the bottom bar): no engine, no requests,
+  no screen module, no version check.
+- **(b)** Taps in one page at 4x, median: a real touch tap (Playwright) whose \`pointerdown\` event's
+  \`timeStamp\` starts the clock; it stops as in (a) once the new frame shows what the row names (for
+  the result, the radar picture decoded). The pages above home are closed through the root window
+  between taps, so every tap but the first finds the screen's module loaded. The result is reached
+  by answering the first fifteen questions (not timed); the row times the sixteenth. The floor is
+  the floor page's own tap: a new frame with a DOM like the personal centre's, rendered by lit-html.
 - **(c)** A production build with \`--manifest\` into a temporary folder; gzip (zlib default level) of
   the entry chunk, the home chunk and every chunk they import statically, once each. A screen chunk's
-  figure is its chunk plus the imports it adds to the entry's. CSS and fonts are not counted.
+  figure is its chunk plus the imports it adds to the entry's; its floor is the floor page's two
+  templates without lit-html. The CSS row counts the style sheets \`index.html\` links; the screens'
+  own styles travel inside their chunks. The floor's figures are its own script and style sheet.
 - **(d)** The service in its own process (as \`npm start\` runs it, with a fresh seeded database),
   autocannon from this process with the demo user's session cookie: a 1 s warm-up, then
-  ${LOAD.connections} connections for ${LOAD.seconds} s. Requests per second is the total over the duration.
-  The reference row runs \`bench/reference_server.ts\` (one Hono route on the same Node adapter, no
-  database, no cookie) the same way, to show what this machine and framework allow at all.
+  ${LOAD.connections} connections for ${LOAD.seconds} s. Requests per second is the total over the duration. The
+  floor runs \`bench/reference_server.ts\` (one Hono route on the same Node adapter, no database, no
+  cookie) the same way; the two take turns, ${SERVICE_ROUNDS} rounds, and each figure is the median of its rounds.
+- **(e)** One page at 1x: \`my\` opened through the root window over home, its nickname awaited, then
+  closed, ${WARM_UP_CYCLES} times to load its module and fill what is cached once, then ${CYCLES} times more. The
+  figures are CDP \`Performance.getMetrics\` (\`JSHeapUsedSize\`, \`Nodes\`, \`JSEventListeners\`)
+  after two \`HeapProfiler.collectGarbage\`; the floor is the same page after the warm-up. Every
+  wait of the harness answers a boolean, so it holds no element of the page alive.
 
-The targets are guides, not checks: nothing here fails on a figure.
+The targets are guides, not checks: nothing here fails on a figure. The machine is shared with other
+work while the figures are taken, so single figures are noisy; the floors, taken in the same run,
+are the measure to read them against.
 ${notes.length ? `\n${notes.map((n) => `- ${n}`).join('\n')}\n` : ''}`;
 
   writeFileSync(join(REPO, 'bench', 'report.md'), report);

@@ -3,7 +3,8 @@
 // "Painted" means: the element is in the document, then one requestAnimationFrame callback has run
 // and a task queued from it has started. That task runs after the frame holding the element was
 // produced, so the figure includes style, layout and paint of that frame.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { FLOOR_HOME } from './floor.ts';
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -70,7 +71,11 @@ export interface ColdStart {
   first_paint: number[];
   /** Where the time goes: milestone → ms from navigation start, one per run. */
   milestones: Map<string, number[]>;
+  /** Files fetched until home was painted, by kind, one count per run. */
+  requests: Map<RequestKind, number[]>;
 }
+
+export type RequestKind = 'pictures' | 'fonts' | 'scripts' | 'style sheets' | 'service';
 
 // Milestones read from Resource Timing: [label, address pattern, which end of the exchange].
 const MILESTONES: Array<[string, string, 'startTime' | 'responseEnd']> = [
@@ -81,6 +86,8 @@ const MILESTONES: Array<[string, string, 'startTime' | 'responseEnd']> = [
   ['home chunk received', '/assets/home-.*\\.js$', 'responseEnd'],
   ['user info sent', '/index/get_user_info/', 'startTime'],
   ['user info answered', '/index/get_user_info/', 'responseEnd'],
+  ['balls answered', '/index/get_hashrate_ball/', 'responseEnd'],
+  ['interface font received', '/assets/yahei-ui-.*\\.woff2$', 'responseEnd'],
 ];
 
 function read_milestones(milestones: typeof MILESTONES): Array<[string, number]> {
@@ -89,6 +96,25 @@ function read_milestones(milestones: typeof MILESTONES): Array<[string, number]>
     const found = entries.find((e) => new RegExp(pattern).test(new URL(e.name).pathname));
     return [label, found ? found[end] : Number.NaN];
   });
+}
+
+// The files asked for before the first screen was painted, by kind (read in the page).
+function read_requests(): Array<[RequestKind, number]> {
+  const until = window.bench_first_screen ?? Number.POSITIVE_INFINITY;
+  const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+    (e) => e.startTime <= until,
+  );
+  const kinds: Array<[RequestKind, RegExp]> = [
+    ['pictures', /\.(png|jpe?g|svg|webp|gif)$/],
+    ['fonts', /\.woff2?$/],
+    ['scripts', /\.js$/],
+    ['style sheets', /\.css$/],
+    ['service', /^\/(index|login|logout|user|task|turing|geneSequencing)\//],
+  ];
+  return kinds.map(([kind, pattern]) => [
+    kind,
+    entries.filter((e) => pattern.test(new URL(e.name).pathname)).length,
+  ]);
 }
 
 /**
@@ -101,8 +127,9 @@ export async function cold_starts(
   cookie: string,
   rate: number,
   runs: number,
+  path = '/',
 ): Promise<ColdStart> {
-  const result: ColdStart = { first_screen: [], first_paint: [], milestones: new Map() };
+  const result: ColdStart = { first_screen: [], first_paint: [], milestones: new Map(), requests: new Map() };
   for (let run = 0; run < runs; run++) {
     const context = await signed_in_context(browser, url, cookie);
     try {
@@ -112,8 +139,11 @@ export async function cold_starts(
         predicate: (message) => message.text() === FIRST_SCREEN,
         timeout: WAIT_MS,
       });
-      await page.goto(`${url}/`, { waitUntil: 'commit' });
+      await page.goto(`${url}${path}`, { waitUntil: 'commit' });
       await painted;
+      for (const [kind, count] of await page.evaluate(read_requests)) {
+        result.requests.set(kind, [...(result.requests.get(kind) ?? []), count]);
+      }
       const [screen, paint] = await page.evaluate(() => [
         window.bench_first_screen!,
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
@@ -131,8 +161,9 @@ export async function cold_starts(
 }
 
 // From the tap's first event (the pointerdown's timeStamp: when the browser created it, whichever
-// event the screen acts on) to the new frame painted.
-function watch_next_screen([name, wait_ms]: [string, number]): void {
+// event the screen acts on) to the new frame painted: `painted` (a selector under the frame) is in the
+// document; a picture among it is decoded first.
+function watch_next_screen([name, painted, wait_ms]: [string, string, number]): void {
   window.bench_tap = new Promise<number>((resolve, reject) => {
     setTimeout(() => reject(new Error(`no "${name}" frame within ${wait_ms} ms of the tap`)), wait_ms);
     let tapped = 0;
@@ -145,15 +176,30 @@ function watch_next_screen([name, wait_ms]: [string, number]): void {
     );
     const screen = document.getElementById('screen')!;
     const observer = new MutationObserver(() => {
-      if (!screen.querySelector(`:scope > .frame[data-page="${name}"] .frame-body > *`)) return;
+      const found = screen.querySelector(`:scope > .frame[data-page="${name}"] ${painted}`);
+      if (!found) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        setTimeout(() => resolve(performance.now() - tapped), 0);
-      });
+      const decoded = found instanceof HTMLImageElement ? found.decode().catch(() => {}) : Promise.resolve();
+      void decoded.then(() =>
+        requestAnimationFrame(() => {
+          setTimeout(() => resolve(performance.now() - tapped), 0);
+        }),
+      );
     });
-    observer.observe(screen, { childList: true, subtree: true });
+    observer.observe(screen, { childList: true, subtree: true, attributes: true });
   });
 }
+
+// Every wait below answers a boolean: a wait that answered an element would hold it (and the whole
+// frame it belongs to) alive in the page for as long as its handle lives.
+async function wait_until<A>(page: Page, check: (arg: A) => boolean, arg: A): Promise<void> {
+  const handle = await page.waitForFunction(check, arg, { timeout: WAIT_MS });
+  await handle.dispose();
+}
+
+const shown = (selector: string) => document.querySelector(selector) !== null;
+const text_is = ([selector, text]: [string, string]) =>
+  document.querySelector(selector)?.textContent === text;
 
 /** Closes every page above home, top first, as their own return controls would. */
 async function back_to_home(page: Page): Promise<void> {
@@ -163,45 +209,164 @@ async function back_to_home(page: Page): Promise<void> {
       window.varn_engine.run_root_op('close_page', { pagename: name });
     }
   });
-  await page.waitForFunction(() => window.varn_engine.open_frames().join() === 'home', null, {
-    timeout: WAIT_MS,
-  });
+  await wait_until(page, () => window.varn_engine.open_frames().join() === 'home', null);
 }
 
-/**
- * Taps on home's user area (signed in, it opens "my"), then closes that page again, `taps` times in
- * one page at the given throttle.
- */
-export async function taps(
+/** A home page at the throttle, signed in, its user shown. */
+async function home_page(context: BrowserContext, url: string, rate: number, path = '/'): Promise<Page> {
+  const page = await throttled_page(context, rate);
+  await page.goto(`${url}${path}`);
+  await wait_until(page, shown, '#screen > .frame[data-page="home"] .user:not(.hidden)');
+  return page;
+}
+
+/** One screen change: a tap from where `before` leaves the phone to the page it opens, painted. */
+export interface Change {
+  /** What the tap lands on. */
+  tap: string;
+  /** The page the tap opens. */
+  page: string;
+  /** What of that page must be painted, as a selector under its frame. */
+  painted: string;
+  /** Brings the phone from home to where the tap is. */
+  before?: (page: Page) => Promise<void>;
+  /** The address of home: the app's unless given. */
+  at?: string;
+  /** Back to home after the tap: the app's pages close through its root window unless given. */
+  back?: (page: Page) => Promise<void>;
+}
+
+export interface Changes {
+  times: number[];
+  /** Whether the page is the engine's placeholder ("not open yet") rather than a screen. */
+  placeholder: boolean;
+  /** Taps after which another page than the one asked for was on top. */
+  stray: number;
+}
+
+/** Taps `count` times in one page at the given throttle, back to home after each. */
+export async function screen_changes(
   browser: Browser,
   url: string,
   cookie: string,
   rate: number,
   count: number,
-): Promise<{ page: string; placeholder: boolean; times: number[]; stray: number }> {
-  const target = 'my';
+  change: Change,
+): Promise<Changes> {
   const context = await signed_in_context(browser, url, cookie);
   try {
-    const page = await throttled_page(context, rate);
-    await page.goto(`${url}/`);
-    const user = page.locator('#screen > .frame[data-page="home"] .user:not(.hidden)');
-    await user.waitFor({ timeout: WAIT_MS });
-    const times: number[] = [];
-    let placeholder = false;
-    let stray = 0;
+    const page = await home_page(context, url, rate, change.at);
+    const result: Changes = { times: [], placeholder: false, stray: 0 };
     for (let i = 0; i < count; i++) {
-      await page.evaluate(watch_next_screen, [target, WAIT_MS] as [string, number]);
-      await user.tap();
-      times.push(await page.evaluate(() => window.bench_tap!));
-      // Whether the page has a screen of its own or the engine's "not open yet" placeholder.
-      placeholder =
-        (await page.locator(`#screen > .frame[data-page="${target}"] .frame-missing`).count()) > 0;
-      await page.waitForTimeout(100); // let the rest of the touch land before counting frames
-      const opened = (await page.evaluate(() => window.varn_engine.open_frames())).length - 1; // above home
-      if (opened > 1) stray += 1;
-      await back_to_home(page);
+      await change.before?.(page);
+      await page.evaluate(watch_next_screen, [change.page, change.painted, WAIT_MS] as [
+        string,
+        string,
+        number,
+      ]);
+      await page.locator(change.tap).tap();
+      result.times.push(await page.evaluate(() => window.bench_tap!));
+      result.placeholder =
+        (await page.locator(`#screen > .frame[data-page="${change.page}"] .frame-missing`).count()) > 0;
+      await page.waitForTimeout(100); // let the rest of the touch land before reading the top frame
+      const top = await page.evaluate(
+        () => [...document.querySelectorAll<HTMLElement>('#screen > .frame')].pop()?.dataset.page,
+      );
+      if (top !== change.page) result.stray += 1;
+      await (change.back ?? back_to_home)(page);
     }
-    return { page: target, placeholder, times, stray };
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+const HOME = '#screen > .frame[data-page="home"]';
+
+/** Home's user area to the personal centre. */
+export const TO_MY: Change = { tap: `${HOME} .user:not(.hidden)`, page: 'my', painted: '.frame-body > *' };
+
+/** Home's "图灵测试" to the test's introduction. */
+export const TO_TURING_TEST: Change = {
+  tap: `${HOME} .menu-item[data-page="turing_test"]`,
+  page: 'turing_test',
+  painted: '.intro',
+};
+
+/** The floor page's user area to its page like the personal centre. */
+export const FLOOR_TO_MY: Change = {
+  ...TO_MY,
+  tap: `${HOME} .user`,
+  at: FLOOR_HOME,
+  async back(page) {
+    await page.evaluate(() => document.querySelector('#screen > .frame[data-page="my"]')?.remove());
+  },
+};
+
+const CHOOSE = '#screen > .frame[data-page="turing_choose"]';
+
+/** The sixteenth question's option to the result, its radar drawn. */
+export const TO_TURING_RESULT: Change = {
+  tap: `${CHOOSE} .choose-option[data-letter="a"]`,
+  page: 'turing_result',
+  painted: '.result-radar',
+  async before(page) {
+    await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'turing_choose' }));
+    for (let n = 1; n < 16; n++) {
+      const number = `${String(n).padStart(2, '0')}/16`;
+      await wait_until(page, text_is, [`${CHOOSE} .choose-number`, number] as [string, string]);
+      await page.locator(`${CHOOSE} .choose-option[data-letter="b"]`).tap();
+    }
+    await wait_until(page, text_is, [`${CHOOSE} .choose-number`, '16/16'] as [string, string]);
+  },
+};
+
+/** DOM and heap figures of a page after a full garbage collection. */
+export interface HeapFigures {
+  heap_bytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function heap_figures(cdp: CDPSession): Promise<HeapFigures> {
+  // Twice: what one collection frees may hold more for the next.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return {
+    heap_bytes: metric('JSHeapUsedSize'),
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  };
+}
+
+/**
+ * Opens and closes `my` over home `cycles` times through the root window, after `warm_up` cycles
+ * that load its module and fill what is cached once; the figures after each part.
+ */
+export async function open_close_cycles(
+  browser: Browser,
+  url: string,
+  cookie: string,
+  cycles: number,
+  warm_up: number,
+): Promise<{ before: HeapFigures; after: HeapFigures }> {
+  const context = await signed_in_context(browser, url, cookie);
+  try {
+    const page = await home_page(context, url, 1);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const cycle = async () => {
+      await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'my' }));
+      await wait_until(page, shown, '#screen > .frame[data-page="my"] .frame-body .nickname');
+      await back_to_home(page);
+    };
+    for (let i = 0; i < warm_up; i++) await cycle();
+    const before = await heap_figures(cdp);
+    for (let i = 0; i < cycles; i++) await cycle();
+    const after = await heap_figures(cdp);
+    return { before, after };
   } finally {
     await context.close();
   }
