@@ -2,14 +2,25 @@
 // (a later group would silently replace an earlier one's request).
 import { describe, expect, it } from 'vitest';
 import { api } from './catalogue.ts';
+import { chamber } from './groups/chamber.ts';
 import { gene_sequencing } from './groups/gene_sequencing.ts';
+import { hashrate_pool } from './groups/hashrate_pool.ts';
 import { index } from './groups/index.ts';
 import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
 import { task } from './groups/task.ts';
 import { user } from './groups/user.ts';
 
-const groups = { index, login, logout, task, user, geneSequencing: gene_sequencing };
+const groups = {
+  index,
+  login,
+  logout,
+  task,
+  user,
+  geneSequencing: gene_sequencing,
+  hashratePool: hashrate_pool,
+  chamber,
+};
 
 describe('request catalogue', () => {
   it.each(Object.entries(groups))('group %s holds only paths under its own name', (name, requests) => {

@@ -1,12 +1,21 @@
 // The request catalogue: every service request, defined once, assembled from one file per path
 // group under groups/. Both sides import requests and answer types from here.
+import { chamber } from './groups/chamber.ts';
 import { gene_sequencing } from './groups/gene_sequencing.ts';
+import { hashrate_pool } from './groups/hashrate_pool.ts';
 import { index } from './groups/index.ts';
 import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
 import { task } from './groups/task.ts';
 import { user } from './groups/user.ts';
 
+export type {
+  ChamberInfo,
+  ChamberMember,
+  ChamberMembers,
+  UserPosition,
+} from './groups/chamber.ts';
+export { House } from './groups/chamber.ts';
 export type {
   Gene,
   GeneMatch,
@@ -18,6 +27,14 @@ export type {
   GeneTest,
   LastGeneRecord,
 } from './groups/gene_sequencing.ts';
+export {
+  type LastLuckyer,
+  type PoolRank,
+  PoolRet,
+  type PoolRound,
+  RankScope,
+  RankType,
+} from './groups/hashrate_pool.ts';
 export type { HashrateBall, UserInfo, VersionInfo } from './groups/index.ts';
 export type { SignInInfo, WxSignInInfo } from './groups/login.ts';
 export { TaskType, type TaskTypeCode, type UserTask } from './groups/task.ts';
@@ -30,6 +47,15 @@ export {
   type TokenRecords,
 } from './groups/user.ts';
 
-export const api = { ...index, ...login, ...logout, ...task, ...user, ...gene_sequencing } as const;
+export const api = {
+  ...index,
+  ...login,
+  ...logout,
+  ...task,
+  ...user,
+  ...gene_sequencing,
+  ...hashrate_pool,
+  ...chamber,
+} as const;
 
 export type Api = typeof api;

@@ -7,9 +7,11 @@ import { body_limit } from './body_limit.ts';
 import type { AppEnv } from './context.ts';
 import type { Db } from './db.ts';
 import { not_found, unavailable } from './envelope.ts';
+import { chamber_group } from './groups/chamber/routes.ts';
 import { dev_group } from './groups/dev.ts';
 import { foreign_group } from './groups/foreign.ts';
 import { gene_sequencing_group } from './groups/gene_sequencing/routes.ts';
+import { hashrate_pool_group } from './groups/hashrate_pool/routes.ts';
 import { policy_store } from './groups/index/policy.ts';
 import { index_group } from './groups/index/routes.ts';
 import { login_group } from './groups/login/routes.ts';
@@ -60,6 +62,8 @@ export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<Ap
     task_group(),
     user_group(),
     gene_sequencing_group(),
+    hashrate_pool_group(),
+    chamber_group(),
     foreign_group(),
     avatar_group(),
     ...(settings.dev ? [dev_group()] : []),

@@ -2,7 +2,9 @@
 // WeChat-only user, a barred one, and hashrate balls both ripe and still growing.
 import { parse_zolt, type Zolt } from '../../protocol/amount.ts';
 import type { Db } from './db.ts';
+import { seed_chamber } from './groups/chamber/seed.ts';
 import { seed_gene_sequencing } from './groups/gene_sequencing/seed.ts';
+import { seed_hashrate_pool } from './groups/hashrate_pool/seed.ts';
 import { seed_task } from './groups/task/seed.ts';
 import { seed_bills, seed_records, seed_user } from './groups/user/seed.ts';
 import { local_datetime } from './time.ts';
@@ -185,6 +187,8 @@ export function seed(db: Db, now: Date = new Date()): boolean {
       seed_bills(db, DEMO_MOBILE, now);
       seed_task(db, DEMO_MOBILE, now);
       seed_gene_sequencing(db, DEMO_MOBILE, '13800000001', now);
+      seed_hashrate_pool(db, now);
+      seed_chamber(db, DEMO_MOBILE, now);
       seed_records(db, DEMO_MOBILE, now);
       return true;
     })

@@ -9,6 +9,7 @@ import { origin_of } from '../url.ts';
 import { find_user, find_user_by_mobile, type UserRow } from '../users.ts';
 import { set_hashrate } from './gene_sequencing/controls.ts';
 import { friend_test, set_tests_today } from './gene_sequencing/sequencing.ts';
+import { end_current_round, set_seconds_left } from './hashrate_pool/pool.ts';
 import { patch_policy } from './index/policy.ts';
 import { find_wx_identity, mint_wx_code, new_wx_identity, wx_identities } from './login/wechat.ts';
 
@@ -133,6 +134,15 @@ export function dev_group(): Group {
     if (!user) return c.json(fail(Ret.not_found, '用户不存在'));
     set_tests_today(c.var.db, user.id, taken as number, new Date());
     return c.json(ok({ taken }));
+  });
+
+  // The hashrate pool: the current round ends now and is paid, or has {seconds} left.
+  g.app.post('/pool_end', (c) => c.json(ok({ seq: end_current_round(c.var.db, new Date()) })));
+
+  g.app.post('/pool_seconds', async (c) => {
+    const { seconds } = ((await read_json(c)) ?? {}) as { seconds?: unknown };
+    if (!Number.isSafeInteger(seconds) || (seconds as number) < 0) return c.json(bad_request());
+    return c.json(ok({ seq: set_seconds_left(c.var.db, new Date(), seconds as number) }));
   });
 
   return g;
