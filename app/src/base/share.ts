@@ -7,6 +7,7 @@ import { config } from '../config.ts';
 import { type FrameContext, IMAGE_FOLDER, type ShareScene, type WechatResult } from '../engine/engine.ts';
 import type { Boxes } from './boxes.ts';
 import type { Composer } from './compose.ts';
+import { cover, uncover } from './modal.ts';
 import { create_storage, stored_facts } from './storage.ts';
 
 /** Where a screen shows the results of sharing and saving. */
@@ -140,7 +141,10 @@ export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Compos
         sheet.className = 'box-layer box-layer-share';
       }
       const element = sheet;
-      const close = () => render(nothing, element);
+      const close = () => {
+        render(nothing, element);
+        uncover(ctx, element);
+      };
       const channel_of = (scene: ShareScene) =>
         typeof options.channel === 'string' ? options.channel : options.channel[scene];
       // A share leaves the sheet open.
@@ -149,7 +153,7 @@ export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Compos
       const wechat = stored_facts(create_storage(engine)).wx_installed();
       render(
         html`<div class="box-mask share-mask">
-          <div class="share-sheet" role="dialog" aria-modal="true">
+          <div class="share-sheet" role="dialog" aria-modal="true" aria-label="分享">
             <div class="share-entries">
               ${(options.extra ?? []).map(
                 (entry) =>
@@ -169,6 +173,7 @@ export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Compos
         </div>`,
         element,
       );
+      cover(ctx, element);
       return { close };
     },
 

@@ -5,6 +5,7 @@ import type { Toast } from '../engine.ts';
 export const SYSTEM_TOAST_MS = 2000;
 
 export function create_dialogs(doc: Document, host: HTMLElement) {
+  let alerts = 0;
   function layer(class_name: string): HTMLElement {
     const element = doc.createElement('div');
     element.className = `above ${class_name}`;
@@ -19,9 +20,12 @@ export function create_dialogs(doc: Document, host: HTMLElement) {
         const box = doc.createElement('div');
         box.className = 'dialog-alert';
         box.setAttribute('role', 'alertdialog');
+        box.setAttribute('aria-modal', 'true');
         const message = doc.createElement('p');
         message.className = 'dialog-text';
+        message.id = `dialog-text-${++alerts}`;
         message.textContent = text;
+        box.setAttribute('aria-labelledby', message.id);
         const ok = doc.createElement('button');
         ok.type = 'button';
         ok.className = 'dialog-ok';
@@ -30,8 +34,13 @@ export function create_dialogs(doc: Document, host: HTMLElement) {
           mask.remove();
           resolve();
         });
+        // The one button keeps focus: Tab has nowhere else to go while the alert shows.
+        box.addEventListener('keydown', (event) => {
+          if (event.key === 'Tab') event.preventDefault();
+        });
         box.append(message, ok);
         mask.appendChild(box);
+        ok.focus({ preventScroll: true });
       });
     },
 

@@ -26,15 +26,15 @@ export default screen(
         render(
           html`<div class="account mobile-login">
           ${account_header(base.title_bar('手机号登录'))}
-          <form class="form" @submit=${(e: Event) => e.preventDefault()}>
-            <input class="field" name="mobile" type="text" inputmode="numeric" autocomplete="tel"
-              placeholder="请输入手机号" value=${base.text('mobile')} @blur=${c.check_form} />
-            <input class="field" name="passwd" type="password" autocomplete="current-password"
-              placeholder="请输入8-16位的密码" @input=${c.check_password} />
+          <form class="form" @submit=${c.submit_form}>
+            <input class="field" name="mobile" type="tel" autocomplete="tel" enterkeyhint="next"
+              placeholder="请输入手机号" aria-label="请输入手机号" value=${base.text('mobile')} @blur=${c.check_form} />
+            <input class="field" name="passwd" type="password" autocomplete="current-password" enterkeyhint="go"
+              placeholder="请输入8-16位的密码" aria-label="请输入8-16位的密码" @input=${c.check_password} />
             <div class="links">
               <button type="button" class="link to-forget" @click=${() => base.open_page('forget_passwd')}>忘记密码?</button>
             </div>
-            <button type="button" class="primary sign-in" ?disabled=${!enabled} @click=${c.submit_login}>登录</button>
+            <button type="submit" class="primary sign-in" ?disabled=${!enabled}>登录</button>
             <button type="button" class="link center to-register"
               @click=${() => base.open_page('mobile_register')}>新用户注册</button>
           </form>
@@ -70,6 +70,12 @@ export default screen(
         else c.check_form();
         // The keyboard closes at the 16th character.
         if (input.value.length > PASSWORD_MAX - 1) input.blur();
+      },
+
+      // "登录", Enter and the keyboard's Go key all submit the form.
+      submit_form(event: Event) {
+        event.preventDefault();
+        return c.submit_login();
       },
 
       async submit_login() {

@@ -43,15 +43,15 @@ export default screen(
         render(
           html`<div class="my">
           <main class="my-main">
-            <header class="me" @click=${() => base.open_page('my_info_update')}>
+            <button type="button" class="me" @click=${() => base.open_page('my_info_update')}>
               <img class="me-planet" src=${planet} alt="" />
               <img class="avatar" src=${avatar} alt="" />
-              <div class="who">
-                <p class="nickname">${base.text('nickname')}</p>
+              <span class="who">
+                <span class="nickname">${base.text('nickname')}</span>
                 ${c.show_level()}
-                <p class="city-id">城邦ID : ${base.text('stu_id')}</p>
-              </div>
-            </header>
+                <span class="city-id">城邦ID : ${base.text('stu_id')}</span>
+              </span>
+            </button>
             <nav class="entries">
               ${ENTRIES.filter((entry) => !(audit && entry.audited)).map(
                 (entry) => html`<button type="button" class="entry" data-page=${entry.page}
@@ -75,11 +75,11 @@ export default screen(
         const title = base.get_level_titles()[race]?.[level - 1];
         const medal = base.get_level_demands()[level - 1]?.name;
         if (!title || !medal) return nothing;
-        return html`<p class="level">
+        return html`<span class="level">
         <span class="race">${base.get_race_name()[race]}</span>
         <span class="level-title">${title}</span>
         <img class="medal" src=${medal_picture(medal)} alt="" />
-      </p>`;
+      </span>`;
       },
     };
     return c;

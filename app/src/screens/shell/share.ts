@@ -47,7 +47,8 @@ export default screen(
         render(
           html`${base.title_bar('分享', { class: 'share-bar' })}
           <main class="share-main">
-            <img class="share-card" alt="" ?hidden=${!card} src=${card ?? nothing} />
+            <img class="share-card" alt="邀请卡，邀请码 ${base.params().invite_code}" ?hidden=${!card}
+              src=${card ?? nothing} />
             <div class="share-actions">
               ${
                 wechat
