@@ -2,7 +2,8 @@
 // and the menu and tab icons into one sprite. The SVGs are the sources to edit; PNGs are what a phone
 // draws cheaply: an SVG picture costs the page a document of its own to lay out and paint on the main
 // thread, a PNG is decoded off it.
-// Run after changing a picture: npm run pictures
+// Run after changing a picture: npm run pictures (npm run pictures -- gene/ renders only the pictures
+// whose path under app/image starts with that, and no sprite unless it is the menu's).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
@@ -25,6 +26,8 @@ const SHOWN: ReadonlyArray<[RegExp, number]> = [
 const ONE_TO_ONE = new Set(['invitation_bg.svg', 'share_logo.svg']);
 // Full-screen backgrounds have no transparency: JPEG keeps them small.
 const JPEG = new Set(['login_bg.svg', 'invitation_bg.svg']);
+// The backgrounds of composed pictures: drawn one to one on their canvas, kept as JPEG.
+const CANVAS_BACKGROUND = /^(quiz\/turing_share_bg\d|gene\/report_bg)\.svg$/;
 
 // The sprite of the menu and the bottom bar: one file instead of eleven. Every cell is a menu icon's
 // size (52 CSS pixels, drawn at 104); the tab icons are shown at half of it.
@@ -76,7 +79,9 @@ async function render(
 
 /** The size a picture is drawn at in CSS pixels, and device pixels per CSS pixel. */
 function drawn_size(name: string, box: { width: number; height: number }) {
-  if (ONE_TO_ONE.has(name.slice(name.lastIndexOf('/') + 1))) return { size: box, scale: 1 };
+  if (ONE_TO_ONE.has(name.slice(name.lastIndexOf('/') + 1)) || CANVAS_BACKGROUND.test(name)) {
+    return { size: box, scale: 1 };
+  }
   const shown = SHOWN.find(([pattern]) => pattern.test(name))?.[1] ?? box.width;
   return { size: { width: shown, height: (shown * box.height) / box.width }, scale: 2 };
 }
@@ -101,29 +106,36 @@ ${cells.join('\n')}
 const executable = find_chromium();
 if (!executable)
   throw new Error('Chromium not found: install the Debian package chromium or set CHROMIUM_PATH');
+const only = process.argv[2] ?? '';
 const browser = await chromium.launch({ executablePath: executable, args: CHROMIUM_ARGS });
 try {
   const icons: Array<{ name: string; svg: string }> = [];
   for (const file of svgs(ROOT)) {
     const name = file.slice(ROOT.length + 1);
+    if (!name.startsWith(only) && !(only.startsWith(SPRITE_DIR) && name.startsWith(`${SPRITE_DIR}/`)))
+      continue;
     const svg = readFileSync(file, 'utf8');
     if (name.startsWith(`${SPRITE_DIR}/`)) {
       icons.push({ name: name.slice(SPRITE_DIR.length + 1, -'.svg'.length), svg });
       continue;
     }
     const { size, scale } = drawn_size(name, view_box(svg));
-    await render(browser, [svg], size, scale, file.replace(/\.svg$/, JPEG.has(name) ? '.jpg' : '.png'));
+    const jpeg = JPEG.has(name) || CANVAS_BACKGROUND.test(name);
+    await render(browser, [svg], size, scale, file.replace(/\.svg$/, jpeg ? '.jpg' : '.png'));
   }
-  icons.sort((a, b) => a.name.localeCompare(b.name));
-  const cell = { width: SPRITE_CELL, height: SPRITE_CELL };
-  await render(
-    browser,
-    icons.map((icon) => icon.svg),
-    cell,
-    2,
-    join(ROOT, SPRITE_DIR, 'sprite.png'),
-  );
-  writeFileSync(join(ROOT, SPRITE_DIR, 'sprite.css'), sprite_css(icons.map((icon) => icon.name)));
+  // Rendering only some pictures leaves the sprite as it is.
+  if (icons.length > 0) {
+    icons.sort((a, b) => a.name.localeCompare(b.name));
+    const cell = { width: SPRITE_CELL, height: SPRITE_CELL };
+    await render(
+      browser,
+      icons.map((icon) => icon.svg),
+      cell,
+      2,
+      join(ROOT, SPRITE_DIR, 'sprite.png'),
+    );
+    writeFileSync(join(ROOT, SPRITE_DIR, 'sprite.css'), sprite_css(icons.map((icon) => icon.name)));
+  }
 } finally {
   await browser.close();
 }

@@ -132,14 +132,15 @@ export const PAGES = {
   turing_result: { subsystem: 'quiz', params: { results: 'int[]' }, built: true },
   turing_share: { subsystem: 'quiz', params: { max_key: 'int', results: 'int[]' }, built: true },
   join_race: { subsystem: 'quiz', params: {}, built: true },
-  gene_sequencing_index: { subsystem: 'quiz', params: {} },
-  gene_sequencing_question: { subsystem: 'quiz', params: {} },
+  gene_sequencing_index: { subsystem: 'quiz', params: {}, built: true },
+  gene_sequencing_question: { subsystem: 'quiz', params: {}, built: true },
   // The gene report as the service answers it; `standard` is the match threshold in whole percent.
   gene_sequencing_select_result: {
     subsystem: 'quiz',
     params: { genes: { fir_gene: GENE, sec_gene: GENE, standard: 'int', test_seq: 'int' } },
+    built: true,
   },
-  gene_sequencing_center: { subsystem: 'quiz', params: {} },
+  gene_sequencing_center: { subsystem: 'quiz', params: {}, built: true },
 
   // Hashrate pool and chambers
   hashrate_pool: { subsystem: 'pool', params: {} },

@@ -21,6 +21,10 @@ const screens: Screens = {
   turing_result: () => import('./screens/quiz/turing_result.ts'),
   turing_share: () => import('./screens/quiz/turing_share.ts'),
   join_race: () => import('./screens/quiz/join_race.ts'),
+  gene_sequencing_index: () => import('./screens/quiz/gene_sequencing_index.ts'),
+  gene_sequencing_question: () => import('./screens/quiz/gene_sequencing_question.ts'),
+  gene_sequencing_select_result: () => import('./screens/quiz/gene_sequencing_select_result.ts'),
+  gene_sequencing_center: () => import('./screens/quiz/gene_sequencing_center.ts'),
 };
 
 function is_built(name: string): name is BuiltPage {

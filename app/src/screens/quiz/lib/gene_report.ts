@@ -2,7 +2,7 @@
 // the appraisal broken into rows, the QR code of the friends' landing page and the avatar twice.
 
 import type { Gene, GeneReport } from '../../../../../protocol/catalogue.ts';
-import type { DrawStep, Layout } from '../../../base/base.ts';
+import { type DrawStep, type Layout, text_rows } from '../../../base/base.ts';
 
 export const REPORT_FILE = 'varncity_gene_sequencing_result.jpg';
 const LANDING_PATH = '/foreign/geneSequencing/index/';
@@ -87,6 +87,14 @@ export function appraisal_text(genes: GeneReport): string {
     `你的显性基因是${text_of(fir.name)}，${text_of(fir.personal_text)}` +
     `你的隐性基因是${text_of(sec.name)}，${text_of(sec.personal_text)}`
   );
+}
+
+/**
+ * The appraisal's rows as the report draws them: each row is the shortest run of characters wider
+ * than 615 pixels by `width_of`, the rest the last row.
+ */
+export function appraisal_rows(text: string, width_of: (text: string) => number): string[] {
+  return text_rows(text, APPRAISAL_WIDTH, width_of);
 }
 
 /** The path of the page a friend opens through the report's QR code. */
