@@ -1,0 +1,113 @@
+import { html, render } from 'lit-html';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Base } from '../../src/base/base.ts';
+import type { TestApp } from '../../src/engine/testing/index.ts';
+import { open, started_app, test_screen } from '../helpers.ts';
+
+let app: TestApp;
+afterEach(() => app?.dispose());
+
+// A screen with an optional title and two controls, keeping its Base for the boxes.
+function titled(title: string | null) {
+  let latest: Base | null = null;
+  const module = test_screen((base) => ({
+    init() {
+      latest = base;
+      render(
+        html`${title === null ? '' : base.title_bar(title)}
+          <button type="button" class="one">一</button><button type="button" class="two">二</button>`,
+        base.frame.body,
+      );
+    },
+  }));
+  return { module, base: () => latest! };
+}
+
+const inert = () =>
+  Object.fromEntries(
+    [...app.host.querySelectorAll<HTMLElement>(':scope > .frame')].map((f) => [
+      f.dataset.page,
+      f.hasAttribute('inert'),
+    ]),
+  );
+const active = () => document.activeElement as HTMLElement | null;
+
+async function two_frames() {
+  const home = titled(null);
+  const task = titled('任务');
+  app = await started_app({ screens: { home: home.module, task: task.module } });
+  return { home, task };
+}
+
+describe('frames and focus', () => {
+  it('only the front frame takes input: the frames below and the root window are inert', async () => {
+    await two_frames();
+    expect(inert()).toEqual({ root: true, home: false });
+    await open(app, 'task');
+    expect(inert()).toEqual({ root: true, home: true, task: false });
+    app.engine.close_frame('task');
+    expect(inert()).toEqual({ root: true, home: false });
+    app.engine.close_frame('home');
+    expect(inert()).toEqual({ root: false });
+  });
+
+  it("a new frame's title takes focus and names the document; closing it gives focus back", async () => {
+    await two_frames();
+    // Without a title the first control takes focus.
+    expect(active()?.className).toBe('one');
+    app.frame('home')!.querySelector<HTMLElement>('.two')!.focus();
+    await open(app, 'task');
+    expect(active()?.textContent).toBe('任务');
+    expect(document.title).toBe('任务');
+    // A re-run of the frame below leaves focus where it is.
+    app.engine.rerun_frame('home');
+    await app.settle();
+    expect(active()?.textContent).toBe('任务');
+    app.engine.close_frame('task');
+    expect(active()?.className).toBe('one');
+  });
+
+  it('focus goes back to the very control it left when the frame below was not re-run', async () => {
+    await two_frames();
+    app.frame('home')!.querySelector<HTMLElement>('.two')!.focus();
+    await open(app, 'task');
+    app.engine.close_frame('task');
+    expect(active()?.className).toBe('two');
+  });
+});
+
+describe('boxes over a screen', () => {
+  it('cover the inert body, hold focus and Tab, and give focus back when closed', async () => {
+    const { task } = await two_frames();
+    await open(app, 'task');
+    const frame = app.frame('task')!;
+    frame.querySelector<HTMLElement>('.two')!.focus();
+    task.base().confirm_box({ title: '确认', text: '确定吗', sure: '确定', op: 'hide' });
+    const body = frame.querySelector('.frame-body')!;
+    const box = frame.querySelector<HTMLElement>('.box-confirm')!;
+    expect(body.hasAttribute('inert')).toBe(true);
+    expect(box.getAttribute('aria-labelledby')).toMatch(/-title$/);
+    expect(frame.querySelector(`#${box.getAttribute('aria-describedby')}`)!.textContent).toBe('确定吗');
+    expect(active()?.textContent?.trim()).toBe('取消');
+    const tab = (shiftKey: boolean) =>
+      active()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }));
+    tab(true);
+    expect(active()?.textContent?.trim()).toBe('确定');
+    tab(false);
+    expect(active()?.textContent?.trim()).toBe('取消');
+    frame.querySelector<HTMLElement>('.box-cancel')!.click();
+    expect(body.hasAttribute('inert')).toBe(false);
+    expect(active()?.className).toBe('two');
+  });
+
+  it('the error page covers the boxes too and takes focus on "刷 新"', async () => {
+    const { task } = await two_frames();
+    await open(app, 'task');
+    const frame = app.frame('task')!;
+    task.base().prompt_box({ title: '提示', text: '内容' });
+    task.base().show_error_page();
+    expect(frame.querySelector('.box-layer-prompt')!.hasAttribute('inert')).toBe(true);
+    expect(frame.querySelector('.error-page')!.hasAttribute('inert')).toBe(false);
+    expect(active()?.textContent).toBe('刷 新');
+  });
+});
