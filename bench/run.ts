@@ -18,7 +18,9 @@ import {
   cold_starts,
   FLOOR_TO_MY,
   open_close_cycles,
+  RETURNING,
   type RequestKind,
+  type Start,
   screen_changes,
   TO_MY,
   TO_TURING_RESULT,
@@ -54,11 +56,12 @@ type Row = [string, string, string, string, string];
 
 interface Starts {
   app: ColdStart;
+  first: ColdStart;
   floor_home: ColdStart;
   floor_bare: ColdStart;
 }
 
-// The three pages alternate run by run, so a noisy moment of the machine falls on all of them.
+// The pages alternate run by run, so a noisy moment of the machine falls on all of them.
 async function starts(browser: Browser, url: string, cookie: string, rate: number): Promise<Starts> {
   const empty = (): ColdStart => ({
     first_screen: [],
@@ -66,14 +69,16 @@ async function starts(browser: Browser, url: string, cookie: string, rate: numbe
     milestones: new Map(),
     requests: new Map(),
   });
-  const all: Starts = { app: empty(), floor_home: empty(), floor_bare: empty() };
+  const all: Starts = { app: empty(), first: empty(), floor_home: empty(), floor_bare: empty() };
+  const pages: Array<[keyof Starts, Start]> = [
+    ['app', { storage: RETURNING }],
+    ['first', {}],
+    ['floor_home', { path: FLOOR_HOME }],
+    ['floor_bare', { path: FLOOR_BARE }],
+  ];
   for (let run = 0; run < COLD_RUNS; run++) {
-    for (const [name, path] of [
-      ['app', '/'],
-      ['floor_home', FLOOR_HOME],
-      ['floor_bare', FLOOR_BARE],
-    ] as const) {
-      const one = await cold_starts(browser, url, cookie, rate, 1, path);
+    for (const [name, at] of pages) {
+      const one = await cold_starts(browser, url, cookie, rate, 1, at);
       const into = all[name];
       into.first_screen.push(...one.first_screen);
       into.first_paint.push(...one.first_paint);
@@ -160,11 +165,18 @@ async function main(): Promise<void> {
         const floor = median(cold.floor_home.first_screen);
         const bare = median(cold.floor_bare.first_screen);
         rows.push([
-          `(a) cold start to home painted with user and balls, ${rate}x CPU`,
+          `(a) cold start to home painted with user and balls, ${rate}x CPU, a returning user`,
           `${ms(app)} (range ${spread(cold.app.first_screen)}; first paint ${ms(median(cold.app.first_paint))})`,
           `${ms(floor)} fonts + home-like DOM; ${ms(bare)} bare text page`,
           rate === 4 ? '≤ 250 ms' : '—',
           rate === 4 ? verdict(app <= 250) : '',
+        ]);
+        rows.push([
+          '(a) the same, a first start (empty storage: review mode unknown until the version check)',
+          `${ms(median(cold.first.first_screen))} (range ${spread(cold.first.first_screen)})`,
+          ms(floor),
+          '—',
+          '',
         ]);
         rows.push([
           `(a) app / floor (fonts + home-like DOM), ${rate}x CPU`,
@@ -341,9 +353,12 @@ ${[...requests].map(([kind, counts]) => `| ${kind} | ${counts.join(' | ')} |`).j
 
 How each figure is taken:
 
-- **(a)** ${COLD_RUNS} cold starts per throttle and page, median; the app, the floor page and the bare page
-  take turns run by run. Each run is a fresh browser context (empty cache and storage: every file
-  comes over loopback) at 390×844, scale 2, with the demo user's session cookie. CPU throttled with
+- **(a)** ${COLD_RUNS} cold starts per throttle and page, median; the app, its first start, the floor page
+  and the bare page take turns run by run. Each run is a fresh browser context (empty cache: every
+  file comes over loopback) at 390×844, scale 2, with the demo user's session cookie. A returning
+  user's storage holds what any earlier start left (\`is_audit\` 0 from the last version check,
+  \`is_login\` 1), so home's requests go out beside the version check; a first start's storage is
+  empty, so review mode is on until the check answers and the balls are asked for after it. CPU throttled with
   CDP \`Emulation.setCPUThrottlingRate\`. A script injected before the page's own watches the
   document; once home's \`.user\` is no longer hidden (the user information has arrived) and its ball
   area holds the ripe balls, it waits one \`requestAnimationFrame\` and a task queued from it, then

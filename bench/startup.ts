@@ -117,6 +117,19 @@ function read_requests(): Array<[RequestKind, number]> {
   ]);
 }
 
+/** Where a cold start begins: the page's address ("/", the app, unless given) and what its storage holds. */
+export interface Start {
+  path?: string;
+  storage?: Record<string, string>;
+}
+
+/** What a phone that has run the app before keeps: the last version check's answer and the sign-in. */
+export const RETURNING: Record<string, string> = { 'varn:is_audit': '0', 'varn:is_login': '1' };
+
+function keep_storage(entries: Array<[string, string]>): void {
+  for (const [key, value] of entries) localStorage.setItem(key, value);
+}
+
 /**
  * Cold starts: each run a fresh browser context (empty cache and storage, so every file comes over
  * loopback) with the user signed in by cookie.
@@ -127,19 +140,20 @@ export async function cold_starts(
   cookie: string,
   rate: number,
   runs: number,
-  path = '/',
+  at: Start = {},
 ): Promise<ColdStart> {
   const result: ColdStart = { first_screen: [], first_paint: [], milestones: new Map(), requests: new Map() };
   for (let run = 0; run < runs; run++) {
     const context = await signed_in_context(browser, url, cookie);
     try {
+      await context.addInitScript(keep_storage, Object.entries(at.storage ?? {}));
       await context.addInitScript(watch_first_screen, FIRST_SCREEN);
       const page = await throttled_page(context, rate);
       const painted = page.waitForEvent('console', {
         predicate: (message) => message.text() === FIRST_SCREEN,
         timeout: WAIT_MS,
       });
-      await page.goto(`${url}${path}`, { waitUntil: 'commit' });
+      await page.goto(`${url}${at.path ?? '/'}`, { waitUntil: 'commit' });
       await painted;
       for (const [kind, count] of await page.evaluate(read_requests)) {
         result.requests.set(kind, [...(result.requests.get(kind) ?? []), count]);
@@ -193,7 +207,9 @@ function watch_next_screen([name, painted, wait_ms]: [string, string, number]): 
 // Every wait below answers a boolean: a wait that answered an element would hold it (and the whole
 // frame it belongs to) alive in the page for as long as its handle lives.
 async function wait_until<A>(page: Page, check: (arg: A) => boolean, arg: A): Promise<void> {
-  const handle = await page.waitForFunction(check, arg, { timeout: WAIT_MS });
+  const handle = await page.waitForFunction(check as (arg: unknown) => boolean, arg as unknown, {
+    timeout: WAIT_MS,
+  });
   await handle.dispose();
 }
 

@@ -55,7 +55,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
   });
   const wechat = create_wechat(device, files);
   const service_url = options.service_url ?? '';
-  let text_faces: Promise<unknown> | undefined;
+  const text_faces = after_first_screen(host, options.text_faces);
 
   const platform: Platform = {
     document: doc,
@@ -113,6 +113,24 @@ export function start_browser_app(options: BootOptions): CoreEngine {
   window.device = device.api;
   window.varn_engine = engine;
   engine.start_root(options.root);
-  text_faces = options.text_faces?.().catch(() => {});
   return engine;
+}
+
+/**
+ * Loads the faces for user texts once the first screen over the root window has been drawn: their
+ * hundred rules, and a file some user text needs, would otherwise compete with that screen. Settles
+ * when they are declared (at once when there are none to load).
+ */
+function after_first_screen(host: HTMLElement, load?: () => Promise<unknown>): Promise<unknown> {
+  if (!load) return Promise.resolve();
+  return new Promise<void>((drawn) => {
+    const watch = new MutationObserver(() => {
+      if (!host.querySelector(':scope > .frame:not(.frame-root)')) return;
+      watch.disconnect();
+      requestAnimationFrame(() => setTimeout(drawn, 0));
+    });
+    watch.observe(host, { childList: true });
+  })
+    .then(load)
+    .catch(() => {});
 }
