@@ -1,0 +1,258 @@
+// Every screen by touch, keyboard and screen reader: an axe-core pass (WCAG 2.1 A and AA) over each
+// built screen state, keyboard journeys by the texts on screen, a desktop window and reduced motion.
+// A new screen joins the table with one row that brings the phone to its state.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../service/src/seed.ts';
+import { PHONE, type Phone, use_world } from './harness.ts';
+
+const world = use_world();
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const WCAG21 = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+// axe is injected as an inline script, which the app's own policy refuses.
+async function phone_for(signed_in: boolean, options = PHONE): Promise<Phone> {
+  const phone = await world.phone({ ...options, bypassCSP: true });
+  if (signed_in) await phone.sign_in();
+  await phone.start();
+  await phone.wait_home();
+  return phone;
+}
+
+async function violations(phone: Phone): Promise<string[]> {
+  await phone.page.addScriptTag({ content: AXE });
+  return phone.page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    // A pass that checked nothing would prove nothing.
+    if (result.passes.length === 0) return ['no rule was checked'];
+    return result.violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join('; ')}`,
+    );
+  }, WCAG21);
+}
+
+type PlainPage = 'my' | 'login' | 'mobile_login' | 'store' | 'task' | 'invite' | 'turing_test' | 'join_race';
+
+async function open_and_wait(phone: Phone, name: PlainPage, ready: string): Promise<Locator> {
+  await phone.open(name);
+  const frame = await phone.wait_frame(name);
+  await frame.locator(ready).first().waitFor();
+  return frame;
+}
+
+interface State {
+  name: string;
+  signed_in: boolean;
+  /** Brings the phone, on home, to the state. */
+  reach(phone: Phone): Promise<unknown>;
+}
+
+const STATES: State[] = [
+  { name: 'home signed out', signed_in: false, reach: async () => {} },
+  {
+    name: 'home signed in, with its balls',
+    signed_in: true,
+    reach: (p) => p.frame('home').locator('.ball').first().waitFor(),
+  },
+  { name: 'my', signed_in: true, reach: (p) => open_and_wait(p, 'my', '.entry') },
+  { name: 'login', signed_in: false, reach: (p) => open_and_wait(p, 'login', '.wx-login') },
+  {
+    name: 'mobile_login with its banner',
+    signed_in: false,
+    reach: async (p) => {
+      const frame = await open_and_wait(p, 'mobile_login', '.sign-in');
+      await frame.locator('input[name="mobile"]').fill('1380000000000000000');
+      await frame.locator('input[name="passwd"]').focus();
+      await frame.locator('.box-banner').waitFor();
+    },
+  },
+  {
+    name: 'share',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('share', { invite_code: 'VARN2026' });
+      await (await p.wait_frame('share')).locator('.share-card:not([hidden])').waitFor();
+    },
+  },
+  {
+    name: 'a prompt box',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('share', { invite_code: 'VARN2026' });
+      const share = await p.wait_frame('share');
+      await share.locator('.share-card:not([hidden])').waitFor();
+      await share.getByText('保存到本地').click();
+      await share.locator('.box-prompt').waitFor();
+    },
+  },
+  {
+    name: 'a page without a screen',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'store', '.missing-text'),
+  },
+  {
+    name: 'the error page',
+    signed_in: true,
+    reach: async (p) => {
+      await p.set_offline(true);
+      await p.open('task');
+      await (await p.wait_frame('task')).locator('.error-page').waitFor();
+    },
+  },
+  {
+    name: 'an alert',
+    signed_in: false,
+    reach: async (p) => {
+      await p.page.evaluate(() => window.device.set({ wechat_installed: false }));
+      const login = await open_and_wait(p, 'login', '.wx-login');
+      await login.locator('.wx-login').click();
+      await p.page.locator('.dialog-alert').waitFor();
+    },
+  },
+  { name: 'task', signed_in: true, reach: (p) => open_and_wait(p, 'task', '.task-row') },
+  { name: 'invite', signed_in: true, reach: (p) => open_and_wait(p, 'invite', '.share-code-button') },
+  { name: 'turing_test', signed_in: true, reach: (p) => open_and_wait(p, 'turing_test', '.intro-connect') },
+  { name: 'join_race', signed_in: true, reach: (p) => open_and_wait(p, 'join_race', 'button') },
+];
+
+describe('axe-core finds nothing against WCAG 2.1 A and AA', () => {
+  it.each(STATES)('$name', async (state) => {
+    const phone = await phone_for(state.signed_in);
+    await state.reach(phone);
+    expect(await violations(phone)).toEqual([]);
+  });
+});
+
+/** The front frame's name (or "none"), and the text of the focused element. */
+async function focused(phone: Phone): Promise<{ frame: string; text: string }> {
+  return phone.page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const frame = active?.closest<HTMLElement>('.frame')?.dataset.page ?? 'none';
+    const text = active?.getAttribute('aria-label') ?? active?.textContent ?? '';
+    return { frame, text: text.replace(/\s+/g, ' ').trim() };
+  });
+}
+
+describe('by keyboard', () => {
+  it('a new frame takes focus on its title, Tab never reaches the frame below, and focus comes back', async () => {
+    const phone = await phone_for(true);
+    const home = phone.frame('home');
+    await home.getByRole('button', { name: '基地' }).focus();
+    await phone.open('invite');
+    await phone.wait_frame('invite');
+    await expect.poll(() => focused(phone)).toEqual({ frame: 'invite', text: '邀请好友' });
+    expect(await phone.page.title()).toBe('邀请好友');
+    for (let i = 0; i < 25; i++) {
+      await phone.page.keyboard.press('Tab');
+      expect((await focused(phone)).frame).not.toBe('home');
+    }
+    await phone.frame('invite').locator('.title-return').click();
+    await phone.frame('invite').waitFor({ state: 'detached' });
+    expect(await focused(phone)).toEqual({ frame: 'home', text: '基地' });
+  });
+
+  it('a box takes focus on its button, keeps Tab inside, and gives focus back when it closes', async () => {
+    const phone = await phone_for(true);
+    await phone.open('share', { invite_code: 'VARN2026' });
+    const share = await phone.wait_frame('share');
+    await share.locator('.share-card:not([hidden])').waitFor();
+    await share.getByText('保存到本地').focus();
+    await phone.page.keyboard.press('Enter');
+    const box = share.locator('.box-prompt');
+    await box.waitFor();
+    expect(await box.getAttribute('aria-labelledby')).toBeTruthy();
+    for (let i = 0; i < 3; i++) {
+      expect(await focused(phone)).toEqual({ frame: 'share', text: '知道了' });
+      await phone.page.keyboard.press('Tab');
+    }
+    await phone.page.keyboard.press('Shift+Tab');
+    await phone.page.keyboard.press('Enter');
+    await box.waitFor({ state: 'detached' });
+    expect(await focused(phone)).toEqual({ frame: 'share', text: '保存到本地' });
+  });
+
+  it('Enter on "世界设定", "基地" and the user area opens each page once', async () => {
+    const phone = await phone_for(true);
+    const home = phone.frame('home');
+    for (const [control, page] of [
+      [home.getByRole('button', { name: '世界设定' }), 'city_code_index'],
+      [home.getByRole('button', { name: '基地' }), 'my'],
+      [home.locator('.user'), 'my'],
+    ] as const) {
+      await control.focus();
+      await phone.page.keyboard.press('Enter');
+      await phone.wait_frame(page);
+      expect(await phone.stack()).toEqual(['root', 'home', page]);
+      await phone.back();
+      await expect.poll(() => phone.stack()).toEqual(['root', 'home']);
+      await phone.frame(page).waitFor({ state: 'detached' });
+    }
+  });
+
+  it('Enter on a ripe ball collects it once', async () => {
+    const phone = await phone_for(true);
+    const home = phone.frame('home');
+    const ball = home.locator('.ball:not(.collected)').first();
+    const label = (await ball.getAttribute('aria-label'))!;
+    expect(label).toMatch(/^领取\d+算力$/);
+    const before = Number(await home.locator('.hashrate').innerText());
+    const sent: string[] = [];
+    phone.page.on('request', (r) => {
+      if (r.url().includes('/index/click_hashrate_ball/')) sent.push(r.url());
+    });
+    await ball.focus();
+    await phone.page.keyboard.press('Enter');
+    await home
+      .locator('.hashrate')
+      .filter({ hasNotText: String(before) })
+      .waitFor();
+    expect(sent).toHaveLength(1);
+    expect(Number(await home.locator('.hashrate').innerText())).toBe(before + Number(label.match(/\d+/)![0]));
+  });
+
+  it('Enter in the password field signs in', async () => {
+    const phone = await phone_for(false);
+    await phone.open('mobile_login');
+    const form = await phone.wait_frame('mobile_login');
+    await form.getByRole('textbox', { name: '请输入手机号' }).fill(DEMO_MOBILE);
+    const password = form.getByLabel('请输入8-16位的密码');
+    await password.fill(DEMO_PASSWORD);
+    expect(await password.getAttribute('enterkeyhint')).toBe('go');
+    await password.press('Enter');
+    await expect.poll(() => phone.stack()).toEqual(['root', 'home']);
+    await phone.wait_home();
+    expect(await phone.stored('is_login')).toBe(1);
+  });
+});
+
+describe('windows and motion', () => {
+  it('in a desktop window of 1366 × 768 the bottom bar shows without scrolling', async () => {
+    const phone = await phone_for(true, { viewport: { width: 1366, height: 768 }, locale: 'zh-CN' });
+    const bar = (await phone.frame('home').locator('.bottom-bar').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(768);
+    const screen = (await phone.page.locator('#phone').boundingBox())!;
+    expect(screen.y + screen.height).toBeLessThanOrEqual(768);
+  });
+
+  it('a phone held sideways keeps the ball area on the stage', async () => {
+    const phone = await phone_for(true, { ...PHONE, viewport: { width: 844, height: 390 } });
+    const home = phone.frame('home');
+    await home.locator('.ball').first().waitFor();
+    const stage = (await home.locator('.stage').boundingBox())!;
+    const area = (await home.locator('.ball-area').boundingBox())!;
+    expect(area.y).toBeGreaterThanOrEqual(stage.y - 0.5);
+    expect(area.y + area.height).toBeLessThanOrEqual(stage.y + stage.height + 0.5);
+  });
+
+  it('with reduced motion nothing on home moves', async () => {
+    const phone = await phone_for(true, { ...PHONE, reducedMotion: 'reduce' });
+    await phone.frame('home').locator('.ball').first().waitFor();
+    const running = await phone.page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running').length,
+    );
+    expect(running).toBe(0);
+  });
+});
