@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { api } from './catalogue.ts';
 import { chamber } from './groups/chamber.ts';
+import { city_code } from './groups/city_code.ts';
 import { gene_sequencing } from './groups/gene_sequencing.ts';
 import { hashrate_pool } from './groups/hashrate_pool.ts';
 import { index } from './groups/index.ts';
@@ -20,6 +21,7 @@ const groups = {
   geneSequencing: gene_sequencing,
   hashratePool: hashrate_pool,
   chamber,
+  cityCode: city_code,
 };
 
 describe('request catalogue', () => {

@@ -1,6 +1,7 @@
 // The request catalogue: every service request, defined once, assembled from one file per path
 // group under groups/. Both sides import requests and answer types from here.
 import { chamber } from './groups/chamber.ts';
+import { city_code } from './groups/city_code.ts';
 import { gene_sequencing } from './groups/gene_sequencing.ts';
 import { hashrate_pool } from './groups/hashrate_pool.ts';
 import { index } from './groups/index.ts';
@@ -16,6 +17,17 @@ export type {
   UserPosition,
 } from './groups/chamber.ts';
 export { House } from './groups/chamber.ts';
+export {
+  AmendmentList,
+  type AmendmentRow,
+  MAX_PICTURE,
+  NO_RIGHT,
+  type ProposalRecord,
+  type ProposalRow,
+  ProposalStatus,
+  Stage,
+  TIP_OWN_BILL,
+} from './groups/city_code.ts';
 export type {
   Gene,
   GeneMatch,
@@ -56,6 +68,7 @@ export const api = {
   ...gene_sequencing,
   ...hashrate_pool,
   ...chamber,
+  ...city_code,
 } as const;
 
 export type Api = typeof api;

@@ -1,8 +1,11 @@
 // How one service request is described. The client builds its address and body from this, the
 // stand-in service routes and validates with the same description, so the two cannot drift apart.
 
-/** What a path segment may hold: a whole number, a word ([A-Za-z0-9_.-]), or free text. */
-export type SegmentKind = 'int' | 'word' | 'text';
+/**
+ * What a path segment may hold: a whole number, a word ([A-Za-z0-9_.-]), free text, or exactly
+ * nothing (a place the service's paths keep empty, as in "2/5/0//-1").
+ */
+export type SegmentKind = 'int' | 'word' | 'text' | 'empty';
 
 /**
  * The coarse shape of `data` in a successful answer, checked by the client: an answer of the wrong

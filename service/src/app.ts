@@ -8,6 +8,7 @@ import type { AppEnv } from './context.ts';
 import type { Db } from './db.ts';
 import { not_found, unavailable } from './envelope.ts';
 import { chamber_group } from './groups/chamber/routes.ts';
+import { city_code_group } from './groups/city_code/routes.ts';
 import { dev_group } from './groups/dev.ts';
 import { foreign_group } from './groups/foreign.ts';
 import { gene_sequencing_group } from './groups/gene_sequencing/routes.ts';
@@ -62,6 +63,7 @@ export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<Ap
     task_group(),
     user_group(),
     gene_sequencing_group(),
+    city_code_group(),
     hashrate_pool_group(),
     chamber_group(),
     foreign_group(),

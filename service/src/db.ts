@@ -245,6 +245,25 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX chamber_positions_user ON chamber_positions (user_id, id);
   CREATE INDEX chamber_positions_code ON chamber_positions (code, current);
   `,
+  `
+  -- The city code's records in full: each record's picture address, the votes its rates count as
+  -- 100 %, when its referendum began, and the bill a passed amendment became a version of. Pictures
+  -- filed with records are kept here and served under /cityCode/picture/. No balance of ZOLT may go
+  -- below zero, whoever spends it.
+  ALTER TABLE proposals ADD COLUMN introduce_img TEXT NOT NULL DEFAULT '';
+  ALTER TABLE proposals ADD COLUMN target_num INTEGER NOT NULL DEFAULT 0 CHECK (target_num >= 0);
+  ALTER TABLE proposals ADD COLUMN referendum_at TEXT;  -- local time its referendum began
+  CREATE INDEX proposals_list ON proposals (category, status, bill_seq, seq);
+  CREATE TABLE proposal_pictures (
+    id   INTEGER PRIMARY KEY AUTOINCREMENT,
+    mime TEXT NOT NULL CHECK (mime IN ('image/jpeg', 'image/png')),
+    data BLOB NOT NULL
+  );
+  CREATE TRIGGER users_token_not_negative BEFORE UPDATE OF token ON users WHEN NEW.token < 0
+  BEGIN
+    SELECT RAISE(ABORT, 'CHECK constraint failed: token >= 0');
+  END;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -15,7 +15,7 @@ import { session_user } from './session.ts';
 import { path_of } from './url.ts';
 import type { UserRow } from './users.ts';
 
-/** An 'int' segment arrives as a number, 'word' and 'text' as strings. */
+/** An 'int' segment arrives as a number, 'word', 'text' and 'empty' as strings. */
 export type SegmentValue = string | number;
 
 export interface RouteRequest<R> {
@@ -58,6 +58,7 @@ export function segment_value(kind: SegmentKind, raw: string): SegmentValue | nu
     return Number.isSafeInteger(n) ? n : null;
   }
   if (kind === 'word') return WORD.test(text) ? text : null;
+  if (kind === 'empty') return text === '' ? text : null;
   return text === '' ? null : text;
 }
 

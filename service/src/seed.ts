@@ -3,6 +3,7 @@
 import { parse_zolt, type Zolt } from '../../protocol/amount.ts';
 import type { Db } from './db.ts';
 import { seed_chamber } from './groups/chamber/seed.ts';
+import { seed_city_code, seed_gene_bill } from './groups/city_code/seed.ts';
 import { seed_gene_sequencing } from './groups/gene_sequencing/seed.ts';
 import { seed_hashrate_pool } from './groups/hashrate_pool/seed.ts';
 import { seed_task } from './groups/task/seed.ts';
@@ -183,10 +184,12 @@ export function seed(db: Db, now: Date = new Date()): boolean {
         }
       });
       for (const identity of WX_IDENTITIES) add_wx.run(...identity);
+      seed_gene_bill(db, now);
       seed_user(db, DEMO_MOBILE, now);
       seed_bills(db, DEMO_MOBILE, now);
       seed_task(db, DEMO_MOBILE, now);
       seed_gene_sequencing(db, DEMO_MOBILE, '13800000001', now);
+      seed_city_code(db, DEMO_MOBILE, now);
       seed_hashrate_pool(db, now);
       seed_chamber(db, DEMO_MOBILE, now);
       seed_records(db, DEMO_MOBILE, now);

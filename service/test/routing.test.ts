@@ -51,6 +51,9 @@ describe('segment kinds', () => {
     ['text', '', null],
     ['text', '%E0%A4%A', null],
     ['text', '%zz', null],
+    ['empty', '', ''],
+    ['empty', '%20', null],
+    ['empty', '0', null],
   ] as const)('%s %j → %j', (kind, raw, expected) => {
     expect(segment_value(kind, raw)).toBe(expected);
   });

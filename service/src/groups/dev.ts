@@ -1,5 +1,6 @@
 // Test and demo controls; mounted only while dev routes are on. JSON in, envelopes out.
 import { Ret } from '../../../protocol/define.ts';
+import { set_clock_offset } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { bad_request, fail, ok } from '../envelope.ts';
 import { type Group, new_group } from '../route.ts';
@@ -7,6 +8,7 @@ import { sign_in } from '../session.ts';
 import { is_loopback } from '../settings.ts';
 import { origin_of } from '../url.ts';
 import { find_user, find_user_by_mobile, type UserRow } from '../users.ts';
+import { city_code_controls } from './city_code/controls.ts';
 import { set_hashrate } from './gene_sequencing/controls.ts';
 import { friend_test, set_tests_today } from './gene_sequencing/sequencing.ts';
 import { end_current_round, set_seconds_left } from './hashrate_pool/pool.ts';
@@ -61,6 +63,16 @@ export function dev_group(): Group {
   });
 
   g.app.get('/state', (c) => c.json(ok({ policy: c.var.policy.get() })));
+
+  // The service clock moved by {offset_ms} from the real time (0 puts it back).
+  g.app.post('/clock', async (c) => {
+    const { offset_ms } = ((await read_json(c)) ?? {}) as { offset_ms?: unknown };
+    if (!Number.isSafeInteger(offset_ms)) return c.json(bad_request());
+    set_clock_offset(c.var.db, offset_ms as number);
+    return c.json(ok({ offset_ms }));
+  });
+
+  city_code_controls(g.app);
 
   g.app.post('/policy', async (c) => {
     const next = patch_policy(c.var.policy.get(), await read_json(c));

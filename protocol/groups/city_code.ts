@@ -1,0 +1,134 @@
+// Requests of the /cityCode/ group: the hall's unread marks, the proposal lists, filing, the record
+// of a proposal, amendment or bill with its votes, the amendments of a bill, tips and amendments.
+import { get, post } from '../define.ts';
+
+/** The largest picture text a filing may carry (2 × 1024 × 1024 Base64 characters). */
+export const MAX_PICTURE = 2 * 1024 * 1024;
+
+// A filing's body: the picture text percent-encoded ("+", "/" and "=" take three characters each)
+// beside a title and a text of at most 5000 characters.
+const FILING_BODY = 3 * MAX_PICTURE + 256 * 1024;
+
+/** Record status: its way through deliberation and the referendum. */
+export const ProposalStatus = {
+  invalid: 0,
+  deliberation: 1,
+  referendum: 2,
+  passed: 3,
+  rejected: 9,
+  lost: 10,
+} as const;
+
+/** The list types of the proposal list (the proposal stage). */
+export const Stage = { deliberation: 1, referendum: 2, bill: 3 } as const;
+
+/** The list types of a bill's amendments. */
+export const AmendmentList = { referendum: 2, history: 3 } as const;
+
+/** `ret` of a tip on the initiator's own bill. */
+export const TIP_OWN_BILL = -91;
+/** `ret` of a vote outside the record's scope. */
+export const NO_RIGHT = -50;
+
+/** One row of the proposal list; texts escaped by the service. */
+export interface ProposalRow {
+  seq: number;
+  /** "PD" and digits. */
+  id: string;
+  title: string;
+  content: string;
+  author_avatar: string;
+  author_nickname: string;
+  time: string;
+  scope: number;
+  target: number;
+  /** Revision fee, ZOLT as decimal text. */
+  poundage: string;
+  support_num: number;
+  against_num: number;
+  target_num: number;
+  amendment_count: number;
+}
+
+/** A proposal, an amendment or a bill as the detail answers it. */
+export interface ProposalRecord {
+  seq: number;
+  /** "PD…" for a proposal or bill, "AM…" for an amendment. */
+  id: string;
+  status: number;
+  scope: number;
+  title: string;
+  content: string;
+  user_nickname: string;
+  user_avatar: string;
+  time: string;
+  target: number;
+  poundage: string;
+  /** Whole days left of the referendum's 7. */
+  deadline: number;
+  introduce_img: string;
+  support_num: number;
+  against_num: number;
+  target_num: number;
+  support_seqs: number[];
+  against_seqs: number[];
+  user_seq: number;
+  /** Bills only: historical versions, amendments in their referendum, the initiator, the balance. */
+  count1?: number;
+  count2?: number;
+  is_author?: number;
+  my_token?: string;
+}
+
+/** One amendment of a bill in its list. */
+export interface AmendmentRow {
+  seq: number;
+  id: string;
+  title: string;
+  content: string;
+  author_avatar: string;
+  author_nickname: string;
+  time: string;
+  support_num: number;
+  against_num: number;
+  target_num: number;
+}
+
+export const city_code = {
+  /** Per category ("1" to "20"), the records filed after the second stored for it ("" counts all). */
+  get_unread_amount: get<Record<string, number>>('object')('/cityCode/get_unread_amount/', {}, 'open_time'),
+  /** One page of 5 of a category by stage and scope (-1 every scope), newest first, with `count`. */
+  get_proposals: get<ProposalRow[]>('list')('/cityCode/get_proposals/', {
+    stage: 'int',
+    category: 'int',
+    page: 'int',
+    blank: 'empty',
+    scope: 'int',
+  }),
+  /** Files a proposal for 1 ZOLT; `data` is its `seq`. */
+  proposal_add: post<number>('number')(
+    '/cityCode/proposal_add/',
+    {},
+    ['category', 'scope', 'target', 'token', 'title', 'content', 'introduce_img'],
+    { max_body: FILING_BODY },
+  ),
+  /** A proposal, an amendment or a bill; a passed amendment's number reads as its bill. */
+  get_amendment: get<ProposalRecord>('object')('/cityCode/get_amendment/', { seq: 'int' }),
+  /** A vote: `op` 1 for, 2 against. */
+  support_amendment: get<null>('any')('/cityCode/support_amendment/', { seq: 'int', op: 'int' }),
+  /** One page of 5 of a bill's amendments in their referendum (2) or its earlier versions (3). */
+  get_amendments: get<AmendmentRow[]>('list')('/cityCode/get_amendments/', {
+    seq: 'int',
+    type: 'int',
+    page: 'int',
+  }),
+  /** Tips a bill `amount` ZOLT. */
+  give_tip: post<null>('any')('/cityCode/give_tip/', { seq: 'int' }, ['amount']),
+  /** Files an amendment of a bill for its revision fee; `data` is the amendment's `seq`. */
+  amendment_add: post<number>('number')(
+    '/cityCode/amendment_add/',
+    { seq: 'int' },
+    ['title', 'content', 'introduce_img'],
+    { max_body: FILING_BODY },
+  ),
+} as const;
