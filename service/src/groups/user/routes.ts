@@ -6,7 +6,6 @@ import { Ret } from '../../../../protocol/define.ts';
 import { fail, MSG, ok, ok_list } from '../../envelope.ts';
 import { avatar_url, public_origin } from '../../origin.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
-import { find_user } from '../../users.ts';
 import { invite_code_of, invited_count } from './invite.ts';
 import { join_race } from './race.ts';
 import { bill_records, friends_of, hashrate_records, token_records } from './records.ts';
@@ -23,10 +22,9 @@ export function user_group(): Group {
   route(
     g,
     api.get_user_invite_count,
+    // The session's user was read with the session: a session whose user is gone never gets here.
     signed_in(({ user_id, c }) => {
       const db = c.var.db;
-      // A session can outlive its user (deleted by hand in the stand-in): that is no session.
-      if (!find_user(db, user_id)) return fail(Ret.not_signed_in, MSG.not_signed_in);
       return { ...ok(invite_code_of(db, user_id)), count: invited_count(db, user_id) };
     }),
   );
@@ -89,10 +87,7 @@ export function user_group(): Group {
   route(
     g,
     api.get_user_total_token,
-    signed_in(({ user, c }) => {
-      const row = find_user(c.var.db, user.id);
-      return row ? ok(to_wire_zolt(row.total_token)) : no_user();
-    }),
+    signed_in(({ user }) => ok(to_wire_zolt(user.total_token))),
   );
 
   return g;
