@@ -20,6 +20,11 @@ const SHOWN: ReadonlyArray<[RegExp, number]> = [
   [/^planet\.svg$/, 240], // the splash's planet, 62 % of the screen
   [/^slogan\.svg$/, 188],
   [/^login_bg\.svg$/, 390],
+  [/^reward\/point/, 22], // the level strip's points
+  [/^reward\//, 72], // reward cards: 40 on a card, 72 in its popup
+  [/^records\//, 84], // the record screens' introductions
+  [/^pool\/race_avatar\//, 40], // the race ranks' emblems
+  [/^chamber\/position_/, 36], // the position headings of the member lists
 ];
 // Drawn one to one: the invitation background is the 640-wide canvas of the card, the share logo a
 // 200-pixel thumbnail.
@@ -27,7 +32,7 @@ const ONE_TO_ONE = new Set(['invitation_bg.svg', 'share_logo.svg']);
 // Full-screen backgrounds have no transparency: JPEG keeps them small.
 const JPEG = new Set(['login_bg.svg', 'invitation_bg.svg']);
 // The backgrounds of composed pictures: drawn one to one on their canvas, kept as JPEG.
-const CANVAS_BACKGROUND = /^(quiz\/turing_share_bg\d|gene\/report_bg)\.svg$/;
+const CANVAS_BACKGROUND = /^(quiz\/turing_share_bg\d|gene\/report_bg|pool\/chart_bg|write\/poster_bg)\.svg$/;
 
 // The sprite of the menu and the bottom bar: one file instead of eleven. Every cell is a menu icon's
 // size (52 CSS pixels, drawn at 104); the tab icons are shown at half of it.

@@ -102,6 +102,12 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   clear_cookies(): Promise<void>;
   /** Composes a picture file from a layout; resolves with its data URL, or null after a failed load. */
   compose(layout: Layout): Promise<string | null>;
+  /** A canvas of that size for a screen to show and draw on (a chart that redraws). */
+  create_canvas(width: number, height: number): HTMLCanvasElement;
+  /** Loads a picture for drawing on a canvas; null when it cannot be loaded. */
+  load_picture(src: string): Promise<CanvasImageSource | null>;
+  /** Resolves once the font (e.g. "23px Yahei") can draw every character of `text`. */
+  load_font(font: string, text: string): Promise<void>;
   /**
    * A user text the service escaped, with its formatting alone in effect: line breaks and the
    * formatting tags, without attributes; never a string to set as markup.
@@ -154,6 +160,9 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     ...storage,
     ...stored_facts(storage),
     compose: (layout) => composer.compose(layout),
+    create_canvas: (width, height) => engine.create_canvas(width, height),
+    load_picture: (src) => engine.load_picture(src),
+    load_font: (font, text) => engine.load_font(font, text),
     formatted_text: (escaped) => formatted_text(escaped, ctx.body.ownerDocument),
     decode_entities,
     strip_bill_content,
@@ -227,7 +236,7 @@ export type {
 } from './boxes.ts';
 export type { DrawStep, Layout, Point } from './compose.ts';
 // Pure text measuring rules, for screens' own rules and their tests.
-export { fitted_text, text_rows } from './compose.ts';
+export { fitted_text, text_rows, wrapped_rows } from './compose.ts';
 export type { Channel, ShareSheetOptions, ShareWhat } from './share.ts';
 export type { OpenEntry, StoredValue } from './storage.ts';
 export { NETWORK_ERROR_TEXT };

@@ -78,6 +78,23 @@ export interface RowsStep {
   line_height: number;
 }
 
+/**
+ * A text in rows, left-aligned at x, the first baseline at y: a row ends at a "\n" or with the
+ * first character that makes it wider than `width`; after `max_rows` rows whatever is left shows
+ * as "..." on the next baseline.
+ */
+export interface WrapStep {
+  wrap: string;
+  x: number;
+  y: number;
+  size: number;
+  color: string;
+  bold?: boolean;
+  width: number;
+  line_height: number;
+  max_rows: number;
+}
+
 /** A filled circle. */
 export interface DotStep {
   dot: Point;
@@ -108,7 +125,8 @@ export interface QrStep {
   margin?: number;
 }
 
-export type DrawStep = PictureStep | AvatarStep | TextStep | RowsStep | QrStep | DotStep | PolylineStep;
+export type DrawStep =
+  PictureStep | AvatarStep | TextStep | RowsStep | WrapStep | QrStep | DotStep | PolylineStep;
 
 export interface Layout {
   /**
@@ -133,7 +151,7 @@ export interface Composer {
   composed(file: string): boolean;
 }
 
-export function font_of(step: TextStep | RowsStep): string {
+export function font_of(step: TextStep | RowsStep | WrapStep): string {
   return `${step.bold ? 'bold ' : ''}${step.size}px ${APP_FONT}`;
 }
 
@@ -164,13 +182,50 @@ export function text_rows(text: string, width: number, measure: (text: string) =
   return rows;
 }
 
+/** The rows `WrapStep` draws, and whether text was left over for its "...". */
+export function wrapped_rows(
+  text: string,
+  width: number,
+  max_rows: number,
+  measure: (text: string) => number,
+): { rows: string[]; more: boolean } {
+  const rows: string[] = [];
+  let row = '';
+  // A "\n" right after a row that the width ended ends nothing more.
+  let wrapped = false;
+  for (const ch of text) {
+    if (ch === '\n' && wrapped) {
+      wrapped = false;
+      continue;
+    }
+    if (rows.length === max_rows) return { rows, more: true };
+    wrapped = false;
+    if (ch === '\n') {
+      rows.push(row);
+      row = '';
+      continue;
+    }
+    row += ch;
+    if (measure(row) > width) {
+      rows.push(row);
+      row = '';
+      wrapped = true;
+    }
+  }
+  if (row === '') return { rows, more: false };
+  if (rows.length === max_rows) return { rows, more: true };
+  rows.push(row);
+  return { rows, more: false };
+}
+
 type Source = CanvasImageSource | null;
 
 const needs_source = (step: DrawStep) => 'picture' in step || 'avatar' in step || 'qr' in step;
 
 /** The characters a text step draws, for the font subsets to load before drawing. */
-function characters(step: TextStep | RowsStep): string {
+function characters(step: TextStep | RowsStep | WrapStep): string {
   if ('rows' in step) return step.rows;
+  if ('wrap' in step) return step.wrap + ELLIPSIS;
   return step.text + (step.fit ? ELLIPSIS : '') + (step.center_as ?? '');
 }
 
@@ -206,12 +261,20 @@ export function create_composer(ctx: FrameContext, alert: (text: string) => Prom
   }
 
   function draw(g: CanvasRenderingContext2D, step: DrawStep, source: Source): void {
-    if ('text' in step || 'rows' in step) {
+    if ('text' in step || 'rows' in step || 'wrap' in step) {
       g.font = font_of(step);
       g.fillStyle = step.color;
       g.textAlign = 'left';
       g.textBaseline = 'alphabetic';
       const width = (t: string) => g.measureText(t).width;
+      if ('wrap' in step) {
+        const { rows, more } = wrapped_rows(step.wrap, step.width, step.max_rows, width);
+        rows.forEach((row, i) => {
+          g.fillText(row, step.x, step.y + i * step.line_height);
+        });
+        if (more) g.fillText(ELLIPSIS, step.x, step.y + step.max_rows * step.line_height);
+        return;
+      }
       if ('rows' in step) {
         text_rows(step.rows, step.width, width).forEach((row, i) => {
           g.fillText(row, step.x, step.y + i * step.line_height);
@@ -285,7 +348,7 @@ export function create_composer(ctx: FrameContext, alert: (text: string) => Prom
 
       // Pictures and the font subsets of every text load together; drawing waits for all of them.
       const texts = layout.steps.filter(
-        (step): step is TextStep | RowsStep => 'text' in step || 'rows' in step,
+        (step): step is TextStep | RowsStep | WrapStep => 'text' in step || 'rows' in step || 'wrap' in step,
       );
       const [sources] = await Promise.all([
         Promise.all(layout.steps.map((step) => load(step))),

@@ -42,3 +42,53 @@ export function race_councils(members: ChamberMembers): RaceCouncil[] {
   place(members_of(members, 6), 'jurors');
   return councils;
 }
+
+export interface Position {
+  /** The service's code; none for the citizen every resident is. */
+  code: number | null;
+  name: string;
+  conditions: string;
+  privileges: string;
+}
+
+/** The positions in the order of the career path, from "城邦居民" to "创世者". */
+export const POSITIONS: readonly Position[] = [
+  {
+    code: null,
+    name: '城邦居民',
+    conditions: 'Lv.1；所有居民无需申请即可获得',
+    privileges: '可弹劾本族的陪审员、族长及常任长老',
+  },
+  { code: 6, name: '议事厅陪审员', conditions: 'Lv.4', privileges: '协助本族族长审核种族提案' },
+  { code: 5, name: '长老院陪审员', conditions: 'Lv.5', privileges: '协助长老审核六族提案' },
+  {
+    code: 4,
+    name: '族长',
+    conditions: 'Lv.6，曾任议事厅陪审员；对城邦有杰出贡献',
+    privileges:
+      '审核本族提案及六族提案；在种族议事厅拥有一票否决权（弹劾案与六族提案除外）；可弹劾名誉长老及创世者',
+  },
+  {
+    code: 3,
+    name: '常任长老',
+    conditions: '曾任族长；Lv.7，曾任长老院陪审员；对城邦有杰出贡献',
+    privileges: '审核六族提案；可弹劾名誉长老及创世者',
+  },
+  {
+    code: 2,
+    name: '名誉长老',
+    conditions: '曾任族长；Lv.10，曾任常任长老；对城邦有杰出贡献',
+    privileges: '审核种族议事厅与长老院下院提交的议案；与运营方共同规划城邦建设',
+  },
+  {
+    code: 1,
+    name: '创世者',
+    conditions: 'Lv.11，曾任名誉长老；对城邦有杰出贡献',
+    privileges: '审核种族议事厅与长老院下院提交的议案；与运营方共同规划城邦建设，包括创建新的种族',
+  },
+];
+
+/** A position's name by its code. */
+export function position_name(code: number): string {
+  return POSITIONS.find((p) => p.code === code)?.name ?? '';
+}
