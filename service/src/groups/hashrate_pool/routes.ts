@@ -6,7 +6,6 @@ import { Ret } from '../../../../protocol/define.ts';
 import { fail, MSG, ok } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
-import { find_user } from '../../users.ts';
 import { contribute, current_round, race_totals, settle_due } from './pool.ts';
 import { last_luckyer, ranks } from './ranks.ts';
 
@@ -25,10 +24,8 @@ export function hashrate_pool_group(): Group {
   route(
     g,
     api.get_current_hashrate_pool,
-    signed_in(({ user_id, c }) => {
+    signed_in(({ user, c }) => {
       const db = c.var.db;
-      const user = find_user(db, user_id);
-      if (!user) return fail(Ret.not_signed_in, MSG.not_signed_in);
       const now = new Date();
       const round = current_round(db, now);
       const totals = race_totals(db, round.seq);
