@@ -25,7 +25,25 @@ const SHOWN: ReadonlyArray<[RegExp, number]> = [
   [/^records\//, 84], // the record screens' introductions
   [/^pool\/race_avatar\//, 40], // the race ranks' emblems
   [/^chamber\/position_/, 36], // the position headings of the member lists
+  [/^city_code\/category\//, 64], // the hall's twenty category buttons, four to a row
+  [/^city_code\/council\.svg$/, 40], // the hall's council icon
 ];
+// Second looks rendered from the same SVG beside the first, as NAME_SUFFIX.png: a style sheet laid
+// over the drawing's own classes. The unread look of a category lights its frame and glyph and shows
+// its dot.
+const VARIANTS: ReadonlyArray<{ pattern: RegExp; suffix: string; style: string }> = [
+  {
+    pattern: /^city_code\/category\//,
+    suffix: '_unread',
+    style:
+      '.tile{stroke:#ff5cc8;stroke-opacity:1;stroke-width:2}.glyph{stroke:#ffffff}.unread{display:inline}',
+  },
+];
+
+/** The SVG with a style sheet laid over it, right after its opening tag. */
+function restyled(svg: string, style: string): string {
+  return svg.replace(/<svg\b[^>]*>/, (open) => `${open}<style>${style}</style>`);
+}
 // Drawn one to one: the invitation background is the 640-wide canvas of the card, the share logo a
 // 200-pixel thumbnail.
 const ONE_TO_ONE = new Set(['invitation_bg.svg', 'share_logo.svg']);
@@ -127,6 +145,10 @@ try {
     const { size, scale } = drawn_size(name, view_box(svg));
     const jpeg = JPEG.has(name) || CANVAS_BACKGROUND.test(name);
     await render(browser, [svg], size, scale, file.replace(/\.svg$/, jpeg ? '.jpg' : '.png'));
+    for (const variant of VARIANTS.filter((v) => v.pattern.test(name))) {
+      const out = file.replace(/\.svg$/, `${variant.suffix}.png`);
+      await render(browser, [restyled(svg, variant.style)], size, scale, out);
+    }
   }
   // Rendering only some pictures leaves the sprite as it is.
   if (icons.length > 0) {
