@@ -113,6 +113,23 @@ describe('sharing', () => {
     expect(app.frame('task')!.querySelector('.share-sheet')).not.toBeNull();
   });
 
+  it('the sheet covers the screen: its body inert, focus on the sheet, given back when it closes', async () => {
+    const base = await task_screen();
+    const body = app.frame('task')!.querySelector<HTMLElement>('.frame-body')!;
+    const opener = body.appendChild(document.createElement('button'));
+    opener.focus();
+    const sheet = base.share_sheet({ what: WEB, channel: 'alert' });
+    expect(body.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement?.textContent).toBe('微信');
+    sheet.close();
+    expect(body.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    base.share_sheet({ what: WEB, channel: 'alert' });
+    await tap('task', '.share-cancel');
+    expect(body.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('WeChat missing at the tap alerts "当前设备未安装微信客户端" whatever wx_isinstalled says', async () => {
     const base = await task_screen();
     app.wechat.installed = false;
