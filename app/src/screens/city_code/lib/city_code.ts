@@ -1,6 +1,13 @@
 // The city code's rules, free of the screen: category names, tabs and tags, record status and its
 // steps, vote state and eligibility, the bars, the opening times, and the checks of the forms.
 import { parse_zolt } from '../../../../../protocol/amount.ts';
+import {
+  AmendmentList,
+  type AmendmentRow,
+  type ProposalRow,
+  Stage,
+} from '../../../../../protocol/catalogue.ts';
+import { rate, short_time, strip_bill_content } from '../../../base/text.ts';
 
 /** Categories 1 to 20: the hall's short name and the list's title; 0 has "???". */
 export const CATEGORIES: readonly { button: string; title: string }[] = [
@@ -196,4 +203,81 @@ export function check_tip(text: string, balance: string | number): string | null
   if (amount === null || amount < 10000) return '打赏金额需大于1ZOLT';
   const held = parse_zolt(balance) ?? 0;
   return amount > held ? '剩余ZOLT不足' : null;
+}
+
+/** The texts of one row of the proposal list or of a bill's amendments, as plain text. */
+export interface RowView {
+  title: string;
+  content: string;
+  time: string;
+  /** The display number, "AC" for the first "PD" on a bill. */
+  id: string;
+  /** The scope's tag, the target and the revision fee; none on an amendment's row. */
+  tags: string[];
+  /** "反对率：" and "支持率：" with their rates; none unless the row is in its referendum. */
+  rates: { against: string; support: string } | null;
+  /** "修订案：" with the number of amendments, on a bill's row only. */
+  amendments: string | null;
+}
+
+function rates_of(row: { support_num: number; against_num: number; target_num: number }) {
+  return {
+    against: `反对率：${rate(row.against_num, row.target_num)}%`,
+    support: `支持率：${rate(row.support_num, row.target_num)}%`,
+  };
+}
+
+/** A proposal row of a stage (1 deliberation, 2 referendum, 3 bill), its texts stripped of markup. */
+export function proposal_row(row: ProposalRow, stage: number): RowView {
+  return {
+    title: strip_bill_content(row.title),
+    content: strip_bill_content(row.content),
+    time: short_time(row.time),
+    id: stage === Stage.bill ? bill_id(row.id) : String(row.id ?? ''),
+    tags: [scope_tag(Number(row.scope)), `${row.target}%`, `${row.poundage}ZOLT`],
+    rates: stage === Stage.referendum ? rates_of(row) : null,
+    amendments: stage === Stage.bill ? `修订案：${row.amendment_count ?? 0}` : null,
+  };
+}
+
+/** An amendment row of a bill's list (2 in referendum, 3 earlier versions). */
+export function amendment_row(row: AmendmentRow, type: number): RowView {
+  return {
+    title: strip_bill_content(row.title),
+    content: strip_bill_content(row.content),
+    time: short_time(row.time),
+    id: String(row.id ?? ''),
+    tags: [],
+    rates: type === AmendmentList.referendum ? rates_of(row) : null,
+    amendments: null,
+  };
+}
+
+/** The page a proposal row opens: the bill for a formal bill, the progress screen otherwise. */
+export function row_page(stage: number): 'city_code_bill' | 'city_code_proposal_audit' {
+  return stage === Stage.bill ? 'city_code_bill' : 'city_code_proposal_audit';
+}
+
+/** The stored opening times as an object; anything else stored reads as twenty "". */
+export function open_times(stored: string | undefined): string {
+  if (stored === undefined) return fresh_open_time();
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return stored;
+  } catch {
+    // Falls through to a fresh text.
+  }
+  return fresh_open_time();
+}
+
+/** The categories with unread records in an answer of the unread amounts. */
+export function unread_categories(data: unknown): Set<number> {
+  const marked = new Set<number>();
+  if (typeof data !== 'object' || data === null) return marked;
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    const n = Number(value);
+    const category = Number(key);
+    if (Number.isInteger(category) && category >= 1 && category <= 20 && n > 0) marked.add(category);
+  }
+  return marked;
 }
