@@ -31,6 +31,8 @@ describe('the layers', () => {
     [SCREEN, 'export const run = () => setTimeout(() => 0, 10);\n', false],
     [SCREEN, uses('../../base/base.ts'), true],
     [SCREEN, uses('./lib/deep_link.ts'), true],
+    [LIB, uses('./deep_link.ts'), true],
+    [LIB, uses('../home.ts'), false],
     ['app/src/base/layer_probe', uses('../engine/engine.ts'), true],
   ])('%s: %j passes: %s', (path, source, passes) => {
     expect(passes_lint(path, source)).toBe(passes);
