@@ -55,9 +55,9 @@ export const PAGES = {
   invite_rule: { subsystem: 'home', params: {}, built: true },
 
   // City code. Deep links hand `seq` over as the link's text read as a whole number.
-  city_code_index: { subsystem: 'city_code', params: {} },
-  city_code_proposals: { subsystem: 'city_code', params: { category: 'int' } },
-  city_code_rule: { subsystem: 'city_code', params: {} },
+  city_code_index: { subsystem: 'city_code', params: {}, built: true },
+  city_code_proposals: { subsystem: 'city_code', params: { category: 'int' }, built: true },
+  city_code_rule: { subsystem: 'city_code', params: {}, built: true },
   city_code_proposal_add: { subsystem: 'city_code', params: { category: 'int' }, allow_edit: true },
   city_code_proposal_audit: { subsystem: 'city_code', params: { seq: 'int' } },
   city_code_bill: { subsystem: 'city_code', params: { seq: 'int' } },

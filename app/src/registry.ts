@@ -25,6 +25,9 @@ const screens: Screens = {
   gene_sequencing_question: () => import('./screens/quiz/gene_sequencing_question.ts'),
   gene_sequencing_select_result: () => import('./screens/quiz/gene_sequencing_select_result.ts'),
   gene_sequencing_center: () => import('./screens/quiz/gene_sequencing_center.ts'),
+  city_code_index: () => import('./screens/city_code/city_code_index.ts'),
+  city_code_proposals: () => import('./screens/city_code/city_code_proposals.ts'),
+  city_code_rule: () => import('./screens/city_code/city_code_rule.ts'),
 };
 
 function is_built(name: string): name is BuiltPage {
