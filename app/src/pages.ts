@@ -58,14 +58,21 @@ export const PAGES = {
   city_code_index: { subsystem: 'city_code', params: {}, built: true },
   city_code_proposals: { subsystem: 'city_code', params: { category: 'int' }, built: true },
   city_code_rule: { subsystem: 'city_code', params: {}, built: true },
-  city_code_proposal_add: { subsystem: 'city_code', params: { category: 'int' }, allow_edit: true },
-  city_code_proposal_audit: { subsystem: 'city_code', params: { seq: 'int' } },
-  city_code_bill: { subsystem: 'city_code', params: { seq: 'int' } },
+  city_code_proposal_add: {
+    subsystem: 'city_code',
+    params: { category: 'int' },
+    allow_edit: true,
+    built: true,
+  },
+  city_code_proposal_audit: { subsystem: 'city_code', params: { seq: 'int' }, built: true },
+  city_code_bill: { subsystem: 'city_code', params: { seq: 'int' }, built: true },
   // The bill as the bill screen shows it: `img` is its picture address ("" for none) and `poundage`
   // its revision fee in ZOLT, which need not be whole.
   city_code_amendment_add: {
     subsystem: 'city_code',
     params: { seq: 'int', title: 'text', content: 'text', img: 'text', poundage: 'number' },
+    allow_edit: true,
+    built: true,
   },
 
   // Collaborative writing

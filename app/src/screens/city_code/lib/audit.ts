@@ -1,0 +1,80 @@
+// A record on its way through the city code, free of the screen: the tag and steps of its status,
+// how the user has voted, who may vote, the bars of the vote box and what a share of it says.
+import { ProposalStatus } from '../../../../../protocol/catalogue.ts';
+
+const STATUS: Readonly<Record<number, { tag: string; marked: number }>> = {
+  [ProposalStatus.invalid]: { tag: '无效议案', marked: 1 },
+  [ProposalStatus.deliberation]: { tag: '合议中', marked: 2 },
+  [ProposalStatus.referendum]: { tag: '公投中', marked: 3 },
+  [ProposalStatus.passed]: { tag: '公投成功', marked: 4 },
+  [ProposalStatus.rejected]: { tag: '合议失败', marked: 3 },
+  [ProposalStatus.lost]: { tag: '公投失败', marked: 4 },
+};
+
+/** The tag and how many of the four steps are marked; a status of no known meaning has neither. */
+export function status_view(status: unknown): { tag: string; marked: number } {
+  return (typeof status === 'number' && STATUS[status]) || { tag: '', marked: 0 };
+}
+
+export const PROPOSAL_STEPS = ['发起提案', '合议', '公投', '生成议案'] as const;
+export const AMENDMENT_STEPS = ['修订议案', '初审', '公投', '更新议案'] as const;
+
+/** A display number beginning "PD" is a proposal (or bill); any other, an amendment. */
+export function is_amendment(id: unknown): boolean {
+  return !String(id ?? '').startsWith('PD');
+}
+
+/** The four step names of a record. */
+export function steps_of(id: unknown): readonly string[] {
+  return is_amendment(id) ? AMENDMENT_STEPS : PROPOSAL_STEPS;
+}
+
+/** The user numbers of a vote list, each as text: an array, or text split on "," or "|". */
+export function seq_list(seqs: unknown): string[] {
+  if (Array.isArray(seqs)) return seqs.map((s) => String(s).trim());
+  if (typeof seqs === 'number') return [String(seqs)];
+  if (typeof seqs === 'string') return seqs.split(/[,|]/).map((s) => s.trim());
+  return [];
+}
+
+/**
+ * How the user has voted: 1 found among the supporters, 2 among the opponents, 0 neither. Numbers are
+ * compared whole as text, so user 1 is not found in "12".
+ */
+export function vote_of(support_seqs: unknown, against_seqs: unknown, user_seq: unknown): 0 | 1 | 2 {
+  const user = typeof user_seq === 'number' || typeof user_seq === 'string' ? String(user_seq).trim() : '';
+  if (user === '') return 0;
+  if (seq_list(support_seqs).includes(user)) return 1;
+  if (seq_list(against_seqs).includes(user)) return 2;
+  return 0;
+}
+
+/** Whether a resident of `race` may vote on a record of `scope`, compared as numbers. */
+export function may_vote(scope: unknown, race: unknown): boolean {
+  const s = Number(scope);
+  return s === 0 || (Number.isFinite(s) && s === Number(race));
+}
+
+/** How far a bar is filled and where its point sits, in percent of its width: the rate capped at 100. */
+export function bar_fill(rate: number): number {
+  return Math.min(100, Math.max(0, rate));
+}
+
+/** A record's scope in full: "六族" for 0, else the race's full name. */
+export function scope_name(scope: unknown, race_names: readonly string[]): string {
+  const s = Number(scope);
+  if (s === 0) return '六族';
+  return Number.isInteger(s) && s >= 1 && s <= 6 ? (race_names[s] ?? '') : '';
+}
+
+/** The refusal of a vote outside the record's race: "该议案仅限" + the race's full name + "居民投票". */
+export function scope_refusal(scope: unknown, race_names: readonly string[]): string {
+  return `该议案仅限${scope_name(scope, race_names)}居民投票`;
+}
+
+/** The landing page of a shared record: the deliberation page while in council, else the download page. */
+export function share_path(status: unknown, seq: number): string {
+  return status === ProposalStatus.deliberation
+    ? `/foreign/cityCode/proposal_audit/${seq}`
+    : `/foreign/download/?type=21&param2=${seq}`;
+}

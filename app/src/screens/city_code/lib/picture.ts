@@ -1,0 +1,88 @@
+// The picture area of the filing forms: the select control, the preview once a picture is there,
+// the cancel control and the size line. What it holds is what a filing sends as `introduce_img`: a
+// picked picture's Base64 text, the address of a picture it was opened with, or "".
+import { html, type TemplateResult } from 'lit-html';
+import picture_add from '../../../../image/city_code/picture_add.png';
+import type { Base } from '../../../base/base.ts';
+import { PICTURE_TOO_LARGE, picked } from './filing.ts';
+
+export interface PictureArea {
+  /** The text a filing sends. */
+  readonly value: string;
+  choose(): Promise<void>;
+  cancel(): void;
+  view(): TemplateResult;
+}
+
+/** A picture text as an address an <img> can show: Base64 becomes a data URL, addresses stay. */
+export function preview_src(value: string): string {
+  if (value === '') return '';
+  return /^(data:|https?:\/\/|\/)/i.test(value) ? value : `data:image/jpeg;base64,${value}`;
+}
+
+/** The area, starting with `initial` (an address shows once it has loaded); `changed` redraws the screen. */
+export function create_picture_area(base: Base, initial: string, changed: () => void): PictureArea {
+  let value = initial;
+  // A picked picture shows at once; the address a form opens with, once it has loaded.
+  let shown = false;
+  let choosing = false;
+
+  const area: PictureArea = {
+    get value() {
+      return value;
+    },
+
+    async choose() {
+      if (choosing) return;
+      if (!(await base.has_permission('storage'))) {
+        await base.request_permissions('storage');
+        return;
+      }
+      choosing = true;
+      try {
+        const result = await base.pick_picture(80);
+        if (!result.ok) {
+          if (result.reason === 'fail') await base.alert(JSON.stringify(result));
+          return;
+        }
+        const verdict = picked(result.base64);
+        if (verdict === 'ignore') return;
+        if (verdict === 'too_large') {
+          await base.alert(PICTURE_TOO_LARGE);
+          return;
+        }
+        value = result.base64;
+        shown = true;
+        changed();
+      } finally {
+        choosing = false;
+      }
+    },
+
+    cancel() {
+      value = '';
+      shown = false;
+      changed();
+    },
+
+    view() {
+      const on_load = () => {
+        if (shown || value === '') return;
+        shown = true;
+        changed();
+      };
+      return html`<section class="cc-picture">
+        <button type="button" class="cc-picture-select" aria-label="选择图片" ?hidden=${shown}
+          @click=${() => area.choose()}>
+          <img src=${picture_add} alt="" />
+        </button>
+        <div class="cc-picture-frame" ?hidden=${!shown || value === ''}>
+          ${value === '' ? '' : html`<img class="cc-picture-preview" src=${preview_src(value)} alt="所选图片" @load=${on_load} />`}
+          <button type="button" class="cc-picture-cancel" aria-label="取消图片" @click=${() => area.cancel()}>×</button>
+        </div>
+        <p class="cc-picture-line">图片大小不超过3M</p>
+      </section>`;
+    },
+  };
+  return area;
+}
