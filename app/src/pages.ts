@@ -150,14 +150,14 @@ export const PAGES = {
   gene_sequencing_center: { subsystem: 'quiz', params: {}, built: true },
 
   // Hashrate pool and chambers
-  hashrate_pool: { subsystem: 'pool', params: {} },
-  hashrate_pool_rank: { subsystem: 'pool', params: {} },
-  hashrate_pool_rule: { subsystem: 'pool', params: {} },
-  chamber_index: { subsystem: 'pool', params: {} },
-  chamber_top: { subsystem: 'pool', params: {} },
-  chamber_bottom: { subsystem: 'pool', params: {} },
-  chamber_race: { subsystem: 'pool', params: {} },
-  chamber_rule: { subsystem: 'pool', params: {} },
+  hashrate_pool: { subsystem: 'pool', params: {}, built: true },
+  hashrate_pool_rank: { subsystem: 'pool', params: {}, built: true },
+  hashrate_pool_rule: { subsystem: 'pool', params: {}, built: true },
+  chamber_index: { subsystem: 'pool', params: {}, built: true },
+  chamber_top: { subsystem: 'pool', params: {}, built: true },
+  chamber_bottom: { subsystem: 'pool', params: {}, built: true },
+  chamber_race: { subsystem: 'pool', params: {}, built: true },
+  chamber_rule: { subsystem: 'pool', params: {}, built: true },
 
   // Store and payments
   store: { subsystem: 'store', params: {} },
