@@ -79,6 +79,21 @@ export interface Boxes {
   error_bar(text: string): void;
   /** The account forms' banner from the top for 3000 ms; a new text only replaces the shown one. */
   banner(text: string): void;
+  /**
+   * A box the screen draws itself (its own dialog over its own mask), shown over the screen as the
+   * boxes above are: the body inert, focus on the box, Tab kept inside, focus given back on `hide`.
+   */
+  own_box(kind: string): OwnBox;
+}
+
+export interface OwnBox {
+  /**
+   * Draws `content` over the screen. The first time, focus goes to the element `focus` selects in
+   * it (its first control unless given); while shown, it only draws again and focus stays put.
+   */
+  show(content: TemplateResult, focus?: string): void;
+  /** Removes the box; nothing when it is not shown. */
+  hide(): void;
 }
 
 export const OK_TEXT = '知道了';
@@ -252,6 +267,26 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
       render(html`<p class="box-error-bar" role="status">${text}</p>`, element);
       ctx.clear_timeout(error_timer);
       error_timer = ctx.set_timeout(() => render(nothing, element), ERROR_BAR_MS);
+    },
+
+    own_box(kind) {
+      let shown = false;
+      return {
+        show(content, focus) {
+          const element = layer(kind);
+          render(content, element);
+          if (shown) return;
+          shown = true;
+          cover(ctx, element, focus ? element.querySelector<HTMLElement>(focus) : null);
+        },
+        hide() {
+          if (!shown) return;
+          shown = false;
+          const element = layer(kind);
+          render(nothing, element);
+          uncover(ctx, element);
+        },
+      };
     },
 
     banner(text) {

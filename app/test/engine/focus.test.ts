@@ -100,6 +100,33 @@ describe('boxes over a screen', () => {
     expect(active()?.className).toBe('two');
   });
 
+  it("a screen's own box covers it the same way; drawing it again leaves focus where it is", async () => {
+    const { task } = await two_frames();
+    await open(app, 'task');
+    const frame = app.frame('task')!;
+    const body = frame.querySelector('.frame-body')!;
+    frame.querySelector<HTMLElement>('.one')!.focus();
+    const own = task.base().own_box('mine');
+    const draw = (note: string) =>
+      own.show(
+        html`<div role="dialog" aria-label="自己的框"><p>${note}</p>
+          <button type="button" class="a">甲</button><button type="button" class="b">乙</button></div>`,
+        '.b',
+      );
+    draw('一');
+    expect(body.hasAttribute('inert')).toBe(true);
+    expect(active()?.textContent).toBe('乙');
+    frame.querySelector<HTMLElement>('.a')!.focus();
+    draw('二');
+    expect(frame.querySelector('[role="dialog"] p')!.textContent).toBe('二');
+    expect(active()?.textContent).toBe('甲');
+    own.hide();
+    own.hide();
+    expect(frame.querySelector('[role="dialog"]')).toBeNull();
+    expect(body.hasAttribute('inert')).toBe(false);
+    expect(active()?.className).toBe('one');
+  });
+
   it('the error page covers the boxes too and takes focus on "刷 新"', async () => {
     const { task } = await two_frames();
     await open(app, 'task');

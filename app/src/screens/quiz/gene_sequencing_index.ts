@@ -1,6 +1,6 @@
 // The gene sequencing hall: the way into the test (or straight to the last report), the matched
 // friends, and the rules box.
-import { html, nothing, render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { api } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import hall from '../../../image/gene/hall.png';
@@ -18,6 +18,7 @@ export default screen(
   'gene_sequencing_index',
   (base) => {
     const ctx = base.frame;
+    const rules_box = base.own_box('gene-rules');
     let rules = false;
     let asking = false;
 
@@ -67,10 +68,11 @@ export default screen(
               </button>
             </div>
           </main>
-          ${rules ? c.show_rules_box() : nothing}
         </div>`,
           ctx.body,
         );
+        if (rules) rules_box.show(c.show_rules_box(), '.gene-rules-close');
+        else rules_box.hide();
       },
 
       show_rules_box() {
@@ -83,8 +85,8 @@ export default screen(
             </div>
           </li>`;
         return html`<div class="gene-rules-mask">
-          <div class="gene-rules" role="dialog" aria-modal="true">
-            <h2 class="gene-rules-title">规则说明</h2>
+          <div class="gene-rules" role="dialog" aria-modal="true" aria-labelledby="gene-rules-title">
+            <h2 class="gene-rules-title" id="gene-rules-title">规则说明</h2>
             <ol class="gene-rule-list">
               ${item(rule_test, '选题自测', '每次测试从题库中随机抽取10道题，每道题最多可更换10次，每天最多可测试10次。')}
               ${item(

@@ -19,6 +19,7 @@ export default screen(
   'gene_sequencing_question',
   (base) => {
     const ctx = base.frame;
+    const report_box = base.own_box('gene-report');
     let loaded = false;
     let seq = 0;
     let questions: GeneQuestion[] = [];
@@ -163,10 +164,11 @@ export default screen(
           html`<div class="gene-test">
           ${base.title_bar('基因测序', { class: 'gene-bar' })}
           <main class="gene-test-main">${loaded && questions[pos] ? c.show_card(questions[pos]) : nothing}</main>
-          ${report ? c.show_report_box() : nothing}
         </div>`,
           ctx.body,
         );
+        if (report) report_box.show(c.show_report_box(), '.gene-standard.chosen');
+        else report_box.hide();
       },
 
       show_card(question: GeneQuestion) {
@@ -200,8 +202,8 @@ export default screen(
         return html`<div class="gene-report-mask" @click=${(event: Event) => {
           if (event.target === event.currentTarget) c.show_report(false);
         }}>
-          <div class="gene-report-box" role="dialog" aria-modal="true">
-            <h2 class="gene-report-title">基因报告已生成</h2>
+          <div class="gene-report-box" role="dialog" aria-modal="true" aria-labelledby="gene-report-title">
+            <h2 class="gene-report-title" id="gene-report-title">基因报告已生成</h2>
             <p class="gene-report-ask">请设置好友匹配度</p>
             <div class="gene-standards">
               ${STANDARDS.map(

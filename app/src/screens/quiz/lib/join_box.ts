@@ -1,7 +1,7 @@
 // The race-joining box of the Turing result and the race screen. Unlike the shared confirm box it
 // stays open after "确定": in submit mode "确定" sends the join, and the answer, whatever it is, takes
 // the place of the two lines while "确定" then only closes. "取消" closes in either mode.
-import { html, nothing, render } from 'lit-html';
+import { html } from 'lit-html';
 import { api } from '../../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../../protocol/define.ts';
 import type { Base, PageName } from '../../../base/base.ts';
@@ -27,11 +27,11 @@ export interface JoinBoxOptions {
   on_joined(race: number): void;
 }
 
-type JoinBase = Pick<Base, 'frame' | 'request' | 'set' | 'rerun_page'>;
+type JoinBase = Pick<Base, 'own_box' | 'frame' | 'request' | 'set' | 'rerun_page'>;
 
 export function create_join_box(base: JoinBase, options: JoinBoxOptions): JoinBox {
   const ctx = base.frame;
-  let host: HTMLElement | null = null;
+  const box = base.own_box('join');
   let mode: 'closed' | 'submit' | 'close' = 'closed';
   let race = 0;
   let lines: readonly string[] = [];
@@ -39,16 +39,13 @@ export function create_join_box(base: JoinBase, options: JoinBoxOptions): JoinBo
   let pending = false;
 
   function show(): void {
-    if (!host) {
-      host = ctx.overlay.ownerDocument.createElement('div');
-      host.className = 'box-layer box-layer-join';
-      ctx.overlay.appendChild(host);
+    if (mode === 'closed') {
+      box.hide();
+      return;
     }
-    render(
-      mode === 'closed'
-        ? nothing
-        : html`<div class="box-mask">
-            <div class="box box-confirm box-join" role="dialog" aria-modal="true">
+    box.show(
+      html`<div class="box-mask">
+            <div class="box box-confirm box-join" role="dialog" aria-modal="true" aria-label=${JOIN_TITLE}>
               <p class="box-title">${JOIN_TITLE}</p>
               ${lines.map((line) => html`<p class="box-text">${line}</p>`)}
               <div class="box-buttons">
@@ -59,7 +56,7 @@ export function create_join_box(base: JoinBase, options: JoinBoxOptions): JoinBo
               </div>
             </div>
           </div>`,
-      host,
+      '.box-cancel',
     );
   }
 
