@@ -34,13 +34,40 @@ async function violations(phone: Phone): Promise<string[]> {
   }, WCAG21);
 }
 
-type PlainPage = 'my' | 'login' | 'mobile_login' | 'store' | 'task' | 'invite' | 'turing_test' | 'join_race';
+type PlainPage =
+  | 'my'
+  | 'login'
+  | 'mobile_login'
+  | 'store'
+  | 'task'
+  | 'invite'
+  | 'invite_rule'
+  | 'turing_test'
+  | 'turing_choose'
+  | 'join_race'
+  | 'gene_sequencing_index'
+  | 'gene_sequencing_center';
+
+const RESULTS = [10, 10, 10, 5, 25, 10];
 
 async function open_and_wait(phone: Phone, name: PlainPage, ready: string): Promise<Locator> {
   await phone.open(name);
   const frame = await phone.wait_frame(name);
   await frame.locator(ready).first().waitFor();
   return frame;
+}
+
+// The demo user's last test is finished: starting again from its report opens a new one.
+async function new_gene_test(phone: Phone): Promise<Locator> {
+  const hall = await open_and_wait(phone, 'gene_sequencing_index', '.gene-match');
+  await hall.locator('.gene-match').click();
+  const report = await phone.wait_frame('gene_sequencing_select_result');
+  await report.locator('.gene-restart').click();
+  await phone.wait_frame('gene_sequencing_index');
+  await hall.locator('.gene-match').click();
+  const test = await phone.wait_frame('gene_sequencing_question');
+  await test.locator('.gene-option').first().waitFor();
+  return test;
 }
 
 interface State {
@@ -116,6 +143,79 @@ const STATES: State[] = [
   { name: 'invite', signed_in: true, reach: (p) => open_and_wait(p, 'invite', '.share-code-button') },
   { name: 'turing_test', signed_in: true, reach: (p) => open_and_wait(p, 'turing_test', '.intro-connect') },
   { name: 'join_race', signed_in: true, reach: (p) => open_and_wait(p, 'join_race', 'button') },
+  {
+    name: 'invite_rule with its share sheet',
+    signed_in: true,
+    reach: async (p) => {
+      const rule = await open_and_wait(p, 'invite_rule', '.rule-share');
+      await rule.locator('.rule-share').click();
+      await rule.locator('.share-sheet').waitFor();
+    },
+  },
+  {
+    name: 'turing_choose',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'turing_choose', '.choose-option'),
+  },
+  {
+    name: 'turing_result with its join box',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('turing_result', { results: RESULTS });
+      const result = await p.wait_frame('turing_result');
+      await result.locator('.result-radar').waitFor();
+      await result.locator('.result-join').click();
+      await result.locator('.box-join').waitFor();
+    },
+  },
+  {
+    name: 'turing_share',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('turing_share', { max_key: 1, results: RESULTS });
+      await (await p.wait_frame('turing_share')).locator('img.turing-share-picture:not([hidden])').waitFor();
+    },
+  },
+  {
+    name: 'gene_sequencing_index with its rules',
+    signed_in: true,
+    reach: async (p) => {
+      const hall = await open_and_wait(p, 'gene_sequencing_index', '.gene-rules-open');
+      await hall.locator('.gene-rules-open').click();
+      await hall.locator('.gene-rules').waitFor();
+    },
+  },
+  {
+    name: 'gene_sequencing_select_result',
+    signed_in: true,
+    reach: async (p) => {
+      const hall = await open_and_wait(p, 'gene_sequencing_index', '.gene-match');
+      await hall.locator('.gene-match').click();
+      await (await p.wait_frame('gene_sequencing_select_result'))
+        .locator('img.gene-report:not([hidden])')
+        .waitFor();
+    },
+  },
+  {
+    // After the row above: it leaves the demo user's last test unfinished.
+    name: 'gene_sequencing_question, then its report box',
+    signed_in: true,
+    reach: async (p) => {
+      const test = await new_gene_test(p);
+      expect(await violations(p)).toEqual([]);
+      for (let n = 1; n <= 10; n++) {
+        await test.locator(`.gene-card:not([class*="slide"]) .gene-number:text-is("${n}/10")`).waitFor();
+        await test.locator('.gene-option[data-letter="B"]').click();
+        await test.locator('.gene-next').click();
+      }
+      await test.locator('.gene-report-box').waitFor();
+    },
+  },
+  {
+    name: 'gene_sequencing_center',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'gene_sequencing_center', '.gene-match-row'),
+  },
 ];
 
 describe('axe-core finds nothing against WCAG 2.1 A and AA', () => {
