@@ -61,6 +61,19 @@ describe('client files', () => {
     expect(await outside.json()).toMatchObject({ ret: -404 });
   });
 
+  it("takes scripts only from the app's own origin, never inline, and lets no page frame the app or the service", async () => {
+    const { url } = await start({});
+    const policy = (await fetch(`${url}/`)).headers.get('content-security-policy') ?? '';
+    const script = policy.split(';').find((d) => d.trim().startsWith('script-src'));
+    expect(script?.trim()).toBe("script-src 'self'");
+    expect(policy).toContain("default-src 'self'");
+    for (const path of ['/', '/assets/main-3f2a.js', '/index/test_network/', '/no/such/path']) {
+      expect((await fetch(url + path)).headers.get('content-security-policy'), path).toContain(
+        "frame-ancestors 'none'",
+      );
+    }
+  });
+
   it('explains how to build the client when it is missing', async () => {
     const { url } = await start({ dist_dir: join(dist, 'missing') });
     const res = await fetch(`${url}/`);
