@@ -56,7 +56,7 @@ export default screen(
         }
         bill = answer.data;
         c.show_bill();
-        await text.load(base.as_text(bill.content));
+        void text.load(base.as_text(bill.content));
       },
 
       get_amendments(page: number) {

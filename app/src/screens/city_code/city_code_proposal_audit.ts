@@ -60,7 +60,7 @@ export default screen(
         }
         record = answer.data;
         c.show_audit();
-        await text.load(base.as_text(record.content));
+        void text.load(base.as_text(record.content));
         return true;
       },
 
