@@ -103,6 +103,9 @@ class RecordingContext {
   fillRect(...args: number[]): void {
     this.add('fillRect', args);
   }
+  clearRect(...args: number[]): void {
+    this.add('clearRect', args);
+  }
   drawImage(source: unknown, ...args: number[]): void {
     this.add('drawImage', [label_of(source), ...args]);
   }
