@@ -26,8 +26,8 @@ const shown: Array<[string, (phone: Phone) => Promise<void>]> = [
     'a page without a screen',
     async (phone) => {
       await home(phone);
-      await phone.open('chamber_index');
-      await phone.frame('chamber_index').locator('.missing-text').waitFor();
+      await phone.open('store');
+      await phone.frame('store').locator('.missing-text').waitFor();
     },
   ],
   [
