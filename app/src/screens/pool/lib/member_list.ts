@@ -51,6 +51,9 @@ export const MEMBER_LIST_CSS = `
 & {
   background: #03050d;
 }
+button {
+  font-family: inherit;
+}
 .chamber {
   height: 100%;
   display: flex;
