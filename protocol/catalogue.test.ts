@@ -11,6 +11,7 @@ import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
 import { task } from './groups/task.ts';
 import { user } from './groups/user.ts';
+import { write } from './groups/write.ts';
 
 const groups = {
   index,
@@ -22,6 +23,7 @@ const groups = {
   hashratePool: hashrate_pool,
   chamber,
   cityCode: city_code,
+  write,
 };
 
 describe('request catalogue', () => {

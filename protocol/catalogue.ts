@@ -9,6 +9,7 @@ import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
 import { task } from './groups/task.ts';
 import { user } from './groups/user.ts';
+import { write } from './groups/write.ts';
 
 export type {
   ChamberInfo,
@@ -58,6 +59,21 @@ export {
   type MoveRecord,
   type TokenRecords,
 } from './groups/user.ts';
+export type {
+  Branch,
+  Chapter,
+  ChapterRow,
+  ChapterVote,
+  CommentPage,
+  RecentUpdate,
+  SequelRow,
+  TimeNode,
+  VoteOption,
+  VotingChapter,
+  WriteComment,
+  WriteTheme,
+} from './groups/write.ts';
+export { CommentType, WriteRet } from './groups/write.ts';
 
 export const api = {
   ...index,
@@ -69,6 +85,7 @@ export const api = {
   ...hashrate_pool,
   ...chamber,
   ...city_code,
+  ...write,
 } as const;
 
 export type Api = typeof api;

@@ -19,6 +19,7 @@ import { login_group } from './groups/login/routes.ts';
 import { logout_group } from './groups/logout.ts';
 import { task_group } from './groups/task/routes.ts';
 import { user_group } from './groups/user/routes.ts';
+import { write_group } from './groups/write/routes.ts';
 import { log_failure } from './route.ts';
 import type { Settings } from './settings.ts';
 import { first_part } from './url.ts';
@@ -62,6 +63,7 @@ export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<Ap
     logout_group(),
     task_group(),
     user_group(),
+    write_group(),
     gene_sequencing_group(),
     city_code_group(),
     hashrate_pool_group(),

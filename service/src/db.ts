@@ -264,6 +264,87 @@ export const MIGRATIONS: readonly string[] = [
     SELECT RAISE(ABORT, 'CHECK constraint failed: token >= 0');
   END;
   `,
+  `
+  -- The writing zone: a timeline of nodes, each leading to a branch; a branch's chapters form a
+  -- tree by parent_seq, and its mainline is the chapters with a serial (1, 2, ...).
+  CREATE TABLE write_branches (
+    seq         INTEGER PRIMARY KEY,
+    author_id   INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    title       TEXT NOT NULL,
+    cover       TEXT NOT NULL,
+    intro       TEXT NOT NULL,                   -- escaped user text
+    node_time   TEXT NOT NULL,
+    hashrate    INTEGER NOT NULL DEFAULT 0,
+    recommended INTEGER NOT NULL DEFAULT 0,
+    created     TEXT NOT NULL
+  );
+  CREATE TABLE write_nodes (
+    seq        INTEGER PRIMARY KEY,
+    theme      INTEGER NOT NULL,
+    branch_seq INTEGER NOT NULL REFERENCES write_branches (seq) ON DELETE CASCADE,
+    node_time  TEXT NOT NULL,
+    node_title TEXT NOT NULL,
+    node_txt   TEXT NOT NULL,
+    locked     INTEGER NOT NULL CHECK (locked IN (0, 1))
+  );
+  CREATE TABLE write_chapters (
+    seq        INTEGER PRIMARY KEY,
+    branch_seq INTEGER NOT NULL REFERENCES write_branches (seq) ON DELETE CASCADE,
+    parent_seq INTEGER NOT NULL DEFAULT 0,       -- 0 for a first chapter
+    author_id  INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    title      TEXT NOT NULL,
+    content    TEXT NOT NULL,                    -- escaped user text
+    hashrate   INTEGER NOT NULL DEFAULT 0,
+    author_hashrate INTEGER NOT NULL DEFAULT 0,
+    serial     INTEGER NOT NULL DEFAULT 0,       -- place in the mainline; 0 outside it
+    created    TEXT NOT NULL
+  );
+  CREATE INDEX write_chapters_branch ON write_chapters (branch_seq, serial);
+  CREATE INDEX write_chapters_parent ON write_chapters (parent_seq);
+  CREATE TABLE write_votes (
+    seq         INTEGER PRIMARY KEY,
+    chapter_seq INTEGER NOT NULL UNIQUE REFERENCES write_chapters (seq) ON DELETE CASCADE,
+    title       TEXT NOT NULL,
+    ends        INTEGER NOT NULL,                -- epoch ms
+    status      INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 3)),
+    winner      INTEGER                          -- option index once settled
+  );
+  CREATE TABLE write_vote_options (
+    vote_seq INTEGER NOT NULL REFERENCES write_votes (seq) ON DELETE CASCADE,
+    idx      INTEGER NOT NULL,
+    text     TEXT NOT NULL,
+    PRIMARY KEY (vote_seq, idx)
+  );
+  CREATE TABLE write_stakes (
+    id       INTEGER PRIMARY KEY AUTOINCREMENT,
+    vote_seq INTEGER NOT NULL REFERENCES write_votes (seq) ON DELETE CASCADE,
+    user_id  INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    option   INTEGER NOT NULL,
+    amount   INTEGER NOT NULL CHECK (amount > 0),
+    created  TEXT NOT NULL
+  );
+  CREATE INDEX write_stakes_vote ON write_stakes (vote_seq, user_id);
+  CREATE TABLE write_grades (
+    chapter_seq INTEGER NOT NULL REFERENCES write_chapters (seq) ON DELETE CASCADE,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    score       INTEGER NOT NULL,
+    PRIMARY KEY (chapter_seq, user_id)
+  );
+  CREATE TABLE write_comments (
+    seq        INTEGER PRIMARY KEY AUTOINCREMENT,
+    type       INTEGER NOT NULL CHECK (type IN (1, 2)),
+    belong_seq INTEGER NOT NULL,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content    TEXT NOT NULL,                    -- escaped user text
+    created    TEXT NOT NULL
+  );
+  CREATE INDEX write_comments_belong ON write_comments (type, belong_seq);
+  CREATE TABLE write_supports (
+    comment_seq INTEGER NOT NULL REFERENCES write_comments (seq) ON DELETE CASCADE,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    PRIMARY KEY (comment_seq, user_id)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -8,6 +8,7 @@ import { seed_gene_sequencing } from './groups/gene_sequencing/seed.ts';
 import { seed_hashrate_pool } from './groups/hashrate_pool/seed.ts';
 import { seed_task } from './groups/task/seed.ts';
 import { seed_bills, seed_records, seed_user } from './groups/user/seed.ts';
+import { seed_write } from './groups/write/seed.ts';
 import { local_datetime } from './time.ts';
 
 export const DEMO_MOBILE = '13800000000';
@@ -188,6 +189,7 @@ export function seed(db: Db, now: Date = new Date()): boolean {
       seed_user(db, DEMO_MOBILE, now);
       seed_bills(db, DEMO_MOBILE, now);
       seed_task(db, DEMO_MOBILE, now);
+      seed_write(db, now);
       seed_gene_sequencing(db, DEMO_MOBILE, '13800000001', now);
       seed_city_code(db, DEMO_MOBILE, now);
       seed_hashrate_pool(db, now);

@@ -14,6 +14,7 @@ import { friend_test, set_tests_today } from './gene_sequencing/sequencing.ts';
 import { end_current_round, set_seconds_left } from './hashrate_pool/pool.ts';
 import { patch_policy } from './index/policy.ts';
 import { find_wx_identity, mint_wx_code, new_wx_identity, wx_identities } from './login/wechat.ts';
+import { write_controls } from './write/controls.ts';
 
 async function read_json(c: AppContext): Promise<unknown> {
   try {
@@ -156,6 +157,8 @@ export function dev_group(): Group {
     if (!Number.isSafeInteger(seconds) || (seconds as number) < 0) return c.json(bad_request());
     return c.json(ok({ seq: set_seconds_left(c.var.db, new Date(), seconds as number) }));
   });
+
+  write_controls(g);
 
   return g;
 }

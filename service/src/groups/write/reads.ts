@@ -1,0 +1,374 @@
+// What the writing zone shows: the hall, branches, chapter lists, chapters, votes, sequels and
+// comments, read for one user. A vote whose time has run out is settled before it is read.
+import type {
+  Branch,
+  Chapter,
+  ChapterRow,
+  ChapterVote,
+  CommentPage,
+  RecentUpdate,
+  SequelRow,
+  TimeNode,
+  WriteComment,
+  WriteTheme,
+} from '../../../../protocol/catalogue.ts';
+import { type Db, sql } from '../../db.ts';
+import { avatar_url } from '../../origin.ts';
+import { settle_due } from './votes.ts';
+
+export interface BranchRow {
+  seq: number;
+  author_id: number;
+  title: string;
+  cover: string;
+  intro: string;
+  node_time: string;
+  hashrate: number;
+  created: string;
+}
+
+export interface ChapterRecord {
+  seq: number;
+  branch_seq: number;
+  parent_seq: number;
+  author_id: number;
+  title: string;
+  content: string;
+  hashrate: number;
+  author_hashrate: number;
+  serial: number;
+  created: string;
+}
+
+export interface VoteRecord {
+  seq: number;
+  chapter_seq: number;
+  title: string;
+  ends: number;
+  status: number;
+  winner: number | null;
+}
+
+const THEME_COVER_PATH = '/write/cover/';
+
+/** A cover as an address: a stored name becomes the service's picture, a complete address stays. */
+export function cover_url(stored: string, origin: string): string {
+  return /^https?:\/\//i.test(stored) ? stored : `${origin}${THEME_COVER_PATH}${stored}`;
+}
+
+export const find_branch = (db: Db, seq: number) =>
+  sql(db, 'SELECT * FROM write_branches WHERE seq = ?').get(seq) as BranchRow | undefined;
+
+export const find_chapter = (db: Db, seq: number) =>
+  sql(db, 'SELECT * FROM write_chapters WHERE seq = ?').get(seq) as ChapterRecord | undefined;
+
+export const find_vote = (db: Db, seq: number) =>
+  sql(db, 'SELECT * FROM write_votes WHERE seq = ?').get(seq) as VoteRecord | undefined;
+
+export const vote_of_chapter = (db: Db, chapter_seq: number) =>
+  sql(db, 'SELECT * FROM write_votes WHERE chapter_seq = ?').get(chapter_seq) as VoteRecord | undefined;
+
+const nickname = (db: Db, user_id: number) =>
+  (sql(db, 'SELECT nickname FROM users WHERE id = ?').get(user_id) as { nickname: string } | undefined)
+    ?.nickname ?? '';
+
+/** 1 while the chapter's vote runs (its time not yet out), else 0. */
+function running(db: Db, chapter_seq: number, now: number): number {
+  const vote = vote_of_chapter(db, chapter_seq);
+  return vote && vote.status === 1 && vote.ends > now ? 1 : 0;
+}
+
+function newest_chapter(db: Db, branch_seq: number): ChapterRecord | undefined {
+  return sql(
+    db,
+    'SELECT * FROM write_chapters WHERE branch_seq = ? ORDER BY created DESC, seq DESC LIMIT 1',
+  ).get(branch_seq) as ChapterRecord | undefined;
+}
+
+/** The mainline in the form the ordering request sends: JSON of [{seq, serial}] by serial. */
+export function mainline_json(db: Db, branch_seq: number): string {
+  const rows = sql(
+    db,
+    'SELECT seq, serial FROM write_chapters WHERE branch_seq = ? AND serial > 0 ORDER BY serial',
+  ).all(branch_seq);
+  return JSON.stringify(rows);
+}
+
+export function theme(db: Db, origin: string): WriteTheme | null {
+  const b = sql(db, 'SELECT * FROM write_branches WHERE recommended = 1 ORDER BY seq LIMIT 1').get() as
+    | BranchRow
+    | undefined;
+  if (!b) return null;
+  return {
+    seq: b.seq,
+    cover: cover_url(b.cover, origin),
+    title: b.title,
+    author: nickname(db, b.author_id),
+    hashrate: b.hashrate,
+    desc: b.intro,
+    end_chapter: newest_chapter(db, b.seq)?.title ?? '',
+  };
+}
+
+export function time_nodes(db: Db, theme_seq: number): TimeNode[] {
+  const rows = sql(db, 'SELECT * FROM write_nodes WHERE theme = ? ORDER BY seq').all(theme_seq) as {
+    branch_seq: number;
+    node_time: string;
+    node_title: string;
+    node_txt: string;
+    locked: number;
+  }[];
+  return rows.map((n) => ({
+    branch_seq: n.branch_seq,
+    node_time: n.node_time,
+    node_title: n.node_title,
+    node_txt: n.node_txt,
+    status: n.locked ? 1 : 2,
+  }));
+}
+
+/** Branches with a chapter, the most recently continued first. */
+export function recent_updates(
+  db: Db,
+  page: number,
+  size: number,
+  form: number,
+  origin: string,
+  now: number,
+): { rows: RecentUpdate[]; count: number } {
+  const branches = sql(
+    db,
+    `SELECT b.*, MAX(c.created) AS last FROM write_branches b JOIN write_chapters c ON c.branch_seq = b.seq
+     GROUP BY b.seq ORDER BY last DESC, b.seq DESC`,
+  ).all() as BranchRow[];
+  const shown = branches.slice(page * size, page * size + size);
+  const rows = shown.map((b): RecentUpdate => {
+    const newest = newest_chapter(db, b.seq)!;
+    const base = {
+      branch_seq: b.seq,
+      seq: newest.seq,
+      cover: cover_url(b.cover, origin),
+      title: b.title,
+      chapter: newest.title,
+    };
+    if (form === 1) return { ...base, vote_status: running(db, newest.seq, now) };
+    const chapters = sql(db, 'SELECT * FROM write_chapters WHERE branch_seq = ? ORDER BY created DESC').all(
+      b.seq,
+    ) as ChapterRecord[];
+    return {
+      ...base,
+      user_nick: nickname(db, b.author_id),
+      hashrate: b.hashrate,
+      desc: b.intro,
+      voting_chapters: chapters
+        .filter((c) => running(db, c.seq, now) === 1)
+        .map((c) => ({ seq: c.seq, title: c.title, time: c.created, is_referenced: c.serial > 1 ? 1 : 0 })),
+    };
+  });
+  return { rows, count: branches.length };
+}
+
+export function branch(db: Db, b: BranchRow, user_id: number, origin: string, now: number): Branch {
+  const newest = newest_chapter(db, b.seq);
+  const chapters = sql(db, 'SELECT seq FROM write_chapters WHERE branch_seq = ?').all(b.seq) as {
+    seq: number;
+  }[];
+  return {
+    seq: b.seq,
+    title: b.title,
+    node_time: b.node_time,
+    author: nickname(db, b.author_id),
+    hashrate: b.hashrate,
+    cover: cover_url(b.cover, origin),
+    desc: b.intro,
+    voting_count: chapters.filter((c) => running(db, c.seq, now) === 1).length,
+    chapters: mainline_json(db, b.seq),
+    newest_chapter_title: newest?.title ?? '',
+    newest_chapter_seq: newest?.seq ?? 0,
+    newest_chapter_vote_status: newest ? running(db, newest.seq, now) : 0,
+    is_author: b.author_id === user_id ? 1 : 0,
+  };
+}
+
+export function chapter_rows(
+  db: Db,
+  branch_seq: number,
+  kind: number,
+  sort: number,
+  now: number,
+): ChapterRow[] {
+  const order =
+    kind === 1 ? 'serial' : sort === 1 ? 'hashrate DESC, created DESC, seq DESC' : 'created DESC, seq DESC';
+  const where = kind === 1 ? 'serial > 0' : 'serial = 0';
+  const rows = sql(
+    db,
+    `SELECT c.*, u.nickname FROM write_chapters c JOIN users u ON u.id = c.author_id
+     WHERE branch_seq = ? AND ${where} ORDER BY ${order}`,
+  ).all(branch_seq) as (ChapterRecord & { nickname: string })[];
+  return rows.map((c) => ({
+    seq: c.seq,
+    serial: c.serial,
+    title: c.title,
+    vote_status: running(db, c.seq, now),
+    hashrate: c.hashrate,
+    author: c.nickname,
+    time: c.created,
+  }));
+}
+
+/** The average grade, rounded; 0 without grades. */
+export function grade_of(db: Db, chapter_seq: number): number {
+  const { avg } = sql(db, 'SELECT AVG(score) AS avg FROM write_grades WHERE chapter_seq = ?').get(
+    chapter_seq,
+  ) as {
+    avg: number | null;
+  };
+  return avg === null ? 0 : Math.round(avg);
+}
+
+/** The chapter before (in the mainline, else its parent) and after (in the mainline only). */
+function neighbours(db: Db, c: ChapterRecord): { parent_seq: number; next_seq: number } {
+  if (c.serial === 0) return { parent_seq: c.parent_seq, next_seq: 0 };
+  const at = (serial: number) =>
+    (
+      sql(db, 'SELECT seq FROM write_chapters WHERE branch_seq = ? AND serial = ?').get(
+        c.branch_seq,
+        serial,
+      ) as { seq: number } | undefined
+    )?.seq ?? 0;
+  return { parent_seq: c.serial > 1 ? at(c.serial - 1) : 0, next_seq: at(c.serial + 1) };
+}
+
+export function chapter(
+  db: Db,
+  b: BranchRow,
+  c: ChapterRecord,
+  user: { id: number; hashrate: number },
+  origin: string,
+  now: number,
+): Chapter {
+  const vote = vote_of_chapter(db, c.seq);
+  if (vote) settle_due(db, vote.seq, now);
+  const fresh = find_chapter(db, c.seq)!;
+  const author = sql(db, 'SELECT nickname, avatar FROM users WHERE id = ?').get(c.author_id) as {
+    nickname: string;
+    avatar: string;
+  };
+  const mine = sql(db, 'SELECT score FROM write_grades WHERE chapter_seq = ? AND user_id = ?').get(
+    c.seq,
+    user.id,
+  ) as { score: number } | undefined;
+  const balance = (sql(db, 'SELECT hashrate FROM users WHERE id = ?').get(user.id) as { hashrate: number })
+    .hashrate;
+  return {
+    title: fresh.title,
+    content: fresh.content,
+    time: fresh.created,
+    author_nick: author.nickname,
+    author_avatar: avatar_url(author.avatar, origin),
+    hashrate: fresh.hashrate,
+    author_hashrate: fresh.author_hashrate,
+    vote_status: vote ? (find_vote(db, vote.seq)!.status === 3 ? 3 : 1) : 0,
+    score: grade_of(db, c.seq),
+    my_scored: mine?.score ?? 0,
+    my_hashrate: balance,
+    is_author: b.author_id === user.id ? 1 : 0,
+    is_chapter_author: c.author_id === user.id ? 1 : 0,
+    serial: fresh.serial,
+    ...neighbours(db, fresh),
+  };
+}
+
+export function chapter_vote(db: Db, v: VoteRecord, user_id: number, now: number): ChapterVote {
+  settle_due(db, v.seq, now);
+  const vote = find_vote(db, v.seq)!;
+  const options = sql(
+    db,
+    `SELECT o.idx, o.text, COALESCE((SELECT SUM(amount) FROM write_stakes s WHERE s.vote_seq = o.vote_seq
+       AND s.option = o.idx), 0) AS hashrate FROM write_vote_options o WHERE o.vote_seq = ? ORDER BY o.idx`,
+  ).all(vote.seq) as { idx: number; text: string; hashrate: number }[];
+  const mine = sql(
+    db,
+    'SELECT option, SUM(amount) AS total FROM write_stakes WHERE vote_seq = ? AND user_id = ? GROUP BY option',
+  ).get(vote.seq, user_id) as { option: number; total: number } | undefined;
+  const author = (find_chapter(db, vote.chapter_seq)?.author_id ?? 0) === user_id;
+  return {
+    seq: vote.seq,
+    title: vote.title,
+    options: options.map((o) => ({
+      text: o.text,
+      hashrate: o.hashrate,
+      is_winner: vote.status === 3 && vote.winner === o.idx ? 1 : 0,
+      is_checked: mine?.option === o.idx ? 1 : 0,
+    })),
+    hashrate: options.reduce((sum, o) => sum + o.hashrate, 0),
+    my_input: mine?.total ?? 0,
+    time: Math.floor((vote.ends - now) / 1000),
+    status: vote.status,
+    is_author: author ? 1 : 0,
+    is_voted: mine ? 1 : 0,
+  };
+}
+
+export function sequels(
+  db: Db,
+  c: ChapterRecord,
+  sort: string,
+  page: number,
+  size: number,
+  now: number,
+): { rows: SequelRow[]; count: number } {
+  const order = sort === 'hot' ? 'hashrate DESC, created DESC, seq DESC' : 'created DESC, seq DESC';
+  const all = sql(
+    db,
+    `SELECT c.*, u.nickname FROM write_chapters c JOIN users u ON u.id = c.author_id
+     WHERE parent_seq = ? AND branch_seq = ? ORDER BY ${order}`,
+  ).all(c.seq, c.branch_seq) as (ChapterRecord & { nickname: string })[];
+  const rows = all.slice(page * size, page * size + size).map((s) => ({
+    seq: s.seq,
+    title: s.title,
+    is_reference: s.serial > 0 ? 1 : 0,
+    vote_status: running(db, s.seq, now),
+    hashrate: s.hashrate,
+    author_nick: s.nickname,
+    time: s.created,
+  }));
+  return { rows, count: all.length };
+}
+
+export function comments(
+  db: Db,
+  type: number,
+  belong_seq: number,
+  sort: number,
+  user_id: number,
+  origin: string,
+): { page: CommentPage; count: number } {
+  const order = sort === 2 ? 'supports DESC, seq DESC' : 'seq DESC';
+  const rows = sql(
+    db,
+    `SELECT m.*, u.nickname, u.avatar, (SELECT COUNT(*) FROM write_supports s WHERE s.comment_seq = m.seq)
+       AS supports FROM write_comments m JOIN users u ON u.id = m.user_id
+     WHERE type = ? AND belong_seq = ? ORDER BY ${order}`,
+  ).all(type, belong_seq) as {
+    seq: number;
+    content: string;
+    created: string;
+    nickname: string;
+    avatar: string;
+    supports: number;
+  }[];
+  const supporters = sql(db, 'SELECT user_id FROM write_supports WHERE comment_seq = ? ORDER BY user_id');
+  const list = rows.map(
+    (m): WriteComment => ({
+      seq: m.seq,
+      user_avatar: avatar_url(m.avatar, origin),
+      user_nick: m.nickname,
+      time: m.created,
+      support_count: m.supports,
+      support_seqs: (supporters.all(m.seq) as { user_id: number }[]).map((s) => s.user_id),
+      content: m.content,
+    }),
+  );
+  return { page: { comments: list, user_seq: user_id }, count: list.length };
+}

@@ -1,0 +1,248 @@
+// The /write/ group: the writing hall, branches, chapters, plot votes, grades, comments, citations
+// and the mainline order, and the covers the branches show.
+import { api } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
+import { service_now } from '../../clock.ts';
+import { fail, ok, ok_list } from '../../envelope.ts';
+import { public_origin } from '../../origin.ts';
+import { type Group, new_group, route, signed_in } from '../../route.ts';
+import { local_datetime } from '../../time.ts';
+import { cover_svg, is_cover } from './covers.ts';
+import { add_comment, NOT_ALLOWED, reference, reorder, support } from './mainline.ts';
+import {
+  branch,
+  chapter,
+  chapter_rows,
+  chapter_vote,
+  comments,
+  find_branch,
+  find_chapter,
+  recent_updates,
+  sequels,
+  theme,
+  time_nodes,
+  vote_of_chapter,
+} from './reads.ts';
+import { grade, type Outcome, stake } from './votes.ts';
+
+const MSG: Record<number, string> = {
+  [Ret.not_found]: '内容不存在或已结束',
+  [Ret.already_done]: '请勿重复操作',
+  [Ret.balance_too_low]: '剩余算力不足',
+  [Ret.limit_reached]: '已达到上限',
+  [Ret.value_refused]: '提交的内容有误',
+  [NOT_ALLOWED]: '无权限',
+};
+
+const answer = <T>(outcome: Outcome<T>) =>
+  outcome.ok ? ok(outcome.value) : fail(outcome.ret, MSG[outcome.ret] ?? '');
+const missing = () => fail(Ret.not_found, MSG[Ret.not_found]!);
+
+export function write_group(): Group {
+  const g = new_group('/write');
+
+  g.app.get('/cover/:file', (c) => {
+    const file = c.req.param('file');
+    if (!is_cover(file)) return c.notFound();
+    return c.body(cover_svg(file), 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=86400',
+      'Access-Control-Allow-Origin': '*',
+    });
+  });
+
+  route(
+    g,
+    api.get_theme,
+    signed_in(({ c }) => {
+      const t = theme(c.var.db, public_origin(c));
+      return t ? ok(t) : missing();
+    }),
+  );
+
+  route(
+    g,
+    api.get_time_nodes,
+    signed_in(({ seg, c }) => ok(time_nodes(c.var.db, Number(seg.theme)))),
+  );
+
+  route(
+    g,
+    api.get_recent_updates,
+    signed_in(({ seg, c }) => {
+      const size = Number(seg.size);
+      const page = Number(seg.page);
+      if (page < 0 || size < 1 || size > 100) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
+      const list = recent_updates(
+        c.var.db,
+        page,
+        size,
+        Number(seg.form),
+        public_origin(c),
+        service_now(c.var.db).getTime(),
+      );
+      return ok_list(list.rows, list.count);
+    }),
+  );
+
+  route(
+    g,
+    api.get_branch,
+    signed_in(({ seg, user_id, c }) => {
+      const db = c.var.db;
+      const b = find_branch(db, Number(seg.seq));
+      if (!b) return missing();
+      const shown = branch(db, b, user_id, public_origin(c), service_now(c.var.db).getTime());
+      // A branch without a chapter is its author's draft.
+      if (shown.newest_chapter_seq === 0 && b.author_id !== user_id) return missing();
+      return ok(shown);
+    }),
+  );
+
+  route(
+    g,
+    api.get_chapters,
+    signed_in(({ seg, c }) => {
+      if (!find_branch(c.var.db, Number(seg.branch_seq))) return missing();
+      const rows = chapter_rows(
+        c.var.db,
+        Number(seg.branch_seq),
+        Number(seg.kind),
+        Number(seg.sort),
+        service_now(c.var.db).getTime(),
+      );
+      return ok_list(rows, rows.length);
+    }),
+  );
+
+  route(
+    g,
+    api.get_comments,
+    signed_in(({ seg, user_id, c }) => {
+      const list = comments(c.var.db, Number(seg.type), Number(seg.belong_seq), 1, user_id, public_origin(c));
+      return {
+        ...ok(Number(seg.page) === 0 ? list.page : { ...list.page, comments: [] }),
+        count: list.count,
+      };
+    }),
+  );
+
+  route(
+    g,
+    api.get_comments_by_sort,
+    signed_in(({ seg, user_id, c }) => {
+      const sort = Number(seg.sort);
+      const list = comments(
+        c.var.db,
+        Number(seg.type),
+        Number(seg.belong_seq),
+        sort,
+        user_id,
+        public_origin(c),
+      );
+      return {
+        ...ok(Number(seg.page) === 0 ? list.page : { ...list.page, comments: [] }),
+        count: list.count,
+      };
+    }),
+  );
+
+  route(
+    g,
+    api.comment_support,
+    signed_in(({ seg, user_id, c }) => answer(support(c.var.db, user_id, Number(seg.seq), Number(seg.op)))),
+  );
+
+  route(
+    g,
+    api.comment_add,
+    signed_in(({ form, user_id, c }) => {
+      const type = Number(form.type);
+      const belong = Number(form.belong_seq);
+      if (!Number.isSafeInteger(belong)) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
+      return answer(
+        add_comment(c.var.db, user_id, type, belong, form.comment, local_datetime(service_now(c.var.db))),
+      );
+    }),
+  );
+
+  route(
+    g,
+    api.branch_chapter_ope,
+    signed_in(({ form, user_id, c }) => {
+      const seq = Number(form.branch_seq);
+      if (!Number.isSafeInteger(seq)) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
+      return answer(reorder(c.var.db, user_id, seq, form.chapters));
+    }),
+  );
+
+  route(
+    g,
+    api.get_chapter,
+    signed_in(({ seg, user, c }) => {
+      const db = c.var.db;
+      const b = find_branch(db, Number(seg.branch_seq));
+      const ch = find_chapter(db, Number(seg.chapter_seq));
+      if (!b || !ch || ch.branch_seq !== b.seq) return missing();
+      return ok(chapter(db, b, ch, user, public_origin(c), service_now(c.var.db).getTime()));
+    }),
+  );
+
+  route(
+    g,
+    api.get_chapter_vote,
+    signed_in(({ seg, user_id, c }) => {
+      const vote = vote_of_chapter(c.var.db, Number(seg.chapter_seq));
+      return vote ? ok(chapter_vote(c.var.db, vote, user_id, service_now(c.var.db).getTime())) : missing();
+    }),
+  );
+
+  route(
+    g,
+    api.chapter_vote,
+    signed_in(({ seg, user_id, c }) =>
+      answer(
+        stake(
+          c.var.db,
+          user_id,
+          Number(seg.vote_seq),
+          Number(seg.option),
+          String(seg.amount),
+          service_now(c.var.db).getTime(),
+        ),
+      ),
+    ),
+  );
+
+  route(
+    g,
+    api.grade_submit,
+    signed_in(({ seg, user_id, c }) =>
+      answer(grade(c.var.db, user_id, Number(seg.chapter_seq), Number(seg.score))),
+    ),
+  );
+
+  route(
+    g,
+    api.get_chapter_sequels,
+    signed_in(({ seg, c }) => {
+      const ch = find_chapter(c.var.db, Number(seg.chapter_seq));
+      if (!ch || ch.branch_seq !== Number(seg.branch_seq)) return missing();
+      const page = Number(seg.page);
+      const size = Number(seg.size);
+      if (page < 0 || size < 1) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
+      const list = sequels(c.var.db, ch, String(seg.sort), page, size, service_now(c.var.db).getTime());
+      return ok_list(list.rows, list.count);
+    }),
+  );
+
+  route(
+    g,
+    api.reference_submit,
+    signed_in(({ seg, user_id, c }) =>
+      answer(reference(c.var.db, user_id, Number(seg.branch_seq), Number(seg.chapter_seq), Number(seg.op))),
+    ),
+  );
+
+  return g;
+}
