@@ -2,13 +2,17 @@
 // lands on its progress page with the form gone from the stack; a vote in a referendum; a vote
 // outside the record's race refused on the screen; the seeded hostile text shown with its
 // formatting only; a bill tipped once and amended, the amendment on its own progress page.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { type Phone, use_world } from './harness.ts';
+import { PHONE, type Phone, use_world } from './harness.ts';
 
 const world = use_world();
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 async function signed_in(): Promise<Phone> {
-  const phone = await world.phone();
+  // axe is injected as an inline script, which the app's own policy refuses.
+  const phone = await world.phone({ ...PHONE, bypassCSP: true });
   await phone.sign_in();
   await phone.start();
   await phone.wait_home();
@@ -77,6 +81,7 @@ describe('filing a proposal', () => {
 
     await form.locator('.cc-title-input').fill('星港的潮汐<法则>');
     await form.locator('.cc-content-input').fill('每逢满月，港口的潮汐会&改变航道。');
+    await phone.screenshot('city_code_proposal_add.png');
     await form.locator('.cc-submit').tap();
     const pay = form.locator('.box-confirm');
     await pay.waitFor();
@@ -165,6 +170,8 @@ describe('a bill', () => {
     });
     await expect.poll(() => bill.locator('.cc-amendment').count()).toBe(7);
     await bill.locator('.cc-history-link').tap();
+    await phone.page.waitForTimeout(400);
+    await phone.screenshot('city_code_bill.png');
 
     await bill.locator('.cc-tip-button').tap();
     // The balance with two decimals (other tests of this file have spent some).
@@ -182,6 +189,7 @@ describe('a bill', () => {
     const form = await phone.wait_frame('city_code_amendment_add');
     const title = form.locator('.cc-title-input');
     await expect.poll(() => title.inputValue()).toBe('基因序列与种族传承法案');
+    await phone.screenshot('city_code_amendment_add.png');
     await title.fill('基因序列与种族传承法案（修订）');
     await form.locator('.cc-submit').tap();
     const pay = form.locator('.box-confirm');
@@ -202,5 +210,40 @@ describe('a bill', () => {
       'city_code_amendment_add',
       'city_code_proposal_audit',
     ]);
+  });
+});
+
+describe('accessibility', () => {
+  async function violations(phone: Phone): Promise<string[]> {
+    await phone.page.addScriptTag({ content: AXE });
+    return phone.page.evaluate(async () => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      });
+      if (result.passes.length === 0) return ['no rule was checked'];
+      return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
+    });
+  }
+
+  it('the form with its input area, a referendum and a bill pass axe', async () => {
+    const phone = await signed_in();
+    await phone.open('city_code_proposal_add', { category: 1 });
+    const form = await phone.wait_frame('city_code_proposal_add');
+    expect(await violations(phone)).toEqual([]);
+    await form.locator('.cc-row-token').tap();
+    await form.locator('.cc-input').waitFor();
+    expect(await violations(phone)).toEqual([]);
+
+    const newest = (await referendums(phone))[0]!;
+    await phone.open('city_code_proposal_audit', { seq: newest.seq });
+    const audit = await phone.wait_frame('city_code_proposal_audit');
+    await audit.locator('.cc-vote-box').waitFor();
+    expect(await violations(phone)).toEqual([]);
+
+    await phone.open('city_code_bill', { seq: 36 });
+    const bill = await phone.wait_frame('city_code_bill');
+    await bill.locator('.cc-amendment').first().waitFor();
+    expect(await violations(phone)).toEqual([]);
   });
 });

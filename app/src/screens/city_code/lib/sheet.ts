@@ -16,12 +16,18 @@ export interface Sheet {
 export function create_sheet(base: Base): Sheet {
   const ctx = base.frame;
   let element: HTMLElement | null = null;
+  let dismiss: () => void = () => undefined;
   return {
     show(content, on_mask) {
+      dismiss = on_mask;
       if (!element) {
         element = ctx.overlay.appendChild(ctx.overlay.ownerDocument.createElement('div'));
         element.className = 'cc-sheet-layer';
         ctx.listen(element, 'touchmove', (e) => e.preventDefault(), { passive: false });
+        // Escape does what a tap on the mask does.
+        ctx.listen(element, 'keydown', (e) => {
+          if ((e as KeyboardEvent).key === 'Escape') ctx.run(() => dismiss());
+        });
       }
       render(
         html`<div class="cc-mask" @click=${(e: Event) => {
@@ -29,6 +35,10 @@ export function create_sheet(base: Base): Sheet {
         }}>${content}</div>`,
         element,
       );
+      // Focus goes into the layer (its input, the marked choice or its first button) unless it is there.
+      if (!element.contains(element.ownerDocument.activeElement)) {
+        element.querySelector<HTMLElement>('.cc-input, .marked, button')?.focus();
+      }
     },
     hide() {
       if (element) render(nothing, element);
