@@ -320,8 +320,10 @@ describe('the lucky star', () => {
     expect(text('.lucky-tags')).toBe('晓族 Lv1 真身');
     await tap('hashrate_pool', '.lucky-how');
     expect(text('.lucky-rule .lucky-title')).toBe('玩法规则');
+    expect(el().ownerDocument.activeElement).toBe(el().querySelector('.lucky-rule .lucky-ok'));
     await tap('hashrate_pool', '.lucky-ok');
     expect(el().querySelector('.pool-mask')).toBeNull();
+    expect(el().ownerDocument.activeElement).toBe(el().querySelector('.pool-lucky'));
   });
 });
 

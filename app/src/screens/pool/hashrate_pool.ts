@@ -197,6 +197,7 @@ export default screen(
       hide_input() {
         input_open = false;
         c.show_pool();
+        ctx.body.querySelector<HTMLElement>('.pool-give')?.focus({ preventScroll: true });
       },
 
       async submit_contribution() {
@@ -242,9 +243,12 @@ export default screen(
         } else base.guide_box({ title: '提示', tips: base.as_text(msg), link: '知道了', link_op: 'hide' });
       },
 
+      // Focus follows the box: onto its button while it shows, back to "幸运星" once it closes.
       show_lucky(view: LuckyView) {
         lucky_view = view;
         c.show_pool();
+        const target = view === 'none' ? '.pool-lucky' : '.lucky-ok';
+        ctx.body.querySelector<HTMLElement>(target)?.focus({ preventScroll: true });
       },
 
       show_pool() {
@@ -289,7 +293,7 @@ export default screen(
 
       show_input_area() {
         return html`<div class="pool-mask" @click=${(e: Event) => e.target === e.currentTarget && c.hide_input()}>
-          <div class="input-area">
+          <div class="input-area" role="dialog" aria-modal="true" aria-label="贡献算力">
             <p class="input-tip">提示：剩余${balance}算力，每次至少需贡献10算力</p>
             <label class="input-line">
               <span>贡献算力：</span>
@@ -308,7 +312,7 @@ export default screen(
         const close = () => c.show_lucky('none');
         if (lucky_view === 'rule') {
           return html`<div class="pool-mask">
-            <div class="lucky-box lucky-rule" role="dialog" aria-modal="true">
+            <div class="lucky-box lucky-rule" role="dialog" aria-modal="true" aria-label="玩法规则">
               <p class="lucky-title">玩法规则</p>
               ${LUCKY_RULES.map((line) => html`<p class="lucky-rule-line">${line}</p>`)}
               <button type="button" class="lucky-ok" @click=${close}>知道了</button>
@@ -316,7 +320,7 @@ export default screen(
           </div>`;
         }
         return html`<div class="pool-mask">
-          <div class="lucky-box lucky-star" role="dialog" aria-modal="true">
+          <div class="lucky-box lucky-star" role="dialog" aria-modal="true" aria-label="幸运星">
             <p class="lucky-title">恭喜</p>
             <img class="lucky-avatar" src=${base.as_text(lucky.avatar) || base.default_avatar} alt="" />
             <p class="lucky-name">${base.as_text(lucky.nickname) || '神秘人'}</p>
