@@ -83,13 +83,17 @@ export default screen(
       },
 
       show_row(bill: BillRecord) {
-        return html`<li class="row bill" data-seq=${bill.seq} @click=${() => base.open_page(bill_page(bill), { seq: bill.seq })}>
-          <div class="bill-head">
-            <span class="bill-status">${bill_status(bill.status)}</span>
-            <h3 class="bill-title">${base.decode_entities(base.as_text(bill.title))}</h3>
-          </div>
-          <p class="bill-content">${base.strip_bill_content(base.as_text(bill.content))}</p>
-          <span class="bill-time">${base.short_time(base.as_text(bill.time))}</span>
+        // The whole row is one button, so the keyboard reaches it as the finger does.
+        return html`<li class="row bill">
+          <button type="button" class="bill-open" data-seq=${bill.seq}
+            @click=${() => base.open_page(bill_page(bill), { seq: bill.seq })}>
+            <span class="bill-head">
+              <span class="bill-status">${bill_status(bill.status)}</span>
+              <span class="bill-title">${base.decode_entities(base.as_text(bill.title))}</span>
+            </span>
+            <span class="bill-content">${base.strip_bill_content(base.as_text(bill.content))}</span>
+            <span class="bill-time">${base.short_time(base.as_text(bill.time))}</span>
+          </button>
         </li>`;
       },
     };

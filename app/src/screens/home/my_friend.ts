@@ -40,14 +40,14 @@ export default screen(
       },
 
       show_list(list: Friend[]) {
+        const invited = html`<p class="invited">已邀请好友${count}人</p>`;
         if (count < 1) {
-          return html`<div class="no-friend">
+          return html`${invited}<div class="no-friend">
             <p class="empty">暂无好友</p>
             <button type="button" class="go-invite" @click=${() => base.open_page('gene_sequencing_index')}>去邀请</button>
           </div>`;
         }
-        return html`<p class="invited">已邀请好友${count}人</p>
-          <section class="section"><ul class="rows">${list.map(c.show_row)}</ul></section>`;
+        return html`${invited}<section class="section"><ul class="rows">${list.map(c.show_row)}</ul></section>`;
       },
 
       show_row(friend: Friend) {
