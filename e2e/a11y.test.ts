@@ -216,6 +216,29 @@ const STATES: State[] = [
     signed_in: true,
     reach: (p) => open_and_wait(p, 'gene_sequencing_center', '.gene-match-row'),
   },
+  {
+    name: 'write_branch with its comments and input bar',
+    signed_in: true,
+    reach: async (p) => {
+      const seq = await p.page.evaluate(
+        async () => (await (await fetch('/write/get_theme/1', { credentials: 'include' })).json()).data.seq,
+      );
+      await p.open('write_branch', { seq });
+      const branch = await p.wait_frame('write_branch');
+      await branch.locator('.tab-comments').click();
+      await branch.locator('.comment').first().waitFor();
+      await branch.locator('.input-bar:not([hidden])').waitFor();
+    },
+  },
+  {
+    name: 'write_branch_dir',
+    signed_in: true,
+    reach: async (p) => {
+      const dirs = [1, 2, 3].map((serial) => ({ seq: serial, serial, title: `第${serial}章` }));
+      await p.open('write_branch_dir', { seq: 1, dirs });
+      await (await p.wait_frame('write_branch_dir')).locator('.dir-row').first().waitFor();
+    },
+  },
 ];
 
 describe('axe-core finds nothing against WCAG 2.1 A and AA', () => {

@@ -78,11 +78,12 @@ export const PAGES = {
   // Collaborative writing
   write_index: { subsystem: 'write', params: {} },
   write_newest_branchs: { subsystem: 'write', params: {} },
-  write_branch: { subsystem: 'write', params: { seq: 'int' } },
+  write_branch: { subsystem: 'write', params: { seq: 'int' }, built: true },
   // `dirs`: the mainline rows in the service's order.
   write_branch_dir: {
     subsystem: 'write',
     params: { seq: 'int', dirs: [{ seq: 'int', serial: 'int', title: 'text' }] },
+    built: true,
   },
   write_chapter: { subsystem: 'write', params: { branch_seq: 'int', chapter_seq: 'int' } },
   // The chapter screen again, so that a new chapter opens above the one it continues.

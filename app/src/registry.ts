@@ -46,6 +46,8 @@ const screens: Screens = {
   city_code_index: () => import('./screens/city_code/city_code_index.ts'),
   city_code_proposals: () => import('./screens/city_code/city_code_proposals.ts'),
   city_code_rule: () => import('./screens/city_code/city_code_rule.ts'),
+  write_branch: () => import('./screens/write/write_branch.ts'),
+  write_branch_dir: () => import('./screens/write/write_branch_dir.ts'),
 };
 
 function is_built(name: string): name is BuiltPage {

@@ -1,0 +1,147 @@
+// The chapter page's rules: countdowns, the expected grade reward, the vote button's state, the
+// stake checks, who may edit, the citation button, the sequel heading and the shared description.
+import { strip_tags } from './text.ts';
+
+const DAY = 86400;
+/** A grade period: thirty days. */
+export const GRADE_PERIOD = 30 * DAY;
+
+// Two digits, the sign kept in front: −1 reads "-01".
+const two = (n: number) => (n < 0 ? `-${String(-n).padStart(2, '0')}` : String(n).padStart(2, '0'));
+
+/**
+ * Days "天", hours "时" and minutes "分" of t seconds, every division rounded down and every
+ * remainder signed like t (−30 gives −1, −1, −1); hours and minutes in two digits.
+ */
+export function countdown_text(t: number): string {
+  const s = Math.trunc(Number(t) || 0);
+  const days = Math.floor(s / DAY);
+  const hours = Math.floor((s % DAY) / 3600);
+  const minutes = Math.floor((s % 3600) / 60);
+  return `${days}天${two(hours)}时${two(minutes)}分`;
+}
+
+/** What both countdowns read before the vote has loaded. */
+export const NO_COUNTDOWN = countdown_text(0);
+
+/**
+ * The grade countdown: the vote's own time while it runs (also when negative); once settled, the
+ * time left in the current thirty-day grade period, 2592000 + (t mod 2592000) signed like t.
+ */
+export function grade_countdown(time: number, status: number): string {
+  const t = Math.trunc(Number(time) || 0);
+  return countdown_text(status === 3 ? GRADE_PERIOD + (t % GRADE_PERIOD) : t);
+}
+
+/** The vote countdown: "已结束" once the time is negative. */
+export function vote_countdown(time: number): string {
+  return time < 0 ? '已结束' : countdown_text(time);
+}
+
+/** The author's expected grade reward: a tenth of the hashrate once settled, else 1.5 × 0.2 of it. */
+export function expected_reward(hashrate: number, vote_status: number): number {
+  const h = Math.trunc(Number(hashrate) || 0);
+  return vote_status === 3 ? Math.floor(h / 10) : Math.floor((h * 3) / 10);
+}
+
+/** The system's reward of a settled vote: its total × 1.5, rounded down. */
+export const system_reward = (total: number): number => Math.floor((Math.trunc(Number(total) || 0) * 3) / 2);
+
+export interface VoteFacts {
+  status: number;
+  time: number;
+  is_author: boolean;
+  is_voted: boolean;
+}
+
+/**
+ * a: settled, the winners; b: the author while it runs, sharing; c: a voter while it runs, adding;
+ * d: anyone else while it runs, choosing an option; none: dim and without effect (ended, not yet
+ * settled).
+ */
+export type VoteButtonState = 'a' | 'b' | 'c' | 'd' | 'none';
+
+export function vote_button(vote: VoteFacts): VoteButtonState {
+  const open = vote.status === 1 && vote.time > 0;
+  if (vote.status === 3) return 'a';
+  if (open && vote.is_author) return 'b';
+  if (open && vote.is_voted) return 'c';
+  if (open) return 'd';
+  return 'none';
+}
+
+export const VOTE_BUTTON_TEXT: Readonly<Record<VoteButtonState, string>> = {
+  a: '获奖名单',
+  b: '分 享',
+  c: '追加算力',
+  d: '投 票',
+  none: '投 票',
+};
+
+/** The option a page selects when the vote loads: the one the user staked on, else the one held. */
+export function selected_option(checked: readonly unknown[], held: number): number {
+  const at = checked.findIndex((flag) => Number(flag) === 1);
+  return at >= 0 ? at : held;
+}
+
+export const MIN_STAKE = 20;
+export const MAX_STAKE = 500;
+
+/**
+ * The stake's amount: the input's value read as a whole number (the fraction dropped); 0 when the
+ * input is empty or holds no number, so that it is refused as too small.
+ */
+export function stake_amount(input: string): number {
+  const text = String(input ?? '').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return 0;
+  const n = Math.trunc(Number(text));
+  return Math.max(0, n);
+}
+
+/** The refusal of a stake, or null when it may be sent. */
+export function stake_check(amount: number, remaining: number, staked: number): string | null {
+  if (!(amount >= MIN_STAKE)) return `至少需投入${MIN_STAKE}算力`;
+  if (amount > remaining) return '剩余算力不足';
+  if (amount + staked > MAX_STAKE) return `总投入算力不能超过${MAX_STAKE}`;
+  return null;
+}
+
+/** The branch's author edits mainline chapters; a chapter's own author edits it outside the mainline. */
+export function may_edit(is_author: boolean, is_chapter_author: boolean, serial: number): boolean {
+  return (is_author && serial > 0) || (is_chapter_author && serial === 0);
+}
+
+/** The citation button for the branch's author, except on the first chapter; cited from serial 2. */
+export function citation_button(is_author: boolean, serial: number): { cited: boolean } | null {
+  if (!is_author || serial === 1) return null;
+  return { cited: serial > 1 };
+}
+
+export const citation_text = (cited: boolean): string => (cited ? '取消引用' : '+引用');
+
+/** The sequel heading: "续写(n)", with "更多>>" leading to the full list above three sequels. */
+export function sequel_heading(count: number): { text: string; more: boolean } {
+  const n = Math.max(0, Math.trunc(Number(count) || 0));
+  return { text: `续写(${n})`, more: n > 3 };
+}
+
+export const SHARE_DESCRIPTION_LENGTH = 30;
+
+/**
+ * The shared page's description: the chapter's text as shown, without tags and line breaks, its
+ * first 30 characters.
+ */
+export function share_description(content: string): string {
+  const plain = strip_tags(String(content ?? '')).replace(/[\r\n]/g, '');
+  return Array.from(plain).slice(0, SHARE_DESCRIPTION_LENGTH).join('');
+}
+
+/** The chapter's title as shared: without tags. */
+export const share_title = (title: string): string => strip_tags(String(title ?? ''));
+
+/** The shared page of a chapter under the service's base URL. */
+export const chapter_share_path = (branch_seq: number, chapter_seq: number): string =>
+  `/foreign/download/?type=3&param2=${branch_seq}&param3=${chapter_seq}`;
+
+/** A flag the service sends as true or 1. */
+export const is_set = (flag: unknown): boolean => flag === true || flag === 1 || flag === '1';

@@ -1,0 +1,415 @@
+// The branch page: cover, title, time node, author, hashrate and intro; the newest chapter; the
+// mainline, the regional chapters and the comments in three tabs; the author's editor and ordering
+// entries; sharing as a web page or as a composed poster.
+import { html, nothing, render } from 'lit-html';
+import { api, type Branch, type ChapterRow, CommentType } from '../../../../protocol/catalogue.ts';
+import default_cover from '../../../image/write/cover.png';
+import hashrate_mark from '../../../image/write/hashrate.png';
+import poster_bg from '../../../image/write/poster_bg.jpg';
+import vote_mark from '../../../image/write/vote.png';
+import { type ShareScene, screen } from '../../base/base.ts';
+import comment_styles from './lib/comments.css?inline';
+import { create_comments } from './lib/comments.ts';
+import { BAR_HEIGHT, create_layer } from './lib/layer.ts';
+import { BRANCH_POSTER_FILE, branch_poster } from './lib/poster.ts';
+import { hashrate_text, intro_text, share_description, shown_text } from './lib/text.ts';
+import styles from './write_branch.css?inline';
+
+type Tab = 'main' | 'regional' | 'comments';
+
+/** The regional sort: 1 hottest, 2 newest. */
+const HOTTEST = 1;
+const NEWEST = 2;
+
+/** A `chapters` text longer than this holds at least one mainline chapter ("[]" is two). */
+const NO_CHAPTERS_LENGTH = 5;
+
+const landing_path = (seq: number) => `/foreign/download/?type=2&param2=${seq}`;
+
+export default screen(
+  'write_branch',
+  (base) => {
+    const ctx = base.frame;
+    const layer = create_layer(base);
+    let seq = 0;
+    let branch: Branch | null = null;
+    let mainline: ChapterRow[] = [];
+    let mainline_count = 0;
+    let ascending = false;
+    let regional: ChapterRow[] = [];
+    let regional_count = 0;
+    let regional_sort = NEWEST;
+    let tab: Tab = 'main';
+    let input_bar = false;
+    let mask = false;
+    let intro_open = false;
+    let menu = false;
+    let opaque = false;
+    let poster: string | null = null;
+    let composing = false;
+
+    const comments = create_comments(base, {
+      fetch: () =>
+        base.request(api.get_comments, { belong_seq: seq, type: CommentType.branch, page: 0 }, 'all'),
+      add: (comment) =>
+        base.request(api.comment_add, { belong_seq: seq, type: CommentType.branch, comment }, 'all'),
+      changed: () => c.show_page(),
+    });
+
+    const regional_list = base.paged_list<ChapterRow[]>({
+      // One answer holds the whole list: it is reloaded, never paged on.
+      page_size: Number.MAX_SAFE_INTEGER,
+      fetch: () => base.request(api.get_chapters, { branch_seq: seq, kind: 2, sort: regional_sort }, 'all'),
+      show: (answer) => {
+        if (answer.ret !== 0) {
+          base.error_bar(String(answer.msg ?? ''));
+          return;
+        }
+        regional = Array.isArray(answer.data) ? answer.data : [];
+        regional_count = base.whole(answer.count ?? regional.length);
+        c.show_page();
+      },
+    });
+
+    const c = {
+      init() {
+        seq = base.params().seq;
+        branch = null;
+        mainline = [];
+        mainline_count = 0;
+        ascending = false;
+        regional = [];
+        regional_count = 0;
+        regional_sort = NEWEST;
+        tab = 'main';
+        input_bar = false;
+        mask = false;
+        intro_open = false;
+        menu = false;
+        opaque = false;
+        poster = null;
+        composing = false;
+        void c.get_branch();
+        void c.get_mainline();
+        regional_list.reset();
+        comments.load();
+        c.init_bar();
+        c.show_page();
+        base.drop_page('write_branch_add');
+      },
+
+      init_bar() {
+        ctx.listen(ctx.body, 'scroll', () => {
+          const past = ctx.body.scrollTop > BAR_HEIGHT;
+          if (past === opaque) return;
+          opaque = past;
+          c.show_page();
+        });
+      },
+
+      async get_branch() {
+        const answer = await base.request(api.get_branch, { seq }, 'all');
+        if (!answer) return;
+        if (answer.ret !== 0) {
+          void base.alert(String(answer.msg ?? ''));
+          return;
+        }
+        branch = answer.data;
+        c.show_page();
+      },
+
+      async get_mainline() {
+        const answer = await base.request(api.get_chapters, { branch_seq: seq, kind: 1, sort: 1 }, 'all');
+        if (!answer) return;
+        if (answer.ret !== 0) {
+          base.error_bar(String(answer.msg ?? ''));
+          return;
+        }
+        mainline = Array.isArray(answer.data) ? answer.data : [];
+        mainline_count = base.whole(answer.count ?? mainline.length);
+        c.show_page();
+      },
+
+      show_tab(next: Tab) {
+        tab = next;
+        // The input bar comes back whenever "评论" is selected, also after a blur hid it.
+        input_bar = next === 'comments';
+        c.show_page();
+      },
+
+      show_mainline_order() {
+        ascending = !ascending;
+        c.show_page();
+      },
+
+      show_regional_sort() {
+        regional_sort = regional_sort === NEWEST ? HOTTEST : NEWEST;
+        c.show_page();
+        regional_list.reset();
+      },
+
+      show_intro() {
+        intro_open = !intro_open;
+        c.show_page();
+      },
+
+      show_menu(open = !menu) {
+        menu = open;
+        c.show_page();
+      },
+
+      show_mask(on: boolean) {
+        mask = on;
+        c.show_page();
+      },
+
+      // Focus left the input (a tap elsewhere or on the mask): the bar and the mask go.
+      hide_input() {
+        input_bar = false;
+        mask = false;
+        c.show_page();
+      },
+
+      open_chapter(chapter_seq: number) {
+        base.open_page('write_chapter', { branch_seq: seq, chapter_seq });
+      },
+
+      open_editor() {
+        c.show_menu(false);
+        base.open_page('write_branch_add', { type: 2, seq });
+      },
+
+      open_dir() {
+        c.show_menu(false);
+        base.open_page('write_branch_dir', {
+          seq,
+          dirs: mainline.map((row) => ({
+            seq: base.whole(row.seq),
+            serial: base.whole(row.serial),
+            title: base.as_text(row.title),
+          })),
+        });
+      },
+
+      /** The intro as the page shows it, label included. */
+      intro(): string {
+        return `简介：${intro_text(base.as_text(branch?.desc))}`;
+      },
+
+      show_share_sheet() {
+        c.show_menu(false);
+        if (!branch) return;
+        const cover = base.as_text(branch.cover);
+        const sheet = base.share_sheet({
+          what: {
+            title: shown_text(base.as_text(branch.title)),
+            description: share_description(`简介：${base.as_text(branch.desc)}`),
+            path: landing_path(seq),
+            thumb: cover ? base.service_address(cover) : undefined,
+          },
+          channel: 'error_bar',
+          missing: 'error_bar',
+          extra: [
+            {
+              text: '生成海报',
+              op: () => {
+                sheet.close();
+                return c.show_poster();
+              },
+            },
+          ],
+        });
+      },
+
+      async show_poster() {
+        if (!branch || composing) return;
+        composing = true;
+        c.show_page();
+        const data_url = await base.compose(
+          branch_poster({
+            background: poster_bg,
+            cover: base.service_address(base.as_text(branch.cover)),
+            title: shown_text(base.as_text(branch.title)),
+            author: shown_text(base.as_text(branch.author)),
+            hashrate: base.as_text(branch.hashrate),
+            intro: c.intro(),
+            url: base.service_address(landing_path(seq)),
+          }),
+        );
+        composing = false;
+        poster = data_url;
+        c.show_page();
+      },
+
+      hide_poster() {
+        poster = null;
+        c.show_page();
+      },
+
+      submit_poster_share(scene: ShareScene) {
+        return base.share({ image: BRANCH_POSTER_FILE }, scene, 'error_bar', 'alert');
+      },
+
+      submit_poster_save() {
+        return base.save_image(BRANCH_POSTER_FILE, 'error_bar');
+      },
+
+      show_row(row: ChapterRow, serial: boolean) {
+        return html`<li class="row" @click=${() => c.open_chapter(base.whole(row.seq))}>
+          <p class="row-title">
+            ${serial ? html`<span class="row-serial">${base.as_text(row.serial)}</span>` : nothing}
+            <span class="row-name">${shown_text(base.as_text(row.title))}</span>
+            ${row.vote_status === 1 ? html`<img class="vote-mark" src=${vote_mark} alt="投票中" />` : nothing}
+          </p>
+          <p class="row-facts">
+            <span class="row-hashrate">${hashrate_text(row.hashrate)}算力</span>
+            <span class="row-author">${shown_text(base.as_text(row.author))}</span>
+            <span class="row-time">${base.short_time(base.as_text(row.time))}</span>
+          </p>
+        </li>`;
+      },
+
+      show_header() {
+        const b = branch;
+        const cover = b ? base.as_text(b.cover) : '';
+        return html`<section class="head">
+          <img class="cover" src=${cover ? base.service_address(cover) : default_cover} alt="" />
+          <div class="head-text">
+            <h2 class="branch-title">${b ? shown_text(base.as_text(b.title)) : ''}</h2>
+            ${
+              b
+                ? html`<p class="branch-node">时间节点 ${base.as_text(b.node_time)}</p>
+                    <p class="branch-author">${shown_text(base.as_text(b.author))}<span class="edit-mark">编</span></p>
+                    <p class="branch-hashrate"><img class="mark" src=${hashrate_mark} alt="算力" />${base.as_text(b.hashrate)}</p>`
+                : nothing
+            }
+          </div>
+        </section>
+        ${
+          b
+            ? html`<button type="button" class="intro ${intro_open ? 'open' : ''}" aria-expanded=${intro_open}
+                @click=${c.show_intro}>
+                <span class="intro-text">${c.intro()}</span><span class="intro-arrow"></span>
+              </button>`
+            : nothing
+        }`;
+      },
+
+      show_body() {
+        const b = branch;
+        if (!b) return nothing;
+        if (base.as_text(b.chapters).length <= NO_CHAPTERS_LENGTH) {
+          return html`<section class="guide">
+            <h3 class="guide-title">支线连载规则</h3>
+            <p class="guide-line">-点击“开始连载”，发布第一篇文章后，支线故事将会出现在时间轴对应的时间节点里，所有用户可查看与续写。</p>
+            <p class="guide-line">-若未发布第一篇文章，仅可在个人中心-我的支线中查看。</p>
+            <button type="button" class="guide-start"
+              @click=${() => base.open_page('write_chapter_add', { branch_seq: seq, type: 'add' })}>开始连载</button>
+          </section>`;
+        }
+        const voting = base.whole(b.voting_count);
+        const shown_mainline = ascending ? mainline : [...mainline].reverse();
+        return html`<button type="button" class="newest" @click=${() => c.open_chapter(base.whole(b.newest_chapter_seq))}>
+            <span class="tag">最新</span>
+            <span class="newest-title">${shown_text(base.as_text(b.newest_chapter_title))}</span>
+            ${b.newest_chapter_vote_status === 1 ? html`<img class="vote-mark" src=${vote_mark} alt="投票中" />` : nothing}
+          </button>
+          <div class="tabs" role="tablist">
+            ${(
+              [
+                ['main', '主线'],
+                ['regional', '支线'],
+                ['comments', '评论'],
+              ] as const
+            ).map(
+              ([name, label]) =>
+                html`<button type="button" role="tab" class="tab tab-${name} ${tab === name ? 'selected' : ''}"
+                  aria-selected=${tab === name} @click=${() => c.show_tab(name)}>
+                  ${label}${name === 'regional' && voting > 0 ? html`<span class="badge">${voting}</span>` : nothing}
+                </button>`,
+            )}
+          </div>
+          <section class="pane pane-main" ?hidden=${tab !== 'main'}>
+            <div class="pane-top">
+              <span class="pane-count">共${mainline_count}篇</span>
+              <button type="button" class="sort sort-main" @click=${c.show_mainline_order}>
+                <span class="sort-mark ${ascending ? 'marked' : ''}">正序</span>
+                <span class="sort-mark ${ascending ? '' : 'marked'}">倒序</span>
+              </button>
+            </div>
+            <ul class="rows">${shown_mainline.map((row) => c.show_row(row, true))}</ul>
+          </section>
+          <section class="pane pane-regional" ?hidden=${tab !== 'regional'}>
+            <div class="pane-top">
+              <span class="pane-count">共${regional_count}篇</span>
+              <button type="button" class="sort sort-regional" @click=${c.show_regional_sort}>
+                <span class="sort-mark ${regional_sort === HOTTEST ? 'marked' : ''}">最热</span>
+                <span class="sort-mark ${regional_sort === NEWEST ? 'marked' : ''}">最新</span>
+              </button>
+            </div>
+            <ul class="rows">${regional.map((row) => c.show_row(row, false))}</ul>
+          </section>
+          <section class="pane pane-comments" ?hidden=${tab !== 'comments'}>
+            <div class="pane-top"><span class="pane-count">共${comments.count}条</span></div>
+            <ul class="comments">${comments.list()}</ul>
+          </section>`;
+      },
+
+      show_layer() {
+        const author = branch?.is_author === 1;
+        const wx = base.wx_installed();
+        layer.show(html`
+          ${mask ? html`<div class="write-mask" @click=${c.hide_input}></div>` : nothing}
+          ${
+            menu
+              ? html`<div class="menu-away" @click=${() => c.show_menu(false)}></div>
+                <div class="menu" role="menu">
+                  ${author ? html`<button type="button" role="menuitem" class="menu-edit" @click=${c.open_editor}>编辑</button>` : nothing}
+                  ${author ? html`<button type="button" role="menuitem" class="menu-dir" @click=${c.open_dir}>目录管理</button>` : nothing}
+                  <button type="button" role="menuitem" class="menu-share" @click=${c.show_share_sheet}>分享</button>
+                </div>`
+              : nothing
+          }
+          <div class="input-bar" ?hidden=${!input_bar}>
+            ${comments.input({ on_focus: () => c.show_mask(true), on_blur: c.hide_input })}
+          </div>
+          ${
+            poster
+              ? html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报">
+                  <button type="button" class="poster-head" @click=${c.hide_poster}>生成海报</button>
+                  <img class="poster" src=${poster} alt="支线海报" />
+                  <div class="poster-actions">
+                    <button type="button" class="poster-save" @click=${c.submit_poster_save}>保存</button>
+                    ${
+                      wx
+                        ? html`<button type="button" class="poster-session" @click=${() => c.submit_poster_share('session')}>微信</button>
+                          <button type="button" class="poster-timeline" @click=${() => c.submit_poster_share('timeline')}>朋友圈</button>`
+                        : nothing
+                    }
+                  </div>
+                </div>`
+              : nothing
+          }
+        `);
+      },
+
+      show_page() {
+        render(
+          html`<div class="branch">
+            <header class="branch-bar ${opaque ? 'opaque' : ''}">
+              <button type="button" class="branch-return" aria-label="返回" @click=${() => base.close_curr_page()}></button>
+              <button type="button" class="branch-menu" aria-label="菜单" aria-expanded=${menu}
+                @click=${() => c.show_menu()}></button>
+            </header>
+            ${c.show_header()}
+            ${c.show_body()}
+          </div>`,
+          ctx.body,
+        );
+        c.show_layer();
+      },
+    };
+    return c;
+  },
+  `${styles}\n${comment_styles}`,
+);
