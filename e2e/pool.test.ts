@@ -88,6 +88,7 @@ describe('the hashrate pool', () => {
     const star = pool.locator('.lucky-star');
     expect(await star.innerText()).toContain('成为上一轮幸运星');
     expect(await star.locator('.lucky-name').innerText()).not.toBe('神秘人');
+    await phone.screenshot('hashrate_pool_lucky.png');
     await star.locator('.lucky-ok').click();
 
     await pool.getByRole('button', { name: '排行榜' }).click();
@@ -96,6 +97,7 @@ describe('the hashrate pool', () => {
     await rank.getByRole('button', { name: '种族收益排行榜' }).click();
     await rank.locator('.rank-hashrate').first().waitFor();
     expect(await rank.locator('.rank-row').first().innerText()).toContain('投入算力：');
+    await phone.screenshot('hashrate_pool_rank.png');
     await phone.back();
 
     await pool.locator('.pool-help').click();
@@ -154,6 +156,7 @@ describe('the chambers', () => {
     await index.locator('.chamber-row[data-page="chamber_race"]').click();
     const race = await phone.wait_frame('chamber_race');
     await race.locator('.member').first().waitFor();
+    await phone.screenshot('chamber_race.png');
     await race.getByRole('button', { name: '零族' }).click();
     expect(await race.locator('.position-count').allInnerTexts()).toEqual(['（共0名）', '（共0名）']);
     expect(await race.locator('.member').count()).toBe(0);
