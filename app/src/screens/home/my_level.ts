@@ -14,6 +14,7 @@ import {
   level_figures,
   level_rewards,
   type RewardCard,
+  SWIPE_SLACK,
   swipe,
 } from './lib/levels.ts';
 import styles from './my_level.css?inline';
@@ -44,8 +45,7 @@ export default screen(
     let swiped = false;
     let popup: RewardCard | null = null;
     let suppress_click = false;
-    // The popup's own layer over the screen, beside whatever boxes Base shows there.
-    let layer: HTMLElement | null = null;
+    const popup_box = base.own_box('level-popup');
 
     const c = {
       init() {
@@ -102,6 +102,16 @@ export default screen(
         c.show_level();
       },
 
+      // The arrow keys step the strip as a swipe does: one level, within 1 to 11.
+      add_key_event(e: KeyboardEvent) {
+        const dx = e.key === 'ArrowLeft' ? 1 : e.key === 'ArrowRight' ? -1 : 0;
+        if (dx === 0) return;
+        e.preventDefault();
+        current = swipe(current, dx * (SWIPE_SLACK + 1), 0) ?? current;
+        swiped = true;
+        c.show_level();
+      },
+
       show_popup(card: RewardCard) {
         if (suppress_click) {
           suppress_click = false;
@@ -140,7 +150,8 @@ export default screen(
           </div>
           <button type="button" class="blazer" @click=${() => base.open_page('blazer_plan')}>参加开拓者计划，先到先得~</button>
           <h2 class="privilege">—等级特权—</h2>
-          <div class="slider" @pointerdown=${c.add_touch_start} @pointermove=${c.add_touch_move}
+          <div class="slider" role="group" aria-label="等级特权" tabindex="0" @keydown=${c.add_key_event}
+            @pointerdown=${c.add_touch_start} @pointermove=${c.add_touch_move}
             @pointerup=${c.add_touch_end} @pointercancel=${c.add_touch_end}>
             <ol class="strip" style=${strip}>
               ${['', ...titles].map(
@@ -169,11 +180,8 @@ export default screen(
         </div>`,
           ctx.body,
         );
-        if (!layer) {
-          layer = ctx.overlay.ownerDocument.createElement('div');
-          ctx.overlay.appendChild(layer);
-        }
-        render(popup ? c.show_card_popup(popup) : nothing, layer);
+        if (popup) popup_box.show(c.show_card_popup(popup), '.popup-link, .popup-close');
+        else popup_box.hide();
       },
 
       show_card(card: RewardCard) {
@@ -187,9 +195,10 @@ export default screen(
       // Any tap on the mask closes the popup, one on the link after opening its screen.
       show_card_popup(card: RewardCard) {
         return html`<div class="level-mask" @click=${c.close_popup}>
-          <div class="level-popup" role="dialog">
+          <div class="level-popup" role="dialog" aria-modal="true" aria-labelledby="level-popup-card">
+            <button type="button" class="popup-close" aria-label="关闭">×</button>
             <img class="popup-picture" src=${card_picture(card)} alt="" />
-            <p class="popup-card">${card.lines.join('')}</p>
+            <p class="popup-card" id="level-popup-card">${card.lines.join('')}</p>
             <p class="popup-text">${card.popup}${
               card.link
                 ? html`<button type="button" class="popup-link" @click=${() => base.open_page(card.link!.page)}>${card.link.text}</button>`
