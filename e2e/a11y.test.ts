@@ -70,6 +70,21 @@ async function new_gene_test(phone: Phone): Promise<Locator> {
   return test;
 }
 
+/** The chapter page of a mainline chapter of the recommended branch, found by its title. */
+async function open_chapter(phone: Phone, title: string): Promise<Locator> {
+  const found = await phone.page.evaluate(async (wanted) => {
+    const get = async (path: string) => (await (await fetch(path, { credentials: 'include' })).json()).data;
+    const theme = await get('/write/get_theme/1');
+    const rows: Array<{ seq: number; title: string }> = await get(`/write/get_chapters/${theme.seq}/1/1`);
+    return { branch_seq: theme.seq as number, chapter_seq: rows.find((r) => r.title === wanted)!.seq };
+  }, title);
+  await phone.open('write_chapter', found);
+  const frame = await phone.wait_frame('write_chapter');
+  await frame.locator('.vote-button').waitFor();
+  await frame.locator(`.chapter-bar-title:text-is("${title}")`).waitFor();
+  return frame;
+}
+
 interface State {
   name: string;
   signed_in: boolean;
@@ -215,6 +230,26 @@ const STATES: State[] = [
     name: 'gene_sequencing_center',
     signed_in: true,
     reach: (p) => open_and_wait(p, 'gene_sequencing_center', '.gene-match-row'),
+  },
+  {
+    name: 'write_chapter with its staking box',
+    signed_in: true,
+    reach: async (p) => {
+      const chapter = await open_chapter(p, '潮汐之下');
+      await chapter.locator('.option[data-index="0"] .option-choice').click();
+      await chapter.locator('.vote-button').click();
+      await chapter.locator('.stake-box').waitFor();
+    },
+  },
+  {
+    name: 'write_chapter with its comment box',
+    signed_in: true,
+    reach: async (p) => {
+      const chapter = await open_chapter(p, '潮汐之下');
+      await chapter.locator('.comment').first().waitFor();
+      await chapter.locator('.bottom-say').click();
+      await chapter.locator('.comment-box').waitFor();
+    },
   },
   {
     name: 'write_branch with its comments and input bar',

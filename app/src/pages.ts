@@ -85,9 +85,13 @@ export const PAGES = {
     params: { seq: 'int', dirs: [{ seq: 'int', serial: 'int', title: 'text' }] },
     built: true,
   },
-  write_chapter: { subsystem: 'write', params: { branch_seq: 'int', chapter_seq: 'int' } },
+  write_chapter: { subsystem: 'write', params: { branch_seq: 'int', chapter_seq: 'int' }, built: true },
   // The chapter screen again, so that a new chapter opens above the one it continues.
-  write_chapter_new: { subsystem: 'write', params: { branch_seq: 'int', chapter_seq: 'int' } },
+  write_chapter_new: {
+    subsystem: 'write',
+    params: { branch_seq: 'int', chapter_seq: 'int' },
+    built: true,
+  },
   // `type` 2 is the edit mode, the only one there is.
   write_branch_add: { subsystem: 'write', params: { type: 'int', seq: 'int' }, allow_edit: true },
   // `type` "add" (the branch's first chapter, opened without `chapter_seq`), "sequel" or "update".

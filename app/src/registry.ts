@@ -48,6 +48,8 @@ const screens: Screens = {
   city_code_rule: () => import('./screens/city_code/city_code_rule.ts'),
   write_branch: () => import('./screens/write/write_branch.ts'),
   write_branch_dir: () => import('./screens/write/write_branch_dir.ts'),
+  write_chapter: () => import('./screens/write/write_chapter.ts'),
+  write_chapter_new: () => import('./screens/write/write_chapter.ts'),
 };
 
 function is_built(name: string): name is BuiltPage {

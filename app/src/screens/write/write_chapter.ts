@@ -1,0 +1,609 @@
+// The chapter page (also opened as write_chapter_new): the chapter's text with its author and
+// hashrate figures, the way to the chapters before and after it, the grade, the plot vote with its
+// stakes, the sequels, the comments, the citation into the mainline and sharing. Each area is drawn
+// when its own answer arrives; reading on opens the same page name, so the page stack reloads this
+// page with the new chapter instead of stacking pages.
+import { html, nothing, render } from 'lit-html';
+import {
+  api,
+  type Chapter,
+  type ChapterVote,
+  CommentType,
+  type SequelRow,
+} from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
+import hashrate_mark from '../../../image/write/hashrate.png';
+import star_off from '../../../image/write/star_off.png';
+import star_on from '../../../image/write/star_on.png';
+import vote_mark from '../../../image/write/vote.png';
+import { screen } from '../../base/base.ts';
+import {
+  chapter_share_path,
+  citation_button,
+  citation_text,
+  expected_reward,
+  grade_countdown,
+  is_set,
+  MAX_STAKE,
+  may_edit,
+  NO_COUNTDOWN,
+  selected_option,
+  sequel_heading,
+  share_description,
+  share_title,
+  stake_amount,
+  stake_check,
+  system_reward,
+  VOTE_BUTTON_TEXT,
+  type VoteButtonState,
+  vote_button,
+  vote_countdown,
+} from './lib/chapter.ts';
+import comment_styles from './lib/comments.css?inline';
+import { create_comments } from './lib/comments.ts';
+import { create_limit } from './lib/limit.ts';
+import { hashrate_text, shown_text } from './lib/text.ts';
+import styles from './write_chapter.css?inline';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+const GRADE_STEP = 20;
+
+type Box = 'none' | 'rule' | 'comment' | 'stake';
+
+export default screen(
+  'write_chapter',
+  (base) => {
+    const ctx = base.frame;
+    const { branch_seq, chapter_seq } = base.params();
+    const own_box = base.own_box('chapter');
+    const citation_limit = create_limit(() => base.now());
+
+    let chapter: Chapter | null = null;
+    let vote: ChapterVote | null = null;
+    // The user's remaining hashrate, the vote's number, the option selected, the hashrate staked.
+    let remaining = 0;
+    let vote_seq = 0;
+    let selected = 0;
+    let staked = 0;
+    // The option tapped on this page (state d lights its mark alone); null until one is tapped.
+    let picked: number | null = null;
+    let last_grade = 0;
+    let lit_stars = 0;
+    let score: number | string = '';
+    let grading = false;
+    // "投入" is disarmed while its stake is out, and for good after a network failure.
+    let staking = false;
+    let citing = false;
+    let cited = false;
+    let menu_open = false;
+    let folded = false;
+    let box: Box = 'none';
+    let sequels: SequelRow[] = [];
+    let sequel_count = 0;
+    let sequels_empty = false;
+    let sort: 1 | 2 = 1;
+
+    const comments = create_comments(base, {
+      fetch: () =>
+        base.request(
+          api.get_comments_by_sort,
+          { belong_seq: chapter_seq, type: CommentType.chapter, sort, page: 0 },
+          'all',
+        ),
+      add: (text) =>
+        base.request(
+          api.comment_add,
+          { belong_seq: chapter_seq, type: CommentType.chapter, comment: text },
+          'all',
+        ),
+      changed: () => {
+        c.show_chapter();
+        c.show_box();
+      },
+      keep_on_empty: true,
+    });
+
+    const state = (): VoteButtonState | null =>
+      vote
+        ? vote_button({
+            status: vote.status,
+            time: Number(vote.time),
+            is_author: is_set(vote.is_author),
+            is_voted: is_set(vote.is_voted),
+          })
+        : null;
+
+    const element = <E extends HTMLElement>(selector: string) => ctx.body.querySelector<E>(selector);
+
+    const c = {
+      init() {
+        c.show_chapter();
+        c.show_box();
+        // 1. The loads, side by side.
+        void c.get_chapter();
+        void c.get_vote();
+        void c.get_sequels();
+        comments.load();
+        // 3. The chapter editor hands over to this page: its entry and frame go.
+        base.drop_page('write_chapter_add');
+      },
+
+      async get_chapter() {
+        const answer = await base.request(api.get_chapter, { branch_seq, chapter_seq }, 'all');
+        if (!answer) return;
+        if (answer.ret !== Ret.ok) {
+          void base.alert(String(answer.msg ?? ''));
+          return;
+        }
+        chapter = answer.data;
+        remaining = base.whole(chapter.my_hashrate);
+        lit_stars = Math.floor(base.whole(chapter.my_scored) / GRADE_STEP);
+        score = base.as_text(chapter.score);
+        cited = citation_button(is_set(chapter.is_author), base.whole(chapter.serial))?.cited ?? false;
+        c.show_chapter();
+        c.show_box();
+      },
+
+      async get_vote() {
+        const answer = await base.request(api.get_chapter_vote, { chapter_seq }, 'all');
+        if (!answer) return;
+        if (answer.ret !== Ret.ok) {
+          void base.alert(String(answer.msg ?? ''));
+          return;
+        }
+        vote = answer.data;
+        vote_seq = base.whole(vote.seq);
+        staked = base.whole(vote.my_input);
+        const options = Array.isArray(vote.options) ? vote.options : [];
+        // An added stake goes on the option the user chose, whatever was held before.
+        selected = selected_option(
+          options.map((o) => o.is_checked),
+          selected,
+        );
+        if (vote.status === 3) folded = true;
+        c.show_chapter();
+        c.show_box();
+      },
+
+      async get_sequels() {
+        const answer = await base.request(
+          api.get_chapter_sequels,
+          { branch_seq, chapter_seq, sort: 'hot', page: 0, size: 3 },
+          'all',
+        );
+        if (!answer) return;
+        if (answer.ret !== Ret.ok) {
+          void base.alert(String(answer.msg ?? ''));
+          return;
+        }
+        const rows = Array.isArray(answer.data) ? answer.data : [];
+        if (rows.length === 0) {
+          sequels_empty = true;
+        } else {
+          sequels_empty = false;
+          sequels = rows;
+          sequel_count = base.whole(answer.count ?? rows.length);
+        }
+        c.show_chapter();
+      },
+
+      // The grade: star k gives 20 × k; the stars show the tap whatever the answer.
+      async submit_grade(k: number) {
+        if (grading) return;
+        lit_stars = k;
+        c.show_chapter();
+        const wanted = GRADE_STEP * k;
+        if (wanted === last_grade) return;
+        grading = true;
+        const answer = await base.request(api.grade_submit, { chapter_seq, score: wanted }, 'all');
+        grading = false;
+        if (!answer) return;
+        if (answer.ret !== Ret.ok) {
+          void base.alert(String(answer.msg ?? ''));
+          return;
+        }
+        score = base.as_text(answer.data);
+        last_grade = wanted;
+        c.show_chapter();
+      },
+
+      submit_option(index: number) {
+        if (state() !== 'd') return;
+        picked = index;
+        selected = index;
+        c.show_chapter();
+      },
+
+      submit_vote_button() {
+        const s = state();
+        if (s === 'a') base.open_page('write_vote_winner', { vote_seq });
+        else if (s === 'b') {
+          menu_open = false;
+          c.show_chapter();
+          c.show_share();
+        } else if (s === 'c' || (s === 'd' && picked !== null)) c.show_stake();
+      },
+
+      show_stake() {
+        box = 'stake';
+        c.show_box();
+      },
+
+      async submit_stake() {
+        if (staking) return;
+        const input = ctx.overlay.querySelector<HTMLInputElement>('.stake-input');
+        const amount = stake_amount(input?.value ?? '');
+        const refusal = stake_check(amount, remaining, staked);
+        if (refusal) {
+          base.error_bar(refusal);
+          return;
+        }
+        staking = true;
+        const answer = await base.request(api.chapter_vote, { vote_seq, option: selected, amount }, 'all');
+        if (!answer) return;
+        staking = false;
+        if (input) input.value = '';
+        if (answer.ret === Ret.ok) {
+          remaining = Math.max(0, remaining - amount);
+          c.show_box();
+          base.error_bar('投票成功');
+          void c.get_vote();
+        } else if (answer.ret === Ret.balance_too_low) base.error_bar('剩余算力不足');
+        else base.error_bar(String(answer.msg ?? ''));
+      },
+
+      async submit_citation() {
+        if (citing || !chapter) return;
+        const op = cited ? 2 : 1;
+        if (!citation_limit.open()) {
+          base.error_bar('请稍后再试！');
+          return;
+        }
+        citing = true;
+        const answer = await base.request(api.reference_submit, { branch_seq, chapter_seq, op }, 'all');
+        citing = false;
+        if (!answer) return;
+        if (answer.ret === Ret.ok) {
+          citation_limit.mark();
+          base.rerun_page('write_branch');
+          cited = op === 1;
+          base.error_bar(op === 1 ? '引用成功' : '取消成功');
+          c.show_chapter();
+        } else if (answer.ret === Ret.already_done) base.error_bar('该章节已在支线中');
+        else if (answer.ret === Ret.limit_reached) base.error_bar('已有同级章节被引用');
+        else base.error_bar(String(answer.msg ?? ''));
+      },
+
+      submit_sort(wanted: 1 | 2) {
+        sort = wanted;
+        c.show_chapter();
+        comments.load();
+      },
+
+      show_comment_box() {
+        box = 'comment';
+        c.show_box();
+      },
+
+      show_rule() {
+        box = 'rule';
+        c.show_box();
+      },
+
+      hide_box() {
+        box = 'none';
+        c.show_box();
+      },
+
+      show_share() {
+        const shown = chapter;
+        base.share_sheet({
+          what: {
+            title: share_title(base.as_text(shown?.title)),
+            description: share_description(base.as_text(shown?.content)),
+            path: chapter_share_path(branch_seq, chapter_seq),
+          },
+          channel: { session: 'error_bar', timeline: 'alert' },
+          missing: 'alert',
+        });
+      },
+
+      // Scrolls the page so that the area stands at the top.
+      show_area(selector: string) {
+        const main = element('.chapter-main');
+        const area = element(selector);
+        if (main && area) main.scrollTop = area.offsetTop;
+      },
+
+      toggle_vote() {
+        folded = !folded;
+        c.show_chapter();
+      },
+
+      toggle_menu() {
+        menu_open = !menu_open;
+        c.show_chapter();
+      },
+
+      // Every menu entry closes the menu first.
+      submit_menu(act: () => void) {
+        menu_open = false;
+        c.show_chapter();
+        act();
+      },
+
+      show_chapter() {
+        const ch = chapter;
+        const editable =
+          ch !== null && may_edit(is_set(ch.is_author), is_set(ch.is_chapter_author), base.whole(ch.serial));
+        const citation = ch ? citation_button(is_set(ch.is_author), base.whole(ch.serial)) : null;
+        const parent = ch ? base.whole(ch.parent_seq) : 0;
+        const next = ch ? base.whole(ch.next_seq) : 0;
+        render(
+          html`<div class="chapter">
+            <header class="chapter-bar">
+              <button type="button" class="chapter-return" aria-label="返回" @click=${() => base.close_curr_page()}></button>
+              <h1 class="chapter-bar-title">${ch ? shown_text(base.as_text(ch.title)) : ''}</h1>
+              <button type="button" class="menu-toggle" aria-label="菜单" aria-expanded=${menu_open}
+                @click=${() => c.toggle_menu()}></button>
+              ${
+                menu_open
+                  ? html`<ul class="menu">
+                      ${
+                        editable
+                          ? html`<li><button type="button" class="menu-edit" @click=${() =>
+                              c.submit_menu(() =>
+                                base.open_page('write_chapter_add', {
+                                  branch_seq,
+                                  chapter_seq,
+                                  type: 'update',
+                                }),
+                              )}>编辑</button></li>`
+                          : nothing
+                      }
+                      <li><button type="button" class="menu-branch" @click=${() =>
+                        c.submit_menu(() =>
+                          base.open_page('write_branch', { seq: branch_seq }),
+                        )}>支线详情</button></li>
+                      <li><button type="button" class="menu-share" @click=${() => c.submit_menu(() => c.show_share())}>分享</button></li>
+                    </ul>`
+                  : nothing
+              }
+            </header>
+            <main class="chapter-main">
+              <article class="chapter-content">
+                <h2 class="chapter-title">${ch ? shown_text(base.as_text(ch.title)) : ''}</h2>
+                ${ch ? c.show_author(ch, citation) : nothing}
+                <div class="chapter-text">${ch ? shown_text(base.as_text(ch.content)) : ''}</div>
+              </article>
+              <nav class="chapter-nav">
+                <button type="button" class="chapter-prev" ?disabled=${parent <= 0}
+                  @click=${() => parent > 0 && base.open_page('write_chapter', { branch_seq, chapter_seq: parent })}>上一篇</button>
+                <button type="button" class="chapter-next" ?disabled=${next <= 0}
+                  @click=${() => next > 0 && base.open_page('write_chapter', { branch_seq, chapter_seq: next })}>下一篇</button>
+              </nav>
+              ${c.show_grade()}
+              ${c.show_vote()}
+              ${c.show_sequels()}
+              ${c.show_comments()}
+            </main>
+            <footer class="chapter-bottom">
+              <button type="button" class="bottom-button bottom-say" @click=${() => c.show_comment_box()}>说点什么吧</button>
+              <button type="button" class="bottom-button bottom-comments" @click=${() => c.show_area('.comment-area')}>评论</button>
+              <button type="button" class="bottom-button bottom-vote" @click=${() => c.show_area('.vote-area')}>投票</button>
+              <button type="button" class="bottom-button bottom-sequel" @click=${() =>
+                base.open_page('write_chapter_add', {
+                  branch_seq,
+                  chapter_seq,
+                  type: 'sequel',
+                })}>续写</button>
+            </footer>
+          </div>`,
+          ctx.body,
+        );
+      },
+
+      show_author(ch: Chapter, citation: { cited: boolean } | null) {
+        const settled_figure = ch.vote_status === 3 ? base.whole(ch.author_hashrate) : 0;
+        const avatar = base.as_text(ch.author_avatar);
+        // The default avatar shows under the picture until it arrives, and instead of it if it fails.
+        return html`<div class="author-row">
+          <img class="author-avatar" src=${avatar ? base.service_address(avatar) : base.default_avatar}
+            style=${`background-image:url("${base.default_avatar}")`}
+            alt="" @error=${(e: Event) => {
+              const img = e.currentTarget as HTMLImageElement;
+              if (img.src !== base.default_avatar) img.src = base.default_avatar;
+            }} />
+          <div class="author-main">
+            <p class="author-line">
+              <span class="author-nick">${shown_text(base.as_text(ch.author_nick))}</span>
+              ${
+                citation
+                  ? html`<button type="button" class="citation ${cited ? 'cited' : ''}" aria-pressed=${cited}
+                      @click=${() => c.submit_citation()}>${citation_text(cited)}</button>`
+                  : nothing
+              }
+            </p>
+            <p class="author-figures">
+              <span class="chapter-hashrate"><img class="mark" src=${hashrate_mark} alt="算力" />${hashrate_text(ch.hashrate)}</span>
+              <span class="author-hashrate ${vote?.status === 3 ? '' : 'invisible'}" aria-label=${`作者获得${settled_figure}算力`}
+                ><img class="mark" src=${hashrate_mark} alt="" />${settled_figure}</span>
+            </p>
+            <p class="chapter-time">${base.short_time(base.as_text(ch.time))}</p>
+          </div>
+        </div>`;
+      },
+
+      show_grade() {
+        const ch = chapter;
+        const countdown = vote ? grade_countdown(Number(vote.time), vote.status) : NO_COUNTDOWN;
+        return html`<section class="grade-area">
+          <h3 class="area-heading">评分<button type="button" class="grade-rule" aria-label="评分规则"
+            @click=${() => c.show_rule()}>?</button></h3>
+          <div class="grade-total"><span class="label">总评分</span><span class="grade-score">${score}</span></div>
+          <p class="countdown grade-countdown"><span class="label">剩</span><span class="countdown-text">${countdown}</span></p>
+          <div class="stars" role="group" aria-label="评分">
+            ${STARS.map(
+              (k) => html`<button type="button" class="star ${k <= lit_stars ? 'lit' : ''}" data-star=${k}
+                aria-label=${`${k}星`} aria-pressed=${k <= lit_stars} @click=${() => c.submit_grade(k)}>
+                <img src=${k <= lit_stars ? star_on : star_off} alt="" />
+              </button>`,
+            )}
+          </div>
+          <p class="grade-tip">倒计时结束，若总评分＞50，作者预期可获得<span class="grade-reward">${
+            ch ? expected_reward(base.whole(ch.hashrate), ch.vote_status) : 0
+          }</span>算力。</p>
+        </section>`;
+      },
+
+      show_vote() {
+        const v = vote;
+        const s = state();
+        const lit = s === 'a' || s === 'b' || s === 'c' || (s === 'd' && picked !== null);
+        const total = v ? base.whole(v.hashrate) : 0;
+        const shows_lines = v !== null && (is_set(v.is_author) || is_set(v.is_voted) || v.status === 3);
+        const options = v && Array.isArray(v.options) ? v.options : [];
+        return html`<section class="vote-area">
+          <h3 class="area-heading vote-heading">
+            <button type="button" class="vote-fold" aria-expanded=${!folded} @click=${() => c.toggle_vote()}>
+              投票<span class="arrow ${folded ? 'turned' : ''}"></span>
+            </button>
+            <button type="button" class="vote-rule" aria-label="投票规则" @click=${() => base.open_page('write_vote_rule')}>?</button>
+          </h3>
+          <div class="vote-body" ?hidden=${folded}>
+            <p class="vote-title">${v ? shown_text(base.as_text(v.title)) : ''}</p>
+            <p class="countdown vote-countdown">
+              ${v && Number(v.time) < 0 ? nothing : html`<span class="label">剩</span>`}<span class="countdown-text">${
+                v ? vote_countdown(Number(v.time)) : NO_COUNTDOWN
+              }</span>
+            </p>
+            <ul class="options">
+              ${options.map((o, i) => {
+                const marked = picked !== null ? picked === i : base.whole(o.is_checked) === 1;
+                const percent = base.rate(base.whole(o.hashrate), total);
+                return html`<li class="option ${is_set(o.is_winner) ? 'winner' : ''}" data-index=${i}>
+                  <button type="button" class="option-choice" ?disabled=${s !== 'd'} aria-pressed=${marked}
+                    @click=${() => c.submit_option(i)}>
+                    ${is_set(v?.is_author) ? nothing : html`<span class="option-mark ${marked ? 'lit' : ''}"></span>`}
+                    <span class="option-text">${shown_text(base.as_text(o.text))}</span>
+                  </button>
+                  ${
+                    shows_lines
+                      ? html`<div class="option-line">
+                          <span class="option-bar"><span class="option-fill motion" style=${`width:${percent}%`}></span></span>
+                          <span class="option-percent">${percent}%</span>
+                          <span class="option-hashrate">${base.whole(o.hashrate)}算力</span>
+                        </div>`
+                      : nothing
+                  }
+                </li>`;
+              })}
+            </ul>
+          </div>
+          <button type="button" class="vote-button ${lit ? 'lit' : ''}" aria-disabled=${!lit}
+            @click=${() => c.submit_vote_button()}>${VOTE_BUTTON_TEXT[s ?? 'none']}</button>
+          ${
+            s === 'a'
+              ? html`<p class="vote-tip">投票已结束，用户累计投入${total}算力，系统奖励共计${system_reward(total)}算力。</p>`
+              : nothing
+          }
+        </section>`;
+      },
+
+      show_sequels() {
+        const heading = sequel_heading(sequel_count);
+        const title = html`${heading.text}${heading.more ? html`<span class="sequel-more">更多&gt;&gt;</span>` : nothing}`;
+        return html`<section class="sequel-area">
+          ${
+            heading.more
+              ? html`<h3 class="area-heading sequel-heading"><button type="button" class="sequel-open" @click=${() =>
+                  base.open_page('write_sequel_more', { branch_seq, chapter_seq })}>${title}</button></h3>`
+              : html`<h3 class="area-heading sequel-heading">${title}</h3>`
+          }
+          ${sequels_empty ? html`<p class="sequel-none">暂无续写</p>` : nothing}
+          <ul class="sequels">
+            ${sequels.map(
+              (row) => html`<li class="sequel" data-seq=${row.seq}>
+                <button type="button" class="sequel-row" @click=${() =>
+                  base.open_page('write_chapter', { branch_seq, chapter_seq: base.whole(row.seq) })}>
+                  <span class="sequel-line">
+                    <span class="sequel-title">${shown_text(base.as_text(row.title))}</span>
+                    ${base.whole(row.is_reference) === 1 ? html`<span class="tag">引用</span>` : nothing}
+                    ${base.whole(row.vote_status) === 1 ? html`<img class="vote-mark" src=${vote_mark} alt="投票中" />` : nothing}
+                  </span>
+                  <span class="sequel-info">
+                    <span class="sequel-hashrate">${base.as_text(row.hashrate)}算力</span>
+                    <span class="sequel-author">${shown_text(base.as_text(row.author_nick))}</span>
+                    <span class="sequel-time">${base.short_time(base.as_text(row.time))}</span>
+                  </span>
+                </button>
+              </li>`,
+            )}
+          </ul>
+        </section>`;
+      },
+
+      show_comments() {
+        return html`<section class="comment-area">
+          <h3 class="area-heading comment-heading">
+            <span class="comment-count">评论(${comments.count})</span>
+            <span class="sorts">
+              <button type="button" class="sort-mark sort-new ${sort === 1 ? 'marked' : ''}" aria-pressed=${sort === 1}
+                @click=${() => c.submit_sort(1)}>最新</button>
+              <button type="button" class="sort-mark sort-hot ${sort === 2 ? 'marked' : ''}" aria-pressed=${sort === 2}
+                @click=${() => c.submit_sort(2)}>最热</button>
+            </span>
+          </h3>
+          ${comments.empty ? html`<p class="comment-none">暂无评论</p>` : nothing}
+          <ul class="comments">${comments.list()}</ul>
+        </section>`;
+      },
+
+      // The mask and the one box over it; a tap on the mask hides both. A touch on "投入" or "发送"
+      // leaves the focus in the input.
+      show_box() {
+        if (box === 'none') {
+          own_box.hide();
+          return;
+        }
+        const inner = () => {
+          if (box === 'rule') {
+            return html`<div class="rule-box" role="dialog" aria-modal="true" aria-labelledby="chapter-rule-title">
+              <h3 class="rule-title" id="chapter-rule-title">评分规则</h3>
+              <h4 class="rule-section">投票奖励</h4>
+              <p class="rule-text">投票结束后，若总评分＞50，章节作者可获得投票算力×3×系数的奖励，投票算力即该投票累计收集的算力。</p>
+              <h4 class="rule-section">评分奖励</h4>
+              <p class="rule-text">投票结束后，总评分＞50期间，每30天作者可再获得投票算力×系数的奖励。</p>
+              <button type="button" class="rule-ok" @click=${() => c.hide_box()}>知道了</button>
+            </div>`;
+          }
+          if (box === 'comment') {
+            return html`<div class="comment-box" role="dialog" aria-modal="true" aria-label="评论">
+              ${comments.input()}
+            </div>`;
+          }
+          return html`<form class="stake-box" role="dialog" aria-modal="true" aria-label="投票"
+            @submit=${(e: Event) => {
+              e.preventDefault();
+              c.submit_stake();
+            }}>
+            <p class="stake-tip">注：剩余算力${remaining}，每轮限算力${staked}/${MAX_STAKE}</p>
+            <p class="stake-slogan">投票赚算力，剧情由你定</p>
+            <input class="stake-input" type="tel" inputmode="numeric" maxlength="6" enterkeyhint="done"
+              placeholder="不能低于20算力" aria-label="投入算力" />
+            <button type="submit" class="stake-send" @mousedown=${(e: Event) => e.preventDefault()}>投入</button>
+          </form>`;
+        };
+        const focus = box === 'rule' ? '.rule-ok' : box === 'comment' ? '.comment-field' : '.stake-input';
+        own_box.show(
+          html`<div class="write-mask" @click=${(e: Event) => {
+            if (e.target === e.currentTarget) c.hide_box();
+          }}>${inner()}</div>`,
+          focus,
+        );
+      },
+    };
+    return c;
+  },
+  `${styles}\n${comment_styles}`,
+);

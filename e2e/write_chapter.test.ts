@@ -1,0 +1,82 @@
+// The chapter page in Chromium against the stand-in service, signed in as the demo user: a grade,
+// a stake on a running plot vote, reading on with "下一篇" without stacking pages, and the back key
+// from the branch page reopening the chapter last read.
+import { describe, expect, it } from 'vitest';
+import { type Phone, use_world } from './harness.ts';
+
+const world = use_world();
+
+interface Row {
+  seq: number;
+  title: string;
+}
+
+/** The recommended branch and its mainline, read with the phone's own session. */
+async function mainline(phone: Phone): Promise<{ branch: number; rows: Row[] }> {
+  return phone.page.evaluate(async () => {
+    const get = async (path: string) => (await (await fetch(path, { credentials: 'include' })).json()).data;
+    const theme = await get('/write/get_theme/1');
+    const rows = await get(`/write/get_chapters/${theme.seq}/1/1`);
+    return { branch: theme.seq as number, rows: rows as Row[] };
+  });
+}
+
+describe('the chapter page', () => {
+  it('grades, stakes on the plot vote, reads on with "下一篇", and the back key returns to the chapter last read', async () => {
+    const phone = await world.phone();
+    await phone.sign_in();
+    await phone.start();
+    await phone.wait_home();
+    const { branch, rows } = await mainline(phone);
+    const under = rows.find((r) => r.title === '潮汐之下')!;
+    const last = rows.find((r) => r.title === 'The Last Tide')!;
+
+    await phone.open('write_chapter', { branch_seq: branch, chapter_seq: under.seq });
+    const page = await phone.wait_frame('write_chapter');
+    await expect.poll(() => page.locator('.chapter-bar-title').innerText()).toBe('潮汐之下');
+    const stack = await phone.stack();
+    expect(stack.at(-1)).toBe('write_chapter');
+    // The text as written: its line breaks kept, nothing of it markup.
+    expect(await page.locator('.chapter-text').innerText()).toContain('海底有一座倒悬的城市。\n');
+
+    // A grade of four stars.
+    await page.locator('.star[data-star="4"]').click();
+    await expect.poll(() => page.locator('.grade-score').innerText()).toBe('80');
+    expect(await page.locator('.star.lit').count()).toBe(4);
+
+    // A stake of 20 on the second option.
+    await expect.poll(() => page.locator('.vote-button').innerText()).toBe('投 票');
+    await page.locator('.option[data-index="1"] .option-choice').click();
+    await page.locator('.vote-button').click();
+    const tip = page.locator('.stake-tip');
+    await tip.waitFor();
+    const before = Number(/剩余算力(\d+)/.exec(await tip.innerText())![1]);
+    expect(await tip.innerText()).toBe(`注：剩余算力${before}，每轮限算力0/500`);
+    await page.locator('.stake-input').fill('20');
+    await page.locator('.stake-send').click();
+    await expect.poll(() => page.locator('.box-error-bar').innerText()).toBe('投票成功');
+    await expect.poll(() => tip.innerText()).toBe(`注：剩余算力${before - 20}，每轮限算力20/500`);
+    await expect.poll(() => page.locator('.vote-button').innerText()).toBe('追加算力');
+    expect(await page.locator('.option[data-index="1"] .option-hashrate').innerText()).toBe('20算力');
+    await phone.screenshot('write_chapter.png');
+    await page.locator('.write-mask').click({ position: { x: 180, y: 240 } });
+    await tip.waitFor({ state: 'detached' });
+
+    // Reading on replaces the chapter shown: the stack keeps its length.
+    await page.locator('.chapter-next').click();
+    await expect.poll(() => page.locator('.chapter-bar-title').innerText()).toBe('The Last Tide');
+    expect(await phone.stack()).toEqual(stack);
+    const entry = (await phone.stored<Array<{ name: string; data: unknown }>>('pages'))!.at(-1);
+    expect(entry).toEqual({ name: 'write_chapter', data: { branch_seq: branch, chapter_seq: last.seq } });
+
+    // Over to the branch and back: the chapter last read opens again.
+    await page.locator('.menu-toggle').click();
+    await page.locator('.menu-branch').click();
+    await phone.wait_frame('write_branch');
+    await phone.page.waitForTimeout(300);
+    await phone.back();
+    await expect.poll(() => phone.stack()).toEqual(stack);
+    await expect.poll(() => page.locator('.chapter-bar-title').innerText()).toBe('The Last Tide');
+    await expect.poll(() => page.locator('.chapter-prev').isEnabled()).toBe(true);
+  });
+});
