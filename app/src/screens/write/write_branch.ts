@@ -239,11 +239,14 @@ export default screen(
         composing = false;
         poster = data_url;
         c.show_page();
+        // The overlay covers the page: focus goes onto its header, which closes it.
+        if (poster) ctx.overlay.querySelector<HTMLElement>('.poster-head')?.focus();
       },
 
       hide_poster() {
         poster = null;
         c.show_page();
+        ctx.body.querySelector<HTMLElement>('.branch-menu')?.focus();
       },
 
       submit_poster_share(scene: ShareScene) {
