@@ -120,6 +120,17 @@ describe('the branch page', () => {
     ]);
   });
 
+  it('the top bar turns solid once the page is scrolled past its height, and clear again', async () => {
+    await branch_page();
+    const scroll = async (y: number) => {
+      el().querySelector<HTMLElement>('.frame-body')!.scrollTop = y;
+      el().querySelector('.frame-body')!.dispatchEvent(new (el().ownerDocument.defaultView!.Event)('scroll'));
+      await app.settle();
+      return el().querySelector('.branch-bar.opaque') !== null;
+    };
+    expect([await scroll(48), await scroll(49), await scroll(10)]).toEqual([false, true, false]);
+  });
+
   it('the intro toggles; reversing twice gives the first order again, with the count as loaded', async () => {
     await branch_page();
     expect(el().querySelector('.intro.open')).toBeNull();

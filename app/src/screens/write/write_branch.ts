@@ -73,7 +73,7 @@ export default screen(
 
     const c = {
       init() {
-        seq = base.params().seq;
+        seq = base.whole(base.params().seq ?? 0);
         branch = null;
         mainline = [];
         mainline_count = 0;

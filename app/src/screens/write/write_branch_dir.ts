@@ -34,7 +34,7 @@ export default screen(
     const c = {
       init() {
         const params = base.params();
-        seq = params.seq;
+        seq = base.whole(params.seq ?? 0);
         rows = [...(params.dirs ?? [])]
           .map((row) => ({ seq: row.seq, serial: row.serial, title: row.title }))
           .sort((a, b) => a.serial - b.serial);
