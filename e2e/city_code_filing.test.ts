@@ -81,6 +81,27 @@ describe('filing a proposal', () => {
 
     await form.locator('.cc-title-input').fill('星港的潮汐<法则>');
     await form.locator('.cc-content-input').fill('每逢满月，港口的潮汐会&改变航道。');
+    // A picture through the photo library: previewed, then filed with the proposal.
+    const png = await phone.page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 120;
+      canvas.height = 80;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#50fff9';
+      g.fillRect(0, 0, 120, 80);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    });
+    const chooser = phone.page.waitForEvent('filechooser');
+    await form.locator('.cc-picture-select').tap();
+    await (await chooser).setFiles({
+      name: 'tide.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(png, 'base64'),
+    });
+    const preview = form.locator('.cc-picture-preview');
+    await preview.waitFor({ state: 'visible' });
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+    expect(await form.locator('.cc-picture-select').isHidden()).toBe(true);
     await phone.screenshot('city_code_proposal_add.png');
     await form.locator('.cc-submit').tap();
     const pay = form.locator('.box-confirm');
@@ -98,6 +119,9 @@ describe('filing a proposal', () => {
     expect(await audit.locator('.cc-record-title').innerText()).toBe('星港的潮汐<法则>');
     expect(await audit.locator('.cc-text').innerText()).toBe('每逢满月，港口的潮汐会&改变航道。');
     expect(await audit.locator('.cc-contact').isVisible()).toBe(true);
+    const picture = audit.locator('.cc-record-picture');
+    await picture.waitFor({ state: 'visible' });
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
     await expect
       .poll(() => phone.stack())
       .toEqual(['root', 'home', 'city_code_proposals', 'city_code_proposal_audit']);

@@ -11,6 +11,7 @@ import {
 } from '../../src/screens/city_code/lib/audit.ts';
 import { bill_id, check_tip } from '../../src/screens/city_code/lib/bill.ts';
 import { check_filing, input_fits, MAX_SENT, picked } from '../../src/screens/city_code/lib/filing.ts';
+import { preview_src } from '../../src/screens/city_code/lib/picture.ts';
 
 const RACES = ['?', '人族', '熵族', '神族', '晓族', 'AI族', '零族'];
 
@@ -125,6 +126,19 @@ describe('the proposal form', () => {
     ['x'.repeat(3 * 1024 * 1024 + 1), 'too_large'],
   ])('a picked picture of %#: %s', (base64, verdict) => {
     expect(picked(base64)).toBe(verdict);
+  });
+});
+
+describe('the picture preview', () => {
+  it.each([
+    ['/9j/4AAQ', false, 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['iVBORw0K', false, 'data:image/jpeg;base64,iVBORw0K'],
+    ['data:image/png;base64,iVBORw0K', false, 'data:image/png;base64,iVBORw0K'],
+    ['https://varn.test/cityCode/picture/4', true, 'https://varn.test/cityCode/picture/4'],
+    ['/cityCode/picture/4', true, '/cityCode/picture/4'],
+    ['', false, ''],
+  ])('%s (an address: %s) shows as %s', (value, address, src) => {
+    expect(preview_src(value, address)).toBe(src);
   });
 });
 

@@ -14,15 +14,20 @@ export interface PictureArea {
   view(): TemplateResult;
 }
 
-/** A picture text as an address an <img> can show: Base64 becomes a data URL, addresses stay. */
-export function preview_src(value: string): string {
-  if (value === '') return '';
-  return /^(data:|https?:\/\/|\/)/i.test(value) ? value : `data:image/jpeg;base64,${value}`;
+/**
+ * What the preview shows: the address the form was opened with as it is, a picked picture's Base64
+ * text (which may begin with "/", as JPEG's does) as a data URL unless it already is one.
+ */
+export function preview_src(value: string, address: boolean): string {
+  if (value === '' || address || value.startsWith('data:')) return value;
+  return `data:image/jpeg;base64,${value}`;
 }
 
 /** The area, starting with `initial` (an address shows once it has loaded); `changed` redraws the screen. */
 export function create_picture_area(base: Base, initial: string, changed: () => void): PictureArea {
   let value = initial;
+  // Whether `value` is still the address the form was opened with.
+  let address = initial !== '';
   // A picked picture shows at once; the address a form opens with, once it has loaded.
   let shown = false;
   let choosing = false;
@@ -52,6 +57,7 @@ export function create_picture_area(base: Base, initial: string, changed: () => 
           return;
         }
         value = result.base64;
+        address = false;
         shown = true;
         changed();
       } finally {
@@ -61,6 +67,7 @@ export function create_picture_area(base: Base, initial: string, changed: () => 
 
     cancel() {
       value = '';
+      address = false;
       shown = false;
       changed();
     },
@@ -77,7 +84,7 @@ export function create_picture_area(base: Base, initial: string, changed: () => 
           <img src=${picture_add} alt="" />
         </button>
         <div class="cc-picture-frame" ?hidden=${!shown || value === ''}>
-          ${value === '' ? '' : html`<img class="cc-picture-preview" src=${preview_src(value)} alt="所选图片" @load=${on_load} />`}
+          ${value === '' ? '' : html`<img class="cc-picture-preview" src=${preview_src(value, address)} alt="所选图片" @load=${on_load} />`}
           <button type="button" class="cc-picture-cancel" aria-label="取消图片" @click=${() => area.cancel()}>×</button>
         </div>
         <p class="cc-picture-line">图片大小不超过3M</p>
