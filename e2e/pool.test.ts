@@ -2,10 +2,26 @@
 // countdown and lucky star, a contribution seen in the balance, the ranks and the shared rules; the
 // round ended from the development routes; the council by deep link with its counts, the demo
 // user's path and a race council without members.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type Phone, use_world } from './harness.ts';
+import { PHONE, type Phone, use_world } from './harness.ts';
 
 const world = use_world();
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** What axe-core finds against WCAG 2.1 A and AA on the page as it is now. */
+async function violations(phone: Phone): Promise<string[]> {
+  await phone.page.addScriptTag({ content: AXE });
+  return phone.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    if (result.passes.length === 0) return ['no rule was checked'];
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
+  });
+}
 
 /** Records every toast the phone shows from now on (they may last only 300 ms). */
 async function watch_toasts(phone: Phone): Promise<() => Promise<string[][]>> {
@@ -28,8 +44,8 @@ async function watch_toasts(phone: Phone): Promise<() => Promise<string[][]>> {
   return () => phone.page.evaluate(() => (window as unknown as { toasts: string[][] }).toasts);
 }
 
-async function pool_screen(): Promise<Phone> {
-  const phone = await world.phone();
+async function pool_screen(options: BrowserContextOptions = PHONE): Promise<Phone> {
+  const phone = await world.phone(options);
   await phone.sign_in();
   // The demo user is of 人族, as signing in would have stored.
   await phone.page.evaluate(() => localStorage.setItem('varn:race', '1'));
@@ -128,6 +144,25 @@ describe('the hashrate pool', () => {
     const box = pool.locator('.box-guide');
     await box.waitFor();
     expect(await box.locator('.box-tips').innerText()).toBe('该轮已结束，请重新进入');
+  });
+
+  // The axe pass needs its inline script, which the app's own policy refuses.
+  it('axe-core finds nothing on the round, the lucky star, the ranks and the council', async () => {
+    const phone = await pool_screen({ ...PHONE, bypassCSP: true });
+    expect(await violations(phone)).toEqual([]);
+    const pool = phone.frame('hashrate_pool');
+    await pool.getByRole('button', { name: '幸运星' }).click();
+    expect(await violations(phone)).toEqual([]);
+    await pool.locator('.lucky-ok').click();
+    await pool.getByRole('button', { name: '排行榜' }).click();
+    await (await phone.wait_frame('hashrate_pool_rank')).locator('.rank-row').first().waitFor();
+    expect(await violations(phone)).toEqual([]);
+    for (const page of ['chamber_index', 'chamber_race', 'chamber_rule', 'hashrate_pool_rule'] as const) {
+      await phone.open(page);
+      await (await phone.wait_frame(page)).locator('main').waitFor();
+      await phone.page.waitForTimeout(200);
+      expect(await violations(phone), page).toEqual([]);
+    }
   });
 });
 

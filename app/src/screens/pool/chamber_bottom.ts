@@ -31,7 +31,7 @@ export default screen(
         render(
           html`<div class="chamber">
             ${base.title_bar('长老院下院')}
-            <main class="chamber-main">
+            <main class="chamber-main" tabindex="0">
               <img class="chamber-heading" src=${bottom} alt="" />
               ${CODES.map((code) => member_list(base, code, members_of(members, code)))}
             </main>

@@ -37,7 +37,7 @@ export default screen(
                 <img src=${share_icon} alt="" />
               </button>
             </div>
-            <main class="rule-main">
+            <main class="rule-main" tabindex="0">
               <section class="rule-section">
                 <h2 class="rule-title">一、什么是议事厅？</h2>
                 <p class="rule-text">${CHAMBER_RULE_PAGE.description}每一份提案与修订案都须经过议事厅合议。</p>

@@ -34,7 +34,7 @@ export default screen(
                 <img src=${share_icon} alt="" />
               </button>
             </div>
-            <main class="rule-main">
+            <main class="rule-main" tabindex="0">
               <p class="rule-intro">${POOL_RULE_PAGE.description}</p>
               <section class="rule-section">
                 <h2 class="rule-title">一、算力池多久开启一轮？</h2>
