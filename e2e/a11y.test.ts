@@ -42,6 +42,12 @@ type PlainPage =
   | 'task'
   | 'invite'
   | 'invite_rule'
+  | 'my_hashrate'
+  | 'my_token'
+  | 'my_bill'
+  | 'my_friend'
+  | 'my_level'
+  | 'level_rule'
   | 'turing_test'
   | 'turing_choose'
   | 'join_race'
@@ -155,6 +161,20 @@ const STATES: State[] = [
     },
   },
   { name: 'task', signed_in: true, reach: (p) => open_and_wait(p, 'task', '.task-row') },
+  { name: 'my_hashrate', signed_in: true, reach: (p) => open_and_wait(p, 'my_hashrate', '.move') },
+  { name: 'my_token', signed_in: true, reach: (p) => open_and_wait(p, 'my_token', '.move') },
+  { name: 'my_bill', signed_in: true, reach: (p) => open_and_wait(p, 'my_bill', '.bill-open') },
+  { name: 'my_friend', signed_in: true, reach: (p) => open_and_wait(p, 'my_friend', '.friend') },
+  {
+    name: 'my_level with a reward popup',
+    signed_in: true,
+    reach: async (p) => {
+      const level = await open_and_wait(p, 'my_level', '.medal-name');
+      await level.locator('.box.current .card').first().click();
+      await level.locator('.level-popup').waitFor();
+    },
+  },
+  { name: 'level_rule', signed_in: true, reach: (p) => open_and_wait(p, 'level_rule', '.rule-table') },
   { name: 'invite', signed_in: true, reach: (p) => open_and_wait(p, 'invite', '.share-code-button') },
   { name: 'turing_test', signed_in: true, reach: (p) => open_and_wait(p, 'turing_test', '.intro-connect') },
   { name: 'join_race', signed_in: true, reach: (p) => open_and_wait(p, 'join_race', 'button') },
