@@ -161,6 +161,21 @@ describe('the proposal form', () => {
     expect(q(P, '.box-confirm')).toBeNull();
   });
 
+  it('without the storage permission the select control asks for it and stops; a failed pick alerts it as JSON', async () => {
+    await form();
+    app.album.permission = false;
+    await click(P, '.cc-picture-select');
+    expect(app.album.requests).toEqual(['storage']);
+    expect(app.album.picks).toEqual([]);
+    app.album.pick = { ok: false, reason: 'fail' };
+    await click(P, '.cc-picture-select');
+    expect(app.album.picks).toEqual([80]);
+    expect(app.alerts).toEqual(['{"ok":false,"reason":"fail"}']);
+    app.album.pick = { ok: true, base64: 'A'.repeat(9) };
+    await click(P, '.cc-picture-select');
+    expect(q(P, '.cc-picture-select')!.hidden).toBe(false);
+  });
+
   it('a picture of 2.5 MiB is taken by the picker and refused at submission', async () => {
     await form();
     app.album.pick = { ok: true, base64: 'A'.repeat(2.5 * 1024 * 1024) };
