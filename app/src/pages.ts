@@ -76,8 +76,8 @@ export const PAGES = {
   },
 
   // Collaborative writing
-  write_index: { subsystem: 'write', params: {} },
-  write_newest_branchs: { subsystem: 'write', params: {} },
+  write_index: { subsystem: 'write', params: {}, built: true },
+  write_newest_branchs: { subsystem: 'write', params: {}, built: true },
   write_branch: { subsystem: 'write', params: { seq: 'int' }, built: true },
   // `dirs`: the mainline rows in the service's order.
   write_branch_dir: {

@@ -133,7 +133,9 @@ export default screen(
         const mine = ++draws;
         const g = canvas?.getContext('2d');
         if (!g) return;
-        const labels = percentages.map((pct) => `${pct}%`);
+        // This drawing's own figures: a later answer draws its own chart.
+        const shares = [...percentages];
+        const labels = shares.map((pct) => `${pct}%`);
         if (!background) background = await base.load_picture(chart_bg);
         await base.load_font(CHART.label_font, labels.join(''));
         if (mine !== draws || !ctx.alive()) return;
@@ -149,16 +151,16 @@ export default screen(
           const label = labels[i]!;
           g.fillText(label, left + CHART.label_dx - g.measureText(label).width / 2, CHART.label_y);
         });
-        const rows = Math.max(...percentages.map(dot_rows));
+        const rows = Math.max(...shares.map(dot_rows));
         for (let j = 0; j < rows; j++) {
-          row_timers.push(ctx.set_timeout(() => c.show_dot_row(g, j), CHART.row_ms * j));
+          row_timers.push(ctx.set_timeout(() => c.show_dot_row(g, shares, j), CHART.row_ms * j));
         }
       },
 
-      show_dot_row(g: CanvasRenderingContext2D, j: number) {
+      show_dot_row(g: CanvasRenderingContext2D, shares: readonly number[], j: number) {
         g.fillStyle = CHART.color;
         CHART.columns.forEach((left, i) => {
-          if (j >= dot_rows(percentages[i]!)) return;
+          if (j >= dot_rows(shares[i]!)) return;
           for (const dx of CHART.dot_xs) g.fillRect(left + dx, row_top(j), CHART.dot, CHART.dot);
         });
       },
