@@ -10,9 +10,10 @@ import { PHONE, type Phone, use_world } from './harness.ts';
 const world = use_world();
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-async function signed_in(): Promise<Phone> {
-  // axe is injected as an inline script, which the app's own policy refuses.
-  const phone = await world.phone({ ...PHONE, bypassCSP: true });
+// The app's own policy stays on, except where axe is injected as an inline script, which it refuses;
+// the hostile text is shown without it too, so nothing but the sanitising keeps it inert.
+async function signed_in(bypass_csp = false): Promise<Phone> {
+  const phone = await world.phone({ ...PHONE, bypassCSP: bypass_csp });
   await phone.sign_in();
   await phone.start();
   await phone.wait_home();
@@ -158,7 +159,7 @@ describe('voting', () => {
   });
 
   it('the hostile seeded text shows its formatting bare, runs nothing and loads nothing', async () => {
-    const phone = await signed_in();
+    const phone = await signed_in(true);
     const hostile = (await referendums(phone)).find((row) => row.title === '议会穹顶的灯光')!;
     const loads: string[] = [];
     phone.page.on('request', (request) => {
@@ -251,7 +252,7 @@ describe('accessibility', () => {
   }
 
   it('the form with its input area, a referendum and a bill pass axe', async () => {
-    const phone = await signed_in();
+    const phone = await signed_in(true);
     await phone.open('city_code_proposal_add', { category: 1 });
     const form = await phone.wait_frame('city_code_proposal_add');
     expect(await violations(phone)).toEqual([]);
