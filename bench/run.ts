@@ -47,6 +47,14 @@ const spread = (values: number[]) => `${ms(Math.min(...values))} – ${ms(Math.m
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 
+// The browser may not have reported the first paint yet when a fast start is over.
+function first_paint(times: number[]): string {
+  const reported = times.filter(Number.isFinite);
+  if (reported.length === 0) return 'not reported';
+  const of = reported.length < times.length ? ` in ${reported.length} of ${times.length} runs` : '';
+  return `${ms(median(reported))}${of}`;
+}
+
 function log(step: string): void {
   process.stderr.write(`bench: ${step}\n`);
 }
@@ -166,7 +174,7 @@ async function main(): Promise<void> {
         const bare = median(cold.floor_bare.first_screen);
         rows.push([
           `(a) cold start to home painted with user and balls, ${rate}x CPU, a returning user`,
-          `${ms(app)} (range ${spread(cold.app.first_screen)}; first paint ${ms(median(cold.app.first_paint))})`,
+          `${ms(app)} (range ${spread(cold.app.first_screen)}; first paint ${first_paint(cold.app.first_paint)})`,
           `${ms(floor)} fonts + home-like DOM; ${ms(bare)} bare text page`,
           rate === 4 ? '≤ 250 ms' : '—',
           rate === 4 ? verdict(app <= 250) : '',
