@@ -130,6 +130,20 @@ describe('the proposal form', () => {
     expect(text(P, '.cc-row-target .cc-row-value')).toBe(shown);
   });
 
+  it('a support rate of 55.9 shows as typed and is sent as 55', async () => {
+    await form();
+    await click(P, '.cc-row-target');
+    q<HTMLInputElement>(P, '.cc-input')!.value = '55.9';
+    await press(P, '.cc-input-sure');
+    expect(text(P, '.cc-row-target .cc-row-value')).toBe('55.9％');
+    await type(P, '.cc-title-input', '标题');
+    await type(P, '.cc-content-input', '内容');
+    app.service.reply_to(api.proposal_add, refusal(-32));
+    await click(P, '.cc-submit');
+    await click(P, '.box-sure');
+    expect(form_of(app.service.sent(api.proposal_add.path)[0]!.body)).toMatchObject({ target: '55' });
+  });
+
   it('the scope list marks the chosen race, writes it into the row and stays open until the mask', async () => {
     await form();
     await click(P, '.cc-row-scope');

@@ -15,6 +15,7 @@ import {
   NO_ZOLT,
   scope_options,
   WEEKLY_LIMIT,
+  whole_part,
 } from './lib/filing.ts';
 import form_styles from './lib/form.css?inline';
 import { create_picture_area } from './lib/picture.ts';
@@ -210,7 +211,8 @@ export default screen(
           {
             category: base.params().category,
             scope,
-            target,
+            // The rate is taken by its whole-number part, and the service takes whole numbers only.
+            target: whole_part(target),
             token,
             title,
             content,
