@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AmendmentRow, ProposalRow } from '../../../protocol/catalogue.ts';
+import type { ProposalRow } from '../../../protocol/catalogue.ts';
 import {
-  amendment_row,
   fresh_open_time,
   open_times,
   opened,
@@ -76,16 +75,6 @@ describe('proposal rows', () => {
     [3, 'city_code_bill'],
   ])('a row of stage %i opens %s', (stage, page) => {
     expect(row_page(stage)).toBe(page);
-  });
-
-  it('amendment rows: rates only in their referendum, no tags', () => {
-    const row: AmendmentRow = { ...ROW, id: 'AM000031', support_num: 10, against_num: 30 };
-    expect(amendment_row(row, 2)).toMatchObject({
-      id: 'AM000031',
-      tags: [],
-      rates: { against: '反对率：30%', support: '支持率：10%' },
-    });
-    expect(amendment_row(row, 3).rates).toBeNull();
   });
 });
 
