@@ -64,8 +64,8 @@ describe('filing a proposal', () => {
   it('files for 1 ZOLT through "支付" and lands on its progress page "合议中", the form gone', async () => {
     const phone = await signed_in();
     await phone.open('city_code_proposals', { category: 1 });
-    await phone.wait_frame('city_code_proposals');
-    await phone.open('city_code_proposal_add', { category: 1 });
+    const list = await phone.wait_frame('city_code_proposals');
+    await list.getByRole('button', { name: '发起提案' }).tap();
     const form = await phone.wait_frame('city_code_proposal_add');
     expect(await form.locator('.cc-step.marked').innerText()).toContain('发起提案');
 
