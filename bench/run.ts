@@ -22,6 +22,7 @@ import {
   type RequestKind,
   type Start,
   screen_changes,
+  TO_CITY_CODE,
   TO_MY,
   TO_TURING_RESULT,
   TO_TURING_TEST,
@@ -203,6 +204,7 @@ async function main(): Promise<void> {
       const changes: Array<[string, Change, number]> = [
         ['home\'s user area to "my"', TO_MY, TAPS],
         ['"图灵测试" on home to "turing_test"', TO_TURING_TEST, TAPS],
+        ['"世界设定" on home to "city_code_index"', TO_CITY_CODE, TAPS],
         ['the last option to "turing_result" with its radar', TO_TURING_RESULT, RESULT_TAPS],
       ];
       for (const [label, change, count] of changes) {

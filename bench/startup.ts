@@ -309,6 +309,13 @@ export const TO_TURING_TEST: Change = {
   painted: '.intro',
 };
 
+/** Home's "世界设定" to the city code hall, its twenty categories drawn. */
+export const TO_CITY_CODE: Change = {
+  tap: `${HOME} .menu-item[data-page="city_code_index"]`,
+  page: 'city_code_index',
+  painted: '.cc-categories',
+};
+
 /** The floor page's user area to its page like the personal centre. */
 export const FLOOR_TO_MY: Change = {
   ...TO_MY,
