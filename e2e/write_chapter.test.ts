@@ -1,6 +1,7 @@
 // The chapter page in Chromium against the stand-in service, signed in as the demo user: a grade,
 // a stake on a running plot vote, reading on with "下一篇" without stacking pages, and the back key
 // from the branch page reopening the chapter last read.
+import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import { type Phone, use_world } from './harness.ts';
 
@@ -79,4 +80,49 @@ describe('the chapter page', () => {
     await expect.poll(() => page.locator('.chapter-bar-title').innerText()).toBe('The Last Tide');
     await expect.poll(() => page.locator('.chapter-prev').isEnabled()).toBe(true);
   });
+
+  it('the poster of the 20000-character chapter covers it from the logo band to the QR band, cut within the canvas limit, and is saved', async () => {
+    const phone = await world.phone();
+    await phone.sign_in();
+    await phone.start();
+    await phone.wait_home();
+    const { branch, rows } = await mainline(phone);
+    const long = rows.find((r) => r.title === '长夜档案')!;
+    await phone.open('write_chapter', { branch_seq: branch, chapter_seq: long.seq });
+    const page = await phone.wait_frame('write_chapter');
+    await expect.poll(() => page.locator('.chapter-bar-title').innerText()).toBe('长夜档案');
+    await page.locator('.menu-toggle').click();
+    await page.locator('.menu-share').click();
+    await page.locator('.share-extra', { hasText: '生成海报' }).click();
+    await expect.poll(() => page.locator('.logo-band').count()).toBe(1);
+    const picture = page.locator('.poster-picture');
+    await picture.waitFor({ timeout: 20000 });
+    const size = await picture.evaluate(async (img) => {
+      const image = img as HTMLImageElement;
+      await image.decode();
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    });
+    expect(size.width).toBe(750);
+    expect(size.width * size.height).toBeLessThanOrEqual(16_777_216);
+    expect(size.height).toBeGreaterThan(20000);
+    await phone.screenshot('write_chapter_poster.png');
+    // The QR band closes the poster: its code leads to the chapter's shared page.
+    const qr = await picture.evaluate((img) => {
+      const image = img as HTMLImageElement;
+      const canvas = document.createElement('canvas');
+      canvas.width = 180;
+      canvas.height = 180;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(image, 135, image.naturalHeight - 225 + 23, 180, 180, 0, 0, 180, 180);
+      return [...g.getImageData(0, 0, 180, 180).data];
+    });
+    expect(jsQR(Uint8ClampedArray.from(qr), 180, 180)?.data).toMatch(
+      new RegExp(`/foreign/download/\\?type=3&param2=${branch}&param3=${long.seq}$`),
+    );
+    await page.locator('.poster-save').click();
+    await expect.poll(() => page.locator('.box-error-bar').innerText()).toBe('保存成功');
+    await page.locator('.poster-head').click();
+    await expect.poll(() => page.locator('.poster-layer').count()).toBe(0);
+    expect(await page.locator('.logo-band, .qr-band').count()).toBe(0);
+  }, 60000);
 });

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, type Chapter, type ChapterVote, type SequelRow } from '../../../protocol/catalogue.ts';
+import { config } from '../../src/config.ts';
 import type { HttpRequest } from '../../src/engine/engine.ts';
-import type { TestApp } from '../../src/engine/testing/index.ts';
+import { read_test_picture, type TestApp } from '../../src/engine/testing/index.ts';
 import write_chapter from '../../src/screens/write/write_chapter.ts';
 import { frame_view, open, probe_screen, stack_data, started_app } from '../helpers.ts';
 
@@ -555,5 +556,67 @@ describe('sharing', () => {
       scene: 'session',
     });
     expect((call.detail as { url: string }).url).toMatch(/\/foreign\/download\/\?type=3&param2=9&param3=4$/);
+  });
+
+  const FILE = 'fs://img/varncity_write_chapter.png';
+  const open_poster = async () => {
+    await click('.menu-toggle');
+    await click('.menu-share');
+    const extra = [...el().querySelectorAll<HTMLElement>('.share-extra')].find(
+      (b) => b.textContent!.trim() === '生成海报',
+    );
+    extra!.click();
+    await app.settle();
+    // The poster's layout is a module of its own, loaded on first use.
+    await vi.waitFor(() => expect(app.alerts.length > 0 || layer('.poster-picture') !== null).toBe(true));
+    await app.settle();
+  };
+
+  it('"生成海报" shows the bands and the poster of the whole content area, saved and shared as this run\'s file', async () => {
+    await start({ chapter: { author_avatar: '/avatar/a.jpg' } });
+    expect(q('.logo-band')).toBeNull();
+    await open_poster();
+    expect(el().querySelector('.share-sheet')).toBeNull();
+    expect(q('.logo-band')).not.toBeNull();
+    expect(q('.qr-band img')).not.toBeNull();
+    const drawn = read_test_picture(app.files.get(FILE)!);
+    const texts = drawn.ops.filter((o) => o.op === 'fillText').map((o) => o.args[0]);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        '第4篇',
+        '雾港守夜人',
+        '海底有一座<b>倒悬</b>的城市。',
+        '它的钟声 & 雾港',
+        '一起加入故事接龙',
+      ]),
+    );
+    expect(app.pictures.loaded).toContain(`${config.service_url}/avatar/a.jpg`);
+    const picture = layer('.poster-picture') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe(`data:image/png;base64,${app.files.get(FILE)}`);
+    expect(picture.alt).toBe('章节海报：第4篇');
+
+    await click('.poster-save');
+    expect(app.album.saved).toEqual([FILE]);
+    expect(shown('write_chapter').bar).toBe('保存成功');
+    await click('.poster-session');
+    expect(app.wechat.calls.at(-1)).toMatchObject({
+      kind: 'share_image',
+      detail: { path: FILE, scene: 'session' },
+    });
+
+    await click('.poster-head');
+    expect(layer('.poster-layer')).toBeNull();
+    expect(q('.logo-band')).toBeNull();
+    expect(q('.qr-band')).toBeNull();
+  });
+
+  it('a picture that fails to load alerts and hides the bands and the overlay; nothing is left to save', async () => {
+    await start({ chapter: { author_avatar: '/avatar/gone.jpg' } });
+    app.pictures.failing.add(`${config.service_url}/avatar/gone.jpg`);
+    await open_poster();
+    expect(app.alerts).toEqual(['图片加载失败，请检查您的网络']);
+    expect(layer('.poster-layer')).toBeNull();
+    expect(q('.logo-band')).toBeNull();
+    expect(app.files.has(FILE)).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { Layout } from '../../src/base/base.ts';
 import { rate } from '../../src/base/text.ts';
+import { test_text_width } from '../../src/engine/testing/index.ts';
 import {
   citation_button,
   countdown_text,
@@ -14,6 +16,12 @@ import {
   vote_button,
   vote_countdown,
 } from '../../src/screens/write/lib/chapter.ts';
+import {
+  type ChapterPoster,
+  chapter_poster,
+  MAX_PIXELS,
+  poster_text_rows,
+} from '../../src/screens/write/lib/chapter_poster.ts';
 
 describe('countdowns', () => {
   it.each([
@@ -166,5 +174,65 @@ describe('sequels and sharing', () => {
     expect(description).toBe(`第一行粗，还有 空格${'字'.repeat(20)}`);
     expect(Array.from(description)).toHaveLength(30);
     expect(share_description('😀'.repeat(31))).toBe('😀'.repeat(30));
+  });
+});
+
+describe('the chapter poster', () => {
+  const measure = (text: string, font: string) => test_text_width(text, font);
+  const FACTS: ChapterPoster = {
+    logo: 'logo.png',
+    avatar: 'avatar.png',
+    title: '潮汐之下',
+    nick: '雾港守夜人',
+    citation: '+引用',
+    figures: '640算力',
+    time: '2026-12-20 10:30',
+    text: '海底有一座倒悬的城市。\n\n它的钟声与雾港同时响起。',
+    url: 'https://varn.example/foreign/download/?type=3&param2=1&param3=4',
+  };
+  const texts = (layout: Layout) =>
+    layout.steps.flatMap((s) => ('text' in s ? [s as { text: string; y: number; size: number }] : []));
+
+  it('draws the ground, the logo band, the text rows and the QR band with its box less 5 px', () => {
+    const layout = chapter_poster(FACTS, measure);
+    expect(layout.file).toBe('varncity_write_chapter.png');
+    expect(layout.width).toBe(750);
+    expect(layout.steps[0]).toMatchObject({ x: 0, y: 0, width: 750, height: layout.height });
+    expect(layout.steps[1]).toEqual({ picture: 'logo.png', x: 300, y: 0, width: 150, height: 150 });
+    const qr = layout.steps.find((s) => 'qr' in s)!;
+    expect(qr).toMatchObject({ qr: FACTS.url, size: 145 });
+    // The band is 0.3 w high at the bottom; the box stands 0.05 w below its top.
+    expect((qr as { y: number }).y).toBe(layout.height - 225 + 38 + 2);
+    const drawn = texts(layout).map((t) => t.text);
+    expect(drawn).toEqual(
+      expect.arrayContaining([
+        '海底有一座倒悬的城市。',
+        '它的钟声与雾港同时响起。',
+        '长按识别二维码,',
+        'Varn APP',
+      ]),
+    );
+    // The blank line keeps its place between the two rows.
+    const [first, second] = texts(layout).filter((t) => t.size === 32);
+    expect(second!.y - first!.y).toBe(112);
+  });
+
+  it('a 20000-character text is cut with "…" before the QR band, within 16,777,216 pixels', () => {
+    const long = `${'雾'.repeat(20000)}`;
+    const layout = chapter_poster({ ...FACTS, text: long }, measure);
+    expect(layout.width * layout.height).toBeLessThanOrEqual(MAX_PIXELS);
+    const rows = texts(layout).filter((t) => t.size === 32);
+    expect(rows.at(-1)!.text.endsWith('…')).toBe(true);
+    expect(rows.every((r) => measure(r.text, '32px Yahei') <= 750 - 64)).toBe(true);
+    expect(rows.at(-1)!.y).toBeLessThan(layout.height - 225);
+  });
+
+  it.each([
+    ['雾港', 3, ['雾港']],
+    ['一二三四五六', 2, ['一二三四', '五六']],
+    ['一二三四五六七八九', 2, ['一二三四', '五六…']],
+  ])('poster_text_rows(%j, rows %i) is %j', (text, max_rows, rows) => {
+    // Rows of 100 px at 30 px a character: a row ends with the character passing 100 px.
+    expect(poster_text_rows(text, 100, max_rows, (t) => Array.from(t).length * 30)).toEqual(rows);
   });
 });

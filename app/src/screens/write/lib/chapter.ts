@@ -139,6 +139,9 @@ export function share_description(content: string): string {
 /** The chapter's title as shared: without tags. */
 export const share_title = (title: string): string => strip_tags(String(title ?? ''));
 
+/** The chapter poster's file under fs://img/. */
+export const CHAPTER_POSTER_FILE = 'varncity_write_chapter.png';
+
 /** The shared page of a chapter under the service's base URL. */
 export const chapter_share_path = (branch_seq: number, chapter_seq: number): string =>
   `/foreign/download/?type=3&param2=${branch_seq}&param3=${chapter_seq}`;
