@@ -52,7 +52,9 @@ type PlainPage =
   | 'turing_choose'
   | 'join_race'
   | 'gene_sequencing_index'
-  | 'gene_sequencing_center';
+  | 'gene_sequencing_center'
+  | 'write_index'
+  | 'write_newest_branchs';
 
 const RESULTS = [10, 10, 10, 5, 25, 10];
 
@@ -293,6 +295,25 @@ const STATES: State[] = [
       await p.open('write_branch_dir', { seq: 1, dirs });
       await (await p.wait_frame('write_branch_dir')).locator('.dir-row').first().waitFor();
     },
+  },
+  {
+    name: 'write_index',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'write_index', '.timeline-end'),
+  },
+  {
+    name: 'write_index with its locked box',
+    signed_in: true,
+    reach: async (p) => {
+      const hall = await open_and_wait(p, 'write_index', '.node.locked');
+      await hall.locator('.node.locked .node-open').first().click();
+      await hall.locator('.locked-box').waitFor();
+    },
+  },
+  {
+    name: 'write_newest_branchs',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'write_newest_branchs', '.voting-row'),
   },
 ];
 
