@@ -51,9 +51,12 @@ export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<Ap
     c.set('db', db);
     c.set('settings', settings);
     c.set('policy', policy);
-    await next();
-    if (!c.res.headers.has('content-security-policy')) c.header('Content-Security-Policy', NO_FRAMING);
+    // Set before the handler answers, so its answer is made with them (a page with a policy of its
+    // own replaces this one). Changing the headers of an answer already made costs more than the
+    // request: the server adapter can no longer send it as it stands.
+    c.header('Content-Security-Policy', NO_FRAMING);
     c.header('X-Content-Type-Options', 'nosniff');
+    await next();
   });
   app.use('*', body_limit());
 
