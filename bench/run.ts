@@ -26,6 +26,7 @@ import {
   TO_MY,
   TO_TURING_RESULT,
   TO_TURING_TEST,
+  TO_WRITE_INDEX,
 } from './startup.ts';
 
 const COLD_RUNS = 10;
@@ -205,6 +206,7 @@ async function main(): Promise<void> {
         ['home\'s user area to "my"', TO_MY, TAPS],
         ['"图灵测试" on home to "turing_test"', TO_TURING_TEST, TAPS],
         ['"世界设定" on home to "city_code_index"', TO_CITY_CODE, TAPS],
+        ['"Mirevale" on home to "write_index"', TO_WRITE_INDEX, TAPS],
         ['the last option to "turing_result" with its radar', TO_TURING_RESULT, RESULT_TAPS],
       ];
       for (const [label, change, count] of changes) {

@@ -316,6 +316,13 @@ export const TO_CITY_CODE: Change = {
   painted: '.cc-categories',
 };
 
+/** Home's "Mirevale" to the writing hall, its top picture and buttons drawn. */
+export const TO_WRITE_INDEX: Change = {
+  tap: `${HOME} .menu-item[data-page="write_index"]`,
+  page: 'write_index',
+  painted: '.hall-top-buttons',
+};
+
 /** The floor page's user area to its page like the personal centre. */
 export const FLOOR_TO_MY: Change = {
   ...TO_MY,
