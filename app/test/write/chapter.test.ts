@@ -276,6 +276,10 @@ describe('grading', () => {
     await click('.grade-rule');
     await click('.write-mask');
     expect(layer('.write-mask')).toBeNull();
+    await click('.grade-rule');
+    layer('.rule-ok')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await app.settle();
+    expect(layer('.write-mask')).toBeNull();
   });
 });
 

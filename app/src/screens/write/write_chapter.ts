@@ -385,7 +385,8 @@ export default screen(
       show_poster_box() {
         const title = chapter ? shown_text(base.as_text(chapter.title)) : '';
         poster_box.show(
-          html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报">
+          html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报"
+            @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && c.hide_poster()}>
             <button type="button" class="poster-head" @click=${() => c.hide_poster()}>生成海报</button>
             <div class="poster-area">
               ${
@@ -710,7 +711,7 @@ export default screen(
         own_box.show(
           html`<div class="write-mask" @click=${(e: Event) => {
             if (e.target === e.currentTarget) c.hide_box();
-          }}>${inner()}</div>`,
+          }} @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && c.hide_box()}>${inner()}</div>`,
           focus,
         );
       },
