@@ -165,6 +165,10 @@ describe('the hall', () => {
       expect(find(H, '.locked-box')).not.toBeNull();
       await tap(H, '.write-mask');
       expect(find(H, '.locked-box')).toBeNull();
+      await tap(H, `.node:nth-child(${n}) .node-open`);
+      find(H, '.locked-close')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await app.settle();
+      expect(find(H, '.locked-box')).toBeNull();
     },
   );
 

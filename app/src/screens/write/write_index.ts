@@ -186,7 +186,7 @@ export default screen(
 
       show_locked() {
         locked_box.show(
-          html`<div class="write-mask" @click=${c.hide_locked} @touchmove=${HOLD_STILL} @wheel=${HOLD_STILL}>
+          html`<div class="write-mask" @click=${c.hide_locked} @keydown=${c.hide_on_escape} @touchmove=${HOLD_STILL} @wheel=${HOLD_STILL}>
             <div class="locked-box" role="dialog" aria-modal="true" aria-labelledby="locked-head" @click=${(e: Event) => e.stopPropagation()}>
               <p class="locked-head" id="locked-head">${LOCKED_HEADER}</p>
               <p class="locked-state"><img class="lock-mark" src=${lock_mark} alt="" />尚未解锁</p>
@@ -201,6 +201,11 @@ export default screen(
 
       hide_locked() {
         if (nodes) locked_box.hide();
+      },
+
+      // Escape closes the box as a tap on the mask does.
+      hide_on_escape(e: KeyboardEvent) {
+        if (e.key === 'Escape') c.hide_locked();
       },
     };
     return c;
