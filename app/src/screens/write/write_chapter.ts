@@ -17,9 +17,8 @@ import hashrate_mark from '../../../image/write/hashrate.png';
 import star_off from '../../../image/write/star_off.png';
 import star_on from '../../../image/write/star_on.png';
 import vote_mark from '../../../image/write/vote.png';
-import { type ShareScene, screen } from '../../base/base.ts';
+import { screen } from '../../base/base.ts';
 import {
-  CHAPTER_POSTER_FILE,
   chapter_share_path,
   citation_button,
   citation_text,
@@ -58,8 +57,6 @@ export default screen(
     const ctx = base.frame;
     const { branch_seq, chapter_seq } = base.params();
     const own_box = base.own_box('chapter');
-    const poster_box = base.own_box('chapter-poster');
-    const wechat = base.wx_installed();
     const citation_limit = create_limit(() => base.now());
 
     let chapter: Chapter | null = null;
@@ -87,9 +84,7 @@ export default screen(
     let sequels_empty = false;
     let sort: 1 | 2 = 1;
     let sheet: { close(): void } | null = null;
-    // The poster: its bands show in the content area from "生成海报" until the overlay closes.
     let poster_open = false;
-    let poster: string | null = null;
     let poster_qr: string | null = null;
 
     const comments = create_comments(base, {
@@ -318,98 +313,28 @@ export default screen(
         });
       },
 
-      // The poster: the content area drawn whole with its bands, shown, and written as this run's file.
+      // The poster, drawn by its own module loaded on first use; the bands show in the content area
+      // from "生成海报" until its overlay closes.
       async show_poster() {
         sheet?.close();
         const ch = chapter;
         if (!ch) return;
-        poster_open = true;
-        poster = null;
-        poster_qr = null;
-        c.show_chapter();
-        c.show_poster_box();
-        const url = base.service_address(chapter_share_path(branch_seq, chapter_seq));
-        const [{ chapter_poster, poster_fonts }, qr] = await Promise.all([
-          import('./lib/chapter_poster.ts'),
-          base.compose({ width: 145, height: 145, steps: [{ qr: url, x: 0, y: 0, size: 145 }] }),
-        ]);
-        if (!poster_open) return;
+        c.show_bands(true, null);
+        const { open_poster } = await import('./lib/chapter_poster.ts');
+        const citation = citation_button(is_set(ch.is_author), base.whole(ch.serial));
+        open_poster(base, {
+          chapter: ch,
+          citation: citation ? citation_text(cited) : null,
+          settled: vote?.status === 3,
+          url: base.service_address(chapter_share_path(branch_seq, chapter_seq)),
+          bands: (open, qr) => c.show_bands(open, qr),
+        });
+      },
+
+      show_bands(open: boolean, qr: string | null) {
+        poster_open = open;
         poster_qr = qr;
         c.show_chapter();
-        const citation = citation_button(is_set(ch.is_author), base.whole(ch.serial));
-        const avatar = base.as_text(ch.author_avatar);
-        const facts = {
-          logo: share_logo,
-          avatar: avatar ? base.service_address(avatar) : base.default_avatar,
-          title: shown_text(base.as_text(ch.title)),
-          nick: shown_text(base.as_text(ch.author_nick)),
-          citation: citation ? citation_text(cited) : null,
-          figures: `${hashrate_text(ch.hashrate)}算力${
-            vote?.status === 3
-              ? `   作者获得${ch.vote_status === 3 ? base.whole(ch.author_hashrate) : 0}算力`
-              : ''
-          }`,
-          time: base.short_time(base.as_text(ch.time)),
-          text: shown_text(base.as_text(ch.content)),
-          url,
-        };
-        await Promise.all(poster_fonts(facts).map(([f, t]) => base.load_font(f, t)));
-        const g = base.create_canvas(1, 1).getContext('2d');
-        const measure = (t: string, f: string) => {
-          if (!g) return 0;
-          g.font = f;
-          return g.measureText(t).width;
-        };
-        const drawn = await base.compose(chapter_poster(facts, measure));
-        if (!poster_open) return;
-        // A picture that failed to load has been reported: the bands and the overlay go.
-        if (!drawn) {
-          c.hide_poster();
-          return;
-        }
-        poster = drawn;
-        c.show_poster_box();
-      },
-
-      hide_poster() {
-        poster_open = false;
-        poster = null;
-        c.show_chapter();
-        poster_box.hide();
-      },
-
-      submit_poster_share(scene: ShareScene) {
-        return base.share({ image: CHAPTER_POSTER_FILE }, scene, 'error_bar', 'alert');
-      },
-
-      show_poster_box() {
-        const title = chapter ? shown_text(base.as_text(chapter.title)) : '';
-        poster_box.show(
-          html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报"
-            @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && c.hide_poster()}>
-            <button type="button" class="poster-head" @click=${() => c.hide_poster()}>生成海报</button>
-            <div class="poster-area">
-              ${
-                poster
-                  ? html`<img class="poster-picture" src=${poster} alt=${`章节海报：${title}`} />`
-                  : html`<p class="poster-wait" role="status">海报生成中…</p>`
-              }
-            </div>
-            <div class="poster-actions">
-              <button type="button" class="poster-action poster-save" ?disabled=${!poster}
-                @click=${() => base.save_image(CHAPTER_POSTER_FILE, 'error_bar')}>保存</button>
-              ${
-                wechat
-                  ? html`<button type="button" class="poster-action poster-session" ?disabled=${!poster}
-                        @click=${() => c.submit_poster_share('session')}>微信</button>
-                      <button type="button" class="poster-action poster-timeline" ?disabled=${!poster}
-                        @click=${() => c.submit_poster_share('timeline')}>朋友圈</button>`
-                  : nothing
-              }
-            </div>
-          </div>`,
-          '.poster-head',
-        );
       },
 
       // Scrolls the page so that the area stands at the top.

@@ -1,8 +1,13 @@
 // The chapter poster: the page's content area drawn whole, from the logo band through the title, the
 // author row and the text to the QR band, on its own dark ground. A long text is cut with "…" before
-// the QR band so that the picture stays within what a phone's canvas can hold.
-import { type DrawStep, type Layout, wrapped_rows } from '../../../base/base.ts';
+// the QR band so that the picture stays within what a phone's canvas can hold. Loaded by the chapter
+// page on the first "生成海报", with the overlay that shows, saves and shares it.
+import { html, nothing } from 'lit-html';
+import type { Chapter } from '../../../../../protocol/catalogue.ts';
+import share_logo from '../../../../image/share_logo.png';
+import { type Base, type DrawStep, type Layout, wrapped_rows } from '../../../base/base.ts';
 import { CHAPTER_POSTER_FILE } from './chapter.ts';
+import { hashrate_text, shown_text } from './text.ts';
 
 export { CHAPTER_POSTER_FILE };
 /** The most pixels a phone's canvas takes. */
@@ -159,4 +164,110 @@ export function poster_fonts(p: ChapterPoster): Array<[string, string]> {
     [font(TEXT.size), p.text + ELLIPSIS],
     [font(26), '由 Varn APP 分享'],
   ];
+}
+
+export interface PosterRequest {
+  chapter: Chapter;
+  /** The citation button's text as shown, or null. */
+  citation: string | null;
+  /** The vote has loaded settled: the author's figure shows. */
+  settled: boolean;
+  /** The shared page's address. */
+  url: string;
+  /** Shows the logo and QR bands in the page's content area (with the QR code once drawn), or hides them. */
+  bands(open: boolean, qr: string | null): void;
+}
+
+/** The facts the poster draws, as the page shows them. */
+export function poster_facts(base: Base, r: PosterRequest): ChapterPoster {
+  const ch = r.chapter;
+  const avatar = base.as_text(ch.author_avatar);
+  const author = ch.vote_status === 3 ? base.whole(ch.author_hashrate) : 0;
+  return {
+    logo: share_logo,
+    avatar: avatar ? base.service_address(avatar) : base.default_avatar,
+    title: shown_text(base.as_text(ch.title)),
+    nick: shown_text(base.as_text(ch.author_nick)),
+    citation: r.citation,
+    figures: `${hashrate_text(ch.hashrate)}算力${r.settled ? `   作者获得${author}算力` : ''}`,
+    time: base.short_time(base.as_text(ch.time)),
+    text: shown_text(base.as_text(ch.content)),
+    url: r.url,
+  };
+}
+
+/**
+ * The poster overlay: the header "生成海报" (a tap closes it and the bands), the poster once drawn,
+ * "保存", and "微信" and "朋友圈" when WeChat was found. A picture that fails to load has been
+ * reported by the composer: the bands and the overlay go.
+ */
+export function open_poster(base: Base, r: PosterRequest): void {
+  const box = base.own_box('chapter-poster');
+  const wechat = base.wx_installed();
+  const facts = poster_facts(base, r);
+  let open = true;
+  let poster: string | null = null;
+
+  const close = () => {
+    open = false;
+    box.hide();
+    r.bands(false, null);
+  };
+  const share = (scene: 'session' | 'timeline') =>
+    base.frame.run(() => base.share({ image: CHAPTER_POSTER_FILE }, scene, 'error_bar', 'alert'));
+  const show = () =>
+    box.show(
+      html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报"
+        @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && close()}>
+        <button type="button" class="poster-head" @click=${close}>生成海报</button>
+        <div class="poster-area">
+          ${
+            poster
+              ? html`<img class="poster-picture" src=${poster} alt=${`章节海报：${facts.title}`} />`
+              : html`<p class="poster-wait" role="status">海报生成中…</p>`
+          }
+        </div>
+        <div class="poster-actions">
+          <button type="button" class="poster-action poster-save" ?disabled=${!poster}
+            @click=${() => base.frame.run(() => base.save_image(CHAPTER_POSTER_FILE, 'error_bar'))}>保存</button>
+          ${
+            wechat
+              ? html`<button type="button" class="poster-action poster-session" ?disabled=${!poster}
+                    @click=${() => share('session')}>微信</button>
+                  <button type="button" class="poster-action poster-timeline" ?disabled=${!poster}
+                    @click=${() => share('timeline')}>朋友圈</button>`
+              : nothing
+          }
+        </div>
+      </div>`,
+      '.poster-head',
+    );
+
+  r.bands(true, null);
+  show();
+  void base.frame.run(async () => {
+    const qr_side = QR_BOX - 5;
+    const qr = await base.compose({
+      width: qr_side,
+      height: qr_side,
+      steps: [{ qr: r.url, x: 0, y: 0, size: qr_side }],
+    });
+    if (!open) return;
+    r.bands(true, qr);
+    await Promise.all(poster_fonts(facts).map(([f, t]) => base.load_font(f, t)));
+    const g = base.create_canvas(1, 1).getContext('2d');
+    const measure = (t: string, f: string) => {
+      if (!g) return 0;
+      g.font = f;
+      return g.measureText(t).width;
+    };
+    const drawn = await base.compose(chapter_poster(facts, measure));
+    if (!open) return;
+    if (!drawn) {
+      close();
+      return;
+    }
+    poster = drawn;
+    show();
+  });
 }
