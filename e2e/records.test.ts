@@ -104,7 +104,7 @@ describe('levels', () => {
   /** A finger's swipe through the browser's touch input, from (x, y) by dx. */
   async function swipe(phone: Phone, x: number, y: number, dx: number) {
     const cdp = await phone.page.context().newCDPSession(phone.page);
-    const touch = (type: string, px: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
