@@ -42,8 +42,12 @@ describe('the city code hall', () => {
     ]);
     const first = index.locator('.cc-category[data-category="1"]');
     expect(await first.getAttribute('class')).toContain('unread');
-    expect(await first.locator('img').getAttribute('src')).toMatch(/category_1_unread[^/]*\.png$/);
-    await first.locator('img').evaluate((img) => (img as HTMLImageElement).decode());
+    // The unread look is drawn from the second sprite, which the build ships.
+    const sprite = (button: Locator) =>
+      button.evaluate((b) => getComputedStyle(b, '::before').backgroundImage.replace(/^url\("?|"?\)$/g, ''));
+    const unread = await sprite(first);
+    expect(unread).toMatch(/sprite_unread[^/]*\.png$/);
+    expect(await phone.page.evaluate(async (url) => (await fetch(url)).ok, unread)).toBe(true);
     expect((await phone.cjk_fonts('#screen > .frame[data-page="city_code_index"]')).system).toEqual([]);
     await phone.screenshot('city_code_index.png');
 

@@ -25,25 +25,41 @@ const SHOWN: ReadonlyArray<[RegExp, number]> = [
   [/^records\//, 84], // the record screens' introductions
   [/^pool\/race_avatar\//, 40], // the race ranks' emblems
   [/^chamber\/position_/, 36], // the position headings of the member lists
-  [/^city_code\/category\//, 64], // the hall's twenty category buttons, four to a row
   [/^city_code\/council\.svg$/, 40], // the hall's council icon
 ];
-// Second looks rendered from the same SVG beside the first, as NAME_SUFFIX.png: a style sheet laid
-// over the drawing's own classes. The unread look of a category lights its frame and glyph and shows
-// its dot.
-const VARIANTS: ReadonlyArray<{ pattern: RegExp; suffix: string; style: string }> = [
-  {
-    pattern: /^city_code\/category\//,
-    suffix: '_unread',
-    style:
-      '.tile{stroke:#ff5cc8;stroke-opacity:1;stroke-width:2}.glyph{stroke:#ffffff}.unread{display:inline}',
-  },
-];
+// The city code hall's twenty category buttons: two sprites, the plain look and the unread look, one
+// cell each (64 CSS pixels, drawn at 128) in category order. The unread look is the same drawing with
+// a style sheet laid over its own classes: a lit frame and glyph, and its dot shown.
+const CATEGORY_DIR = 'city_code/category';
+const CATEGORY_CELL = 64;
+const UNREAD_STYLE =
+  '.tile{stroke:#ff5cc8;stroke-opacity:1;stroke-width:2}.glyph{stroke:#ffffff}.unread{display:inline}';
 
 /** The SVG with a style sheet laid over it, right after its opening tag. */
 function restyled(svg: string, style: string): string {
   return svg.replace(/<svg\b[^>]*>/, (open) => `${open}<style>${style}</style>`);
 }
+/** The category sprites' style sheet: each button's picture, before its text, by its category number. */
+function category_css(count: number): string {
+  const last = Math.max(1, count - 1);
+  const cells = Array.from(
+    { length: count },
+    (_, i) =>
+      `.cc-icon[data-category="${i + 1}"]::before {\n  background-position-x: ${Number(((i / last) * 100).toFixed(4))}%;\n}`,
+  );
+  return `/* Written by npm run pictures: the places of the category pictures in sprite.png and sprite_unread.png. */
+.cc-icon::before {
+  content: "";
+  display: block;
+  background: url("./sprite.png") 0 0 / ${count * 100}% 100% no-repeat;
+}
+.cc-icon.unread::before {
+  background-image: url("./sprite_unread.png");
+}
+${cells.join('\n')}
+`;
+}
+
 // Drawn one to one: the invitation background is the 640-wide canvas of the card, the share logo a
 // 200-pixel thumbnail.
 const ONE_TO_ONE = new Set(['invitation_bg.svg', 'share_logo.svg']);
@@ -133,11 +149,16 @@ const only = process.argv[2] ?? '';
 const browser = await chromium.launch({ executablePath: executable, args: CHROMIUM_ARGS });
 try {
   const icons: Array<{ name: string; svg: string }> = [];
+  const categories: Array<{ number: number; svg: string }> = [];
   for (const file of svgs(ROOT)) {
     const name = file.slice(ROOT.length + 1);
-    if (!name.startsWith(only) && !(only.startsWith(SPRITE_DIR) && name.startsWith(`${SPRITE_DIR}/`)))
-      continue;
+    const in_sprite = (dir: string) => only.startsWith(dir) && name.startsWith(`${dir}/`);
+    if (!name.startsWith(only) && !in_sprite(SPRITE_DIR) && !in_sprite(CATEGORY_DIR)) continue;
     const svg = readFileSync(file, 'utf8');
+    if (name.startsWith(`${CATEGORY_DIR}/`)) {
+      categories.push({ number: Number(/(\d+)\.svg$/.exec(name)?.[1]), svg });
+      continue;
+    }
     if (name.startsWith(`${SPRITE_DIR}/`)) {
       icons.push({ name: name.slice(SPRITE_DIR.length + 1, -'.svg'.length), svg });
       continue;
@@ -145,10 +166,6 @@ try {
     const { size, scale } = drawn_size(name, view_box(svg));
     const jpeg = JPEG.has(name) || CANVAS_BACKGROUND.test(name);
     await render(browser, [svg], size, scale, file.replace(/\.svg$/, jpeg ? '.jpg' : '.png'));
-    for (const variant of VARIANTS.filter((v) => v.pattern.test(name))) {
-      const out = file.replace(/\.svg$/, `${variant.suffix}.png`);
-      await render(browser, [restyled(svg, variant.style)], size, scale, out);
-    }
   }
   // Rendering only some pictures leaves the sprite as it is.
   if (icons.length > 0) {
@@ -162,6 +179,15 @@ try {
       join(ROOT, SPRITE_DIR, 'sprite.png'),
     );
     writeFileSync(join(ROOT, SPRITE_DIR, 'sprite.css'), sprite_css(icons.map((icon) => icon.name)));
+  }
+  if (categories.length > 0) {
+    categories.sort((a, b) => a.number - b.number);
+    const cell = { width: CATEGORY_CELL, height: CATEGORY_CELL };
+    const plain = categories.map((c) => c.svg);
+    await render(browser, plain, cell, 2, join(ROOT, CATEGORY_DIR, 'sprite.png'));
+    const unread = plain.map((svg) => restyled(svg, UNREAD_STYLE));
+    await render(browser, unread, cell, 2, join(ROOT, CATEGORY_DIR, 'sprite_unread.png'));
+    writeFileSync(join(ROOT, CATEGORY_DIR, 'sprite.css'), category_css(categories.length));
   }
 } finally {
   await browser.close();

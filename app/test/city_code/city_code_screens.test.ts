@@ -5,7 +5,7 @@ import type { TestApp } from '../../src/engine/testing/index.ts';
 import city_code_index from '../../src/screens/city_code/city_code_index.ts';
 import city_code_proposals from '../../src/screens/city_code/city_code_proposals.ts';
 import city_code_rule from '../../src/screens/city_code/city_code_rule.ts';
-import { open, picture_name, probe_screen, started_app } from '../helpers.ts';
+import { open, probe_screen, started_app } from '../helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());
@@ -91,8 +91,6 @@ describe('the hall', () => {
       '1',
       '7',
     ]);
-    expect(picture_name(buttons[0]!.querySelector('img'))).toBe('category_1_unread');
-    expect(picture_name(buttons[1]!.querySelector('img'))).toBe('category_2');
   });
 
   it.each([[{ ret: -11, msg: '请先登录', data: null }], [{ ret: -83, msg: '参数错误', data: null }]])(

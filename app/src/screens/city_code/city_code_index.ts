@@ -1,13 +1,14 @@
 // The city code's hall: the twenty categories of the world, each marked while it holds records filed
-// since its list was last opened on this device, the rules and the council.
+// since its list was last opened on this device, the rules and the council. The category pictures
+// come from two sprites, the plain look and the unread look: one file each, not twenty pictures.
 import { html, render } from 'lit-html';
 import { api } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
+import category_sprite from '../../../image/city_code/category/sprite.css?inline';
 import council from '../../../image/city_code/council.png';
 import hall_title from '../../../image/city_code/hall_title.png';
 import { screen } from '../../base/base.ts';
-import styles from './city_code_index.css?inline';
-import { CATEGORY_PICTURES } from './lib/category_pictures.ts';
+import hall_styles from './city_code_index.css?inline';
 import { CATEGORIES, open_times, unread_categories } from './lib/city_code.ts';
 
 export default screen(
@@ -48,25 +49,19 @@ export default screen(
             <img class="cc-hall-title" src=${hall_title} alt="" />
             <p class="cc-hall-line">构架未来文明</p>
             <p class="cc-hall-line">创造属于你的世界</p>
-            <ul class="cc-categories">
+            <nav class="cc-categories" aria-label="分类">
               ${CATEGORIES.slice(1).map((category, i) => {
                 const n = i + 1;
                 const marked = unread.has(n);
-                const picture = CATEGORY_PICTURES[n]!;
-                return html`<li>
-                  <button
-                    type="button"
-                    class="cc-category ${marked ? 'unread' : ''}"
-                    data-category=${n}
-                    aria-label=${marked ? `${category.button}，有新提案` : category.button}
-                    @click=${() => base.open_page('city_code_proposals', { category: n })}
-                  >
-                    <img src=${marked ? picture.unread : picture.plain} alt="" />
-                    <span class="cc-category-name">${category.button}</span>
-                  </button>
-                </li>`;
+                return html`<button
+                  type="button"
+                  class="cc-category cc-icon ${marked ? 'unread' : ''}"
+                  data-category=${n}
+                  aria-label=${marked ? `${category.button}，有新提案` : category.button}
+                  @click=${() => base.open_page('city_code_proposals', { category: n })}
+                >${category.button}</button>`;
               })}
-            </ul>
+            </nav>
           </main>
         </div>`,
           ctx.body,
@@ -75,5 +70,5 @@ export default screen(
     };
     return c;
   },
-  styles,
+  category_sprite + hall_styles,
 );
