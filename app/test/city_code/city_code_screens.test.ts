@@ -178,6 +178,13 @@ describe('the proposal list', () => {
     expect(rows()).toHaveLength(12);
   });
 
+  it('a whole list in one answer asks for nothing more', async () => {
+    await list(page_of([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1], 12));
+    await bottom();
+    expect(paths(LIST)).toEqual(['get_proposals/2/5/0//-1']);
+    expect(rows()).toHaveLength(12);
+  });
+
   it('two bottom events before the answer ask for one page', async () => {
     await list();
     app.service.hold(LIST);

@@ -36,7 +36,7 @@ export default screen(
 
     const c = {
       init() {
-        category = base.params().category;
+        category = base.params().category ?? 0;
         stage = Stage.referendum;
         scope = -1;
         rows = [];
