@@ -12,11 +12,12 @@ import {
 } from './device.ts';
 import { create_dialogs } from './dialogs.ts';
 import { indexeddb_files } from './files.ts';
-import { create_library } from './library.ts';
+import type { create_library } from './library.ts';
 import { clear_cookies, fetch_transport } from './transport.ts';
 import { create_wechat } from './wechat.ts';
-import { create_wechat_auth } from './wechat_auth.ts';
 import './engine.css';
+
+type Library = ReturnType<typeof create_library>;
 
 export interface BootOptions {
   root: ScreenModule;
@@ -57,6 +58,11 @@ export function start_browser_app(options: BootOptions): CoreEngine {
   const service_url = options.service_url ?? '';
   const text_faces = after_first_screen(host, options.text_faces);
 
+  let library_loaded: Promise<Library> | null = null;
+  const library = () =>
+    (library_loaded ??= import('./library.ts').then(({ create_library }) =>
+      create_library(device, { doc, host }),
+    ));
   const platform: Platform = {
     document: doc,
     host,
@@ -92,8 +98,15 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       status_bar.dataset.style = style;
     },
     ...wechat,
-    ...create_wechat_auth(device, { doc, host, service_url }),
-    ...create_library(device, { doc, host }),
+    // The consent sheet and its styles load at the first authorisation, not with the start.
+    async wechat_authorise(app_id) {
+      const { create_wechat_auth } = await import('./wechat_auth.ts');
+      return create_wechat_auth(device, { doc, host, service_url }).wechat_authorise(app_id);
+    },
+    // The photo library and its permission load at their first use, not with the start.
+    has_permission: async (kind) => (await library()).has_permission(kind),
+    request_permissions: async (kind) => (await library()).request_permissions(kind),
+    pick_picture: async (quality) => (await library()).pick_picture(quality),
     files,
     create_canvas,
     load_picture,
