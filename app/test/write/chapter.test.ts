@@ -104,6 +104,13 @@ async function start(setup: Setup = {}, stack: 'chapter' | 'editor' = 'chapter')
   if (stack === 'editor')
     await open(app, 'write_chapter_add', { branch_seq: 9, chapter_seq: 4, type: 'sequel' });
   await open(app, 'write_chapter', { branch_seq: 9, chapter_seq: 4 });
+  await areas_ready();
+}
+
+/** The areas under the text come with a module of their own, loaded at start. */
+async function areas_ready() {
+  await vi.waitFor(() => expect(app.frame('write_chapter')?.querySelector('.grade-area')).toBeTruthy());
+  await app.settle();
 }
 
 const el = () => app.frame('write_chapter')!;
@@ -150,6 +157,7 @@ describe('reading a chapter', () => {
     app = await started_app({ screens: { write_chapter }, storage: { is_login: 1 } });
     app.service.hold('/write/');
     await open(app, 'write_chapter', { branch_seq: 9, chapter_seq: 4 });
+    await areas_ready();
     expect(text('.vote-countdown')).toBe('剩0天00时00分');
     expect(text('.grade-countdown')).toBe('剩0天00时00分');
     expect(q<HTMLButtonElement>('.chapter-prev')!.disabled).toBe(true);
@@ -164,6 +172,7 @@ describe('reading a chapter', () => {
     app.service.reply_to(api.get_chapter_sequels, ok([], 0));
     app.service.reply_to(api.get_comments_by_sort, NO_COMMENTS);
     await open(app, 'write_chapter', { branch_seq: 9, chapter_seq: 4 });
+    await areas_ready();
     expect(app.alerts).toEqual(['内容不存在或已结束']);
     expect(q<HTMLButtonElement>('.chapter-next')!.disabled).toBe(true);
   });
@@ -470,6 +479,7 @@ describe('citation', () => {
     app.service.reply_to(api.get_comments_by_sort, NO_COMMENTS);
     await open(app, 'write_branch', { seq: 9 });
     await open(app, 'write_chapter', { branch_seq: 9, chapter_seq: 4 });
+    await areas_ready();
     expect(branch.runs).toHaveLength(1);
 
     app.service.reply_to(api.reference_submit, { ret: -32, msg: '已达到上限', data: null });

@@ -14,42 +14,29 @@ import {
 import { Ret } from '../../../../protocol/define.ts';
 import share_logo from '../../../image/share_logo.png';
 import hashrate_mark from '../../../image/write/hashrate.png';
-import star_off from '../../../image/write/star_off.png';
-import star_on from '../../../image/write/star_on.png';
-import vote_mark from '../../../image/write/vote.png';
 import { screen } from '../../base/base.ts';
 import {
   chapter_share_path,
   citation_button,
   citation_text,
-  expected_reward,
-  grade_countdown,
   is_set,
-  MAX_STAKE,
   may_edit,
-  NO_COUNTDOWN,
   selected_option,
-  sequel_heading,
   share_description,
   share_title,
   stake_amount,
   stake_check,
-  system_reward,
-  VOTE_BUTTON_TEXT,
   type VoteButtonState,
   vote_button,
-  vote_countdown,
 } from './lib/chapter.ts';
+import type { AreaView, Box } from './lib/chapter_areas.ts';
 import comment_styles from './lib/comments.css?inline';
 import { create_comments } from './lib/comments.ts';
 import { create_limit } from './lib/limit.ts';
 import { hashrate_text, shown_text } from './lib/text.ts';
 import styles from './write_chapter.css?inline';
 
-const STARS = [1, 2, 3, 4, 5] as const;
 const GRADE_STEP = 20;
-
-type Box = 'none' | 'rule' | 'comment' | 'stake';
 
 export default screen(
   'write_chapter',
@@ -79,6 +66,8 @@ export default screen(
     let menu_open = false;
     let folded = false;
     let box: Box = 'none';
+    // The areas under the text, drawn once their module has arrived.
+    let view: typeof import('./lib/chapter_areas.ts') | null = null;
     let sequels: SequelRow[] = [];
     let sequel_count = 0;
     let sequels_empty = false;
@@ -123,6 +112,7 @@ export default screen(
       init() {
         c.show_chapter();
         c.show_box();
+        void c.get_areas();
         // 1. The loads, side by side.
         void c.get_chapter();
         void c.get_vote();
@@ -130,6 +120,12 @@ export default screen(
         comments.load();
         // 3. The chapter editor hands over to this page: its entry and frame go.
         base.drop_page('write_chapter_add');
+      },
+
+      async get_areas() {
+        view = await import('./lib/chapter_areas.ts');
+        c.show_chapter();
+        c.show_box();
       },
 
       async get_chapter() {
@@ -420,10 +416,7 @@ export default screen(
                 <button type="button" class="chapter-next" ?disabled=${next <= 0}
                   @click=${() => next > 0 && base.open_page('write_chapter', { branch_seq, chapter_seq: next })}>下一篇</button>
               </nav>
-              ${c.show_grade()}
-              ${c.show_vote()}
-              ${c.show_sequels()}
-              ${c.show_comments()}
+              ${view ? view.areas(c.view()) : nothing}
             </main>
             <footer class="chapter-bottom">
               <button type="button" class="bottom-button bottom-say" @click=${() => c.show_comment_box()}>说点什么吧</button>
@@ -472,173 +465,53 @@ export default screen(
         </div>`;
       },
 
-      show_grade() {
-        const ch = chapter;
-        const countdown = vote ? grade_countdown(Number(vote.time), vote.status) : NO_COUNTDOWN;
-        return html`<section class="grade-area">
-          <h3 class="area-heading">评分<button type="button" class="grade-rule" aria-label="评分规则"
-            @click=${() => c.show_rule()}>?</button></h3>
-          <div class="grade-total"><span class="label">总评分</span><span class="grade-score">${score}</span></div>
-          <p class="countdown grade-countdown"><span class="label">剩</span><span class="countdown-text">${countdown}</span></p>
-          <div class="stars" role="group" aria-label="评分">
-            ${STARS.map(
-              (k) => html`<button type="button" class="star ${k <= lit_stars ? 'lit' : ''}" data-star=${k}
-                aria-label=${`${k}星`} aria-pressed=${k <= lit_stars} @click=${() => c.submit_grade(k)}>
-                <img src=${k <= lit_stars ? star_on : star_off} alt="" />
-              </button>`,
-            )}
-          </div>
-          <p class="grade-tip">倒计时结束，若总评分＞50，作者预期可获得<span class="grade-reward">${
-            ch ? expected_reward(base.whole(ch.hashrate), ch.vote_status) : 0
-          }</span>算力。</p>
-        </section>`;
-      },
-
-      show_vote() {
-        const v = vote;
-        const s = state();
-        const lit = s === 'a' || s === 'b' || s === 'c' || (s === 'd' && picked !== null);
-        const total = v ? base.whole(v.hashrate) : 0;
-        const shows_lines = v !== null && (is_set(v.is_author) || is_set(v.is_voted) || v.status === 3);
-        const options = v && Array.isArray(v.options) ? v.options : [];
-        return html`<section class="vote-area">
-          <h3 class="area-heading vote-heading">
-            <button type="button" class="vote-fold" aria-expanded=${!folded} @click=${() => c.toggle_vote()}>
-              投票<span class="arrow ${folded ? 'turned' : ''}"></span>
-            </button>
-            <button type="button" class="vote-rule" aria-label="投票规则" @click=${() => base.open_page('write_vote_rule')}>?</button>
-          </h3>
-          <div class="vote-body" ?hidden=${folded}>
-            <p class="vote-title">${v ? shown_text(base.as_text(v.title)) : ''}</p>
-            <p class="countdown vote-countdown">
-              ${v && Number(v.time) < 0 ? nothing : html`<span class="label">剩</span>`}<span class="countdown-text">${
-                v ? vote_countdown(Number(v.time)) : NO_COUNTDOWN
-              }</span>
-            </p>
-            <ul class="options">
-              ${options.map((o, i) => {
-                const marked = picked !== null ? picked === i : base.whole(o.is_checked) === 1;
-                const percent = base.rate(base.whole(o.hashrate), total);
-                return html`<li class="option ${is_set(o.is_winner) ? 'winner' : ''}" data-index=${i}>
-                  <button type="button" class="option-choice" ?disabled=${s !== 'd'} aria-pressed=${marked}
-                    @click=${() => c.submit_option(i)}>
-                    ${is_set(v?.is_author) ? nothing : html`<span class="option-mark ${marked ? 'lit' : ''}"></span>`}
-                    <span class="option-text">${shown_text(base.as_text(o.text))}</span>
-                  </button>
-                  ${
-                    shows_lines
-                      ? html`<div class="option-line">
-                          <span class="option-bar"><span class="option-fill motion" style=${`width:${percent}%`}></span></span>
-                          <span class="option-percent">${percent}%</span>
-                          <span class="option-hashrate">${base.whole(o.hashrate)}算力</span>
-                        </div>`
-                      : nothing
-                  }
-                </li>`;
-              })}
-            </ul>
-          </div>
-          <button type="button" class="vote-button ${lit ? 'lit' : ''}" aria-disabled=${!lit}
-            @click=${() => c.submit_vote_button()}>${VOTE_BUTTON_TEXT[s ?? 'none']}</button>
-          ${
-            s === 'a'
-              ? html`<p class="vote-tip">投票已结束，用户累计投入${total}算力，系统奖励共计${system_reward(total)}算力。</p>`
-              : nothing
-          }
-        </section>`;
-      },
-
-      show_sequels() {
-        const heading = sequel_heading(sequel_count);
-        const title = html`${heading.text}${heading.more ? html`<span class="sequel-more">更多&gt;&gt;</span>` : nothing}`;
-        return html`<section class="sequel-area">
-          ${
-            heading.more
-              ? html`<h3 class="area-heading sequel-heading"><button type="button" class="sequel-open" @click=${() =>
-                  base.open_page('write_sequel_more', { branch_seq, chapter_seq })}>${title}</button></h3>`
-              : html`<h3 class="area-heading sequel-heading">${title}</h3>`
-          }
-          ${sequels_empty ? html`<p class="sequel-none">暂无续写</p>` : nothing}
-          <ul class="sequels">
-            ${sequels.map(
-              (row) => html`<li class="sequel" data-seq=${row.seq}>
-                <button type="button" class="sequel-row" @click=${() =>
-                  base.open_page('write_chapter', { branch_seq, chapter_seq: base.whole(row.seq) })}>
-                  <span class="sequel-line">
-                    <span class="sequel-title">${shown_text(base.as_text(row.title))}</span>
-                    ${base.whole(row.is_reference) === 1 ? html`<span class="tag">引用</span>` : nothing}
-                    ${base.whole(row.vote_status) === 1 ? html`<img class="vote-mark" src=${vote_mark} alt="投票中" />` : nothing}
-                  </span>
-                  <span class="sequel-info">
-                    <span class="sequel-hashrate">${base.as_text(row.hashrate)}算力</span>
-                    <span class="sequel-author">${shown_text(base.as_text(row.author_nick))}</span>
-                    <span class="sequel-time">${base.short_time(base.as_text(row.time))}</span>
-                  </span>
-                </button>
-              </li>`,
-            )}
-          </ul>
-        </section>`;
-      },
-
-      show_comments() {
-        return html`<section class="comment-area">
-          <h3 class="area-heading comment-heading">
-            <span class="comment-count">评论(${comments.count})</span>
-            <span class="sorts">
-              <button type="button" class="sort-mark sort-new ${sort === 1 ? 'marked' : ''}" aria-pressed=${sort === 1}
-                @click=${() => c.submit_sort(1)}>最新</button>
-              <button type="button" class="sort-mark sort-hot ${sort === 2 ? 'marked' : ''}" aria-pressed=${sort === 2}
-                @click=${() => c.submit_sort(2)}>最热</button>
-            </span>
-          </h3>
-          ${comments.empty ? html`<p class="comment-none">暂无评论</p>` : nothing}
-          <ul class="comments">${comments.list()}</ul>
-        </section>`;
-      },
-
-      // The mask and the one box over it; a tap on the mask hides both. A touch on "投入" or "发送"
-      // leaves the focus in the input.
+      // The mask and the one box over it; a tap on the mask (or Escape) hides both.
       show_box() {
-        if (box === 'none') {
+        if (box === 'none' || !view) {
           own_box.hide();
           return;
         }
-        const inner = () => {
-          if (box === 'rule') {
-            return html`<div class="rule-box" role="dialog" aria-modal="true" aria-labelledby="chapter-rule-title">
-              <h3 class="rule-title" id="chapter-rule-title">评分规则</h3>
-              <h4 class="rule-section">投票奖励</h4>
-              <p class="rule-text">投票结束后，若总评分＞50，章节作者可获得投票算力×3×系数的奖励，投票算力即该投票累计收集的算力。</p>
-              <h4 class="rule-section">评分奖励</h4>
-              <p class="rule-text">投票结束后，总评分＞50期间，每30天作者可再获得投票算力×系数的奖励。</p>
-              <button type="button" class="rule-ok" @click=${() => c.hide_box()}>知道了</button>
-            </div>`;
-          }
-          if (box === 'comment') {
-            return html`<div class="comment-box" role="dialog" aria-modal="true" aria-label="评论">
-              ${comments.input()}
-            </div>`;
-          }
-          return html`<form class="stake-box" role="dialog" aria-modal="true" aria-label="投票"
-            @submit=${(e: Event) => {
-              e.preventDefault();
-              c.submit_stake();
-            }}>
-            <p class="stake-tip">注：剩余算力${remaining}，每轮限算力${staked}/${MAX_STAKE}</p>
-            <p class="stake-slogan">投票赚算力，剧情由你定</p>
-            <input class="stake-input" type="tel" inputmode="numeric" maxlength="6" enterkeyhint="done"
-              placeholder="不能低于20算力" aria-label="投入算力" />
-            <button type="submit" class="stake-send" @mousedown=${(e: Event) => e.preventDefault()}>投入</button>
-          </form>`;
-        };
-        const focus = box === 'rule' ? '.rule-ok' : box === 'comment' ? '.comment-field' : '.stake-input';
+        const v = view;
         own_box.show(
           html`<div class="write-mask" @click=${(e: Event) => {
             if (e.target === e.currentTarget) c.hide_box();
-          }} @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && c.hide_box()}>${inner()}</div>`,
-          focus,
+          }} @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && c.hide_box()}>${v.box_content(c.view())}</div>`,
+          v.BOX_FOCUS[box],
         );
+      },
+
+      // What the areas module draws, from the page's state.
+      view(): AreaView {
+        return {
+          base,
+          branch_seq,
+          chapter_seq,
+          chapter,
+          vote,
+          state: state(),
+          picked,
+          folded,
+          lit_stars,
+          score,
+          sequels,
+          sequel_count,
+          sequels_empty,
+          sort,
+          comments,
+          box,
+          remaining,
+          staked,
+          on: {
+            grade: (k) => c.submit_grade(k),
+            rule: () => c.show_rule(),
+            toggle_vote: () => c.toggle_vote(),
+            option: (i) => c.submit_option(i),
+            vote_button: () => c.submit_vote_button(),
+            sort: (n) => c.submit_sort(n),
+            hide_box: () => c.hide_box(),
+            stake: () => c.submit_stake(),
+          },
+        };
       },
     };
     return c;
