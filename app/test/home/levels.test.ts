@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { LEVEL_TIERS } from '../../../protocol/balls.ts';
 import { api } from '../../../protocol/catalogue.ts';
 import { get_level_demands, get_level_titles } from '../../src/base/levels.ts';
 import type { TestApp } from '../../src/engine/testing/index.ts';
 import level_rule from '../../src/screens/home/level_rule.ts';
-import { level_figures, level_rewards, reward_card, swipe } from '../../src/screens/home/lib/levels.ts';
+import {
+  LEVEL_VALUES,
+  level_figures,
+  level_rewards,
+  reward_card,
+  swipe,
+} from '../../src/screens/home/lib/levels.ts';
 import my_level from '../../src/screens/home/my_level.ts';
 import { frame_view, open, probe_screen, started_app } from '../helpers.ts';
 
@@ -49,6 +56,10 @@ describe('rewards by level', () => {
     [11, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
   ])('level %i shows kinds %j', (level, kinds) => {
     expect(level_rewards(level).map((card) => card.kind)).toEqual(kinds);
+  });
+
+  it('the medal tier of each level is the one the service draws balls by', () => {
+    expect(LEVEL_VALUES.map((v) => v.tier)).toEqual(LEVEL_TIERS);
   });
 
   it.each<[number, number, string[], string | null, string, string]>([

@@ -1,4 +1,5 @@
 // Hashrate balls: listing a user's uncollected balls, keeping a few growing, and collecting one.
+import { ball_kinds_of } from '../../../../protocol/balls.ts';
 import type { HashrateBall } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
@@ -20,8 +21,23 @@ export function ball_level(hashrate: number): number {
   return [5, 15, 30, 50, 60].filter((limit) => hashrate >= limit).length;
 }
 
-function add_ball(db: Db, user_id: number, ripe_at: Date, random: Random): void {
-  const hashrate = 1 + Math.floor(random() * 80);
+// The accumulated ZOLT each level begins at (Lv1 to Lv11), as the level table of the client has it.
+const LEVEL_FROM = [0, 300, 1000, 2000, 5000, 10000, 30000, 50000, 100000, 300000, 600000] as const;
+
+/** The level of an accumulated total in ten-thousandths of a ZOLT. */
+export function level_of(total_token: number): number {
+  return Math.max(1, LEVEL_FROM.filter((from) => total_token >= from * 10000).length);
+}
+
+/** A ball's hashrate: one of the colours the user's medal tier receives, then an amount in its range. */
+export function draw_hashrate(level: number, random: Random): number {
+  const kinds = ball_kinds_of(level);
+  const kind = kinds[Math.min(kinds.length - 1, Math.floor(random() * kinds.length))]!;
+  return kind.min + Math.min(kind.max - kind.min, Math.floor(random() * (kind.max - kind.min + 1)));
+}
+
+function add_ball(db: Db, user_id: number, level: number, ripe_at: Date, random: Random): void {
+  const hashrate = draw_hashrate(level, random);
   sql(db, 'INSERT INTO hashrate_balls (user_id, hashrate, b_level, rec_time) VALUES (?, ?, ?, ?)').run(
     user_id,
     hashrate,
@@ -44,13 +60,17 @@ export function top_up_balls(db: Db, user_id: number, now: Date, random: Random 
          FROM hashrate_balls WHERE user_id = ?`,
     ).get(stamp, user_id) as { ever: number; open: number; growing: number };
     let { open, growing } = counts;
+    const user = sql(db, 'SELECT total_token FROM users WHERE id = ?').get(user_id) as
+      | { total_token: number }
+      | undefined;
+    const level = level_of(user?.total_token ?? 0);
     if (counts.ever === 0) {
-      for (let i = 0; i < WELCOME_RIPE; i++) add_ball(db, user_id, now, random);
+      for (let i = 0; i < WELCOME_RIPE; i++) add_ball(db, user_id, level, now, random);
       open += WELCOME_RIPE;
     }
     while (growing < MIN_GROWING && open < MAX_OPEN) {
       const minutes = 5 + Math.floor(random() * 175);
-      add_ball(db, user_id, new Date(now.getTime() + minutes * 60_000), random);
+      add_ball(db, user_id, level, new Date(now.getTime() + minutes * 60_000), random);
       growing++;
       open++;
     }

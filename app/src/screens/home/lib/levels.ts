@@ -210,14 +210,8 @@ export function first_level_of(kind: number): number {
   return LEVEL_VALUES.findIndex((v) => v.kinds >= kind) + 1;
 }
 
-/** The hashrate balls: each colour's range of hashrate; a tier receives the colours up to its own. */
-export const BALL_KINDS: readonly { colour: string; min: number; max: number }[] = [
-  { colour: '深蓝', min: 1, max: 20 },
-  { colour: '绿色', min: 10, max: 40 },
-  { colour: '紫色', min: 20, max: 60 },
-  { colour: '金色', min: 40, max: 80 },
-  { colour: '红色', min: 60, max: 120 },
-];
+/** The hashrate balls: each colour's range of hashrate, as the service draws them. */
+export { BALL_KINDS } from '../../../../../protocol/balls.ts';
 
 /** The card picture of a reward: the medal and the ball by the level's tier, else the kind's own. */
 const BALLS = [ball_1, ball_2, ball_3, ball_4, ball_5] as const;
