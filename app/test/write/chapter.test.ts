@@ -582,7 +582,9 @@ describe('sharing', () => {
     extra!.click();
     await app.settle();
     // The poster's layout is a module of its own, loaded on first use.
-    await vi.waitFor(() => expect(app.alerts.length > 0 || layer('.poster-picture') !== null).toBe(true));
+    await vi.waitFor(() =>
+      expect(layer('.poster-picture') !== null || el().querySelector('.box-error-bar') !== null).toBe(true),
+    );
     await app.settle();
   };
 
@@ -628,7 +630,8 @@ describe('sharing', () => {
     await start({ chapter: { author_avatar: '/avatar/gone.jpg' } });
     app.pictures.failing.add(`${config.service_url}/avatar/gone.jpg`);
     await open_poster();
-    expect(app.alerts).toEqual(['图片加载失败，请检查您的网络']);
+    expect(shown('write_chapter').bar).toBe('图片加载失败，请检查您的网络');
+    expect(app.alerts).toEqual([]);
     expect(layer('.poster-layer')).toBeNull();
     expect(q('.logo-band')).toBeNull();
     expect(app.files.has(FILE)).toBe(false);

@@ -196,10 +196,12 @@ export function poster_facts(base: Base, r: PosterRequest): ChapterPoster {
   };
 }
 
+export const PICTURE_FAILED_TEXT = '图片加载失败，请检查您的网络';
+
 /**
  * The poster overlay: the header "生成海报" (a tap closes it and the bands), the poster once drawn,
- * "保存", and "微信" and "朋友圈" when WeChat was found. A picture that fails to load has been
- * reported by the composer: the bands and the overlay go.
+ * "保存", and "微信" and "朋友圈" when WeChat was found. When a picture fails to load, the bands and
+ * the overlay go and the error bar says so.
  */
 export function open_poster(base: Base, r: PosterRequest): void {
   const box = base.own_box('chapter-poster');
@@ -254,6 +256,14 @@ export function open_poster(base: Base, r: PosterRequest): void {
     });
     if (!open) return;
     r.bands(true, qr);
+    // The pictures first: one that cannot be loaded ends the poster with the error bar.
+    const pictures = await Promise.all([base.load_picture(facts.avatar), base.load_picture(facts.logo)]);
+    if (!open) return;
+    if (!pictures.every(Boolean)) {
+      close();
+      base.error_bar(PICTURE_FAILED_TEXT);
+      return;
+    }
     await Promise.all(poster_fonts(facts).map(([f, t]) => base.load_font(f, t)));
     const g = base.create_canvas(1, 1).getContext('2d');
     const measure = (t: string, f: string) => {
