@@ -1,5 +1,5 @@
 // The city code's hall and lists in Chromium: from home's "世界设定" to the hall with its unread
-// marks, into "简介" with the seeded referendums, paged by scrolling to the end, and on to a row.
+// marks, into "简介" with the seeded referendums, paged by scrolling to the end, and a vote on a row.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator } from 'playwright-core';
@@ -30,7 +30,7 @@ const scroll_to_end = (list: Locator) =>
   });
 
 describe('the city code hall', () => {
-  it('"世界设定" → the marked hall → "简介" at 29% and 57%, paged by scrolling, a row opens its progress', async () => {
+  it('"世界设定" → the marked hall → "简介" at 29% and 57%, paged by scrolling, "支持" on its progress', async () => {
     const phone = await hall();
     const index = phone.frame('city_code_index');
     // A first start: twenty categories never opened, sent as they are, and every seeded one unread.
@@ -86,12 +86,31 @@ describe('the city code hall', () => {
     const texts = await list.locator('.cc-row-content').allInnerTexts();
     expect(texts.some((t) => t.includes('议会穹顶的灯光在夜里是青色的。'))).toBe(true);
 
-    const last = rows(list).last().locator('.cc-row-open');
-    const seq = Number(await last.getAttribute('data-seq'));
-    await last.click();
-    await phone.wait_frame('city_code_proposal_audit');
+    // The row at 29% and 57% opens its progress, where the user supports it.
+    const first_row = rows(list).first().locator('.cc-row-open');
+    const seq = Number(await first_row.getAttribute('data-seq'));
+    await first_row.click();
+    const audit = await phone.wait_frame('city_code_proposal_audit');
     const pages = (await phone.stored<Array<{ name: string; data: unknown }>>('pages'))!;
     expect(pages.at(-1)).toEqual({ name: 'city_code_proposal_audit', data: { seq } });
+    const toasts: string[][] = [];
+    await phone.page.exposeFunction('cc_toast', (title: string, text: string) => toasts.push([title, text]));
+    await phone.page.evaluate(() => {
+      new MutationObserver((changes) => {
+        for (const node of changes.flatMap((c) => [...c.addedNodes])) {
+          if (node instanceof HTMLElement && node.classList.contains('dialog-toast')) {
+            const read = (s: string) => node.querySelector(s)?.textContent ?? '';
+            void (window as unknown as { cc_toast: (a: string, b: string) => void }).cc_toast(
+              read('.toast-title'),
+              read('.toast-text'),
+            );
+          }
+        }
+      }).observe(document.getElementById('screen')!, { childList: true });
+    });
+    await audit.getByRole('button', { name: '支持', exact: true }).click();
+    await audit.getByText('已支持', { exact: true }).waitFor();
+    await expect.poll(() => toasts).toContainEqual(['提示', '投票成功！']);
   });
 
   it('a race scope and the bills: "熵" shows only its rows, a stage tab returns to "全部", a bill row reads "AC"', async () => {
