@@ -24,6 +24,7 @@ import {
   screen_changes,
   TO_CITY_CODE,
   TO_MY,
+  TO_MY_HASHRATE,
   TO_TURING_RESULT,
   TO_TURING_TEST,
   TO_WRITE_INDEX,
@@ -204,6 +205,7 @@ async function main(): Promise<void> {
       const floor_tap = `${ms(median(tap_floor.times))} a tap rendering a my-like DOM`;
       const changes: Array<[string, Change, number]> = [
         ['home\'s user area to "my"', TO_MY, TAPS],
+        ['"我的算力" on "my" to "my_hashrate" with its rows', TO_MY_HASHRATE, TAPS],
         ['"图灵测试" on home to "turing_test"', TO_TURING_TEST, TAPS],
         ['"世界设定" on home to "city_code_index"', TO_CITY_CODE, TAPS],
         ['"Mirevale" on home to "write_index"', TO_WRITE_INDEX, TAPS],

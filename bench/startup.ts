@@ -302,6 +302,19 @@ const HOME = '#screen > .frame[data-page="home"]';
 /** Home's user area to the personal centre. */
 export const TO_MY: Change = { tap: `${HOME} .user:not(.hidden)`, page: 'my', painted: '.frame-body > *' };
 
+const MY = '#screen > .frame[data-page="my"]';
+
+/** The personal centre's "我的算力" to the movements, the first page of rows drawn. */
+export const TO_MY_HASHRATE: Change = {
+  tap: `${MY} .entry[data-page="my_hashrate"]`,
+  page: 'my_hashrate',
+  painted: '.move',
+  async before(page) {
+    await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'my' }));
+    await wait_until(page, (selector) => document.querySelector(selector) !== null, `${MY} .entry`);
+  },
+};
+
 /** Home's "图灵测试" to the test's introduction. */
 export const TO_TURING_TEST: Change = {
   tap: `${HOME} .menu-item[data-page="turing_test"]`,

@@ -210,6 +210,19 @@ describe('my_level', () => {
     expect(el('my_level').querySelector('.level-popup')).toBeNull();
   });
 
+  it("draws the current box's cards first, its neighbours' soon after, and no other box", async () => {
+    await start_level({ lv: 5, race: 1 });
+    const filled = () =>
+      [...el('my_level').querySelectorAll('.box')]
+        .filter((b) => b.querySelector('.card'))
+        .map((b) => b.getAttribute('data-level'));
+    expect(filled()).toEqual(['5']);
+    await app.clock.advance(80);
+    expect(filled()).toEqual(['4', '5', '6']);
+    drag(-100, 0);
+    expect(filled()).toEqual(['5', '6', '7']);
+  });
+
   it('"升级攻略" opens the rules', async () => {
     await start_level({ lv: 3, race: 1 });
     await tap('my_level', '.level-guide');

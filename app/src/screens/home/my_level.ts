@@ -22,6 +22,8 @@ import styles from './my_level.css?inline';
 /** The distance between two points of the strip, and the width of a reward box, in pixels. */
 const SPACING = 120;
 const BOX = 300;
+/** When the neighbouring boxes get their cards after the screen starts. */
+const NEIGHBOURS_MS = 80;
 
 interface Touch {
   x: number;
@@ -44,6 +46,8 @@ export default screen(
     let touch: Touch | null = null;
     let swiped = false;
     let popup: RewardCard | null = null;
+    // How far from the current box the cards are drawn: 0 at the first paint, then 1.
+    let near = 0;
     let suppress_click = false;
     const popup_box = base.own_box('level-popup');
 
@@ -57,8 +61,14 @@ export default screen(
         titles = all[race] ?? all[0]!;
         figures = null;
         popup = null;
+        near = 0;
         c.show_level();
         void c.get_user_total_token();
+        // The neighbours' cards follow once the screen is up.
+        ctx.set_timeout(() => {
+          near = 1;
+          c.show_level();
+        }, NEIGHBOURS_MS);
       },
 
       async get_user_total_token() {
@@ -129,6 +139,8 @@ export default screen(
       show_level() {
         const dragging = touch !== null && !touch.ignored;
         const strip = `transform: translateX(${-(current * SPACING + SPACING / 2) + drag}px)${dragging ? '; transition: none' : ''}`;
+        // Only the current box and its neighbours can be in sight: the others stay empty until a
+        // swipe brings them near, and the first paint draws the current box's cards alone.
         const boxes = `transform: translateX(${-(current * BOX + BOX / 2)}px)`;
         render(
           html`<div class="level">
@@ -172,7 +184,7 @@ export default screen(
               ${Array.from(
                 { length: 12 },
                 (_, i) => html`<div class="box ${i === current ? 'current' : ''}" data-level=${i}>
-                ${i === 0 ? nothing : level_rewards(i).map(c.show_card)}
+                ${i === 0 || Math.abs(i - current) > near ? nothing : level_rewards(i).map(c.show_card)}
               </div>`,
               )}
             </div>
