@@ -187,13 +187,15 @@ describe('the proposal list', () => {
 
   it('two bottom events before the answer ask for one page', async () => {
     await list();
+    const busy = () => el(L).querySelector('.cc-rows')!.getAttribute('aria-busy');
+    expect(busy()).toBe('false');
     app.service.hold(LIST);
     await bottom();
     await bottom();
-    expect(app.service.held).toHaveLength(1);
+    expect([app.service.held.length, busy()]).toEqual([1, 'true']);
     app.service.held[0]!.release(page_of([7, 6, 5, 4, 3], 12));
     await app.settle();
-    expect(rows()).toHaveLength(10);
+    expect([rows().length, busy()]).toEqual([10, 'false']);
   });
 
   it('an answer asked for before a tab tap never lands in the new list', async () => {
@@ -273,9 +275,13 @@ describe('the proposal list', () => {
     expect(app.frame('city_code_proposal_add')!.classList.contains('allow-edit')).toBe(true);
   });
 
-  it('-11 asks for a sign-in', async () => {
-    await list({ ret: -11, msg: '', data: null });
-    expect(app.alerts).toEqual(['请先登录']);
+  it.each([
+    [{ ret: -11, msg: '', data: null }, '请先登录'],
+    [{ ret: -83, msg: '参数错误', data: null }, '参数错误'],
+  ])('%j alerts %s and stops loading', async (answer, alert) => {
+    await list(answer);
+    expect(app.alerts).toEqual([alert]);
+    expect(el(L).querySelector('.cc-rows')!.getAttribute('aria-busy')).toBe('false');
   });
 });
 

@@ -25,12 +25,23 @@ export default screen(
     let scope = -1;
     let rows: ProposalRow[] = [];
     let empty = false;
+    // Pages asked for and not yet answered: the list shows that it is loading while any is.
+    let pending = 0;
 
     // One list for both rows of tabs: a tap starts it again, and an answer asked for before the tap
     // never lands in the list shown after it.
     const list = base.paged_list<ProposalRow[]>({
       page_size: PAGE_SIZE,
-      fetch: (page) => base.request(api.get_proposals, { stage, category, page, blank: '', scope }),
+      fetch: async (page) => {
+        pending += 1;
+        c.show_list();
+        try {
+          return await base.request(api.get_proposals, { stage, category, page, blank: '', scope });
+        } finally {
+          pending -= 1;
+          if (pending === 0) c.show_list();
+        }
+      },
       show: (answer, page) => c.show_rows(answer.data, page),
     });
 
@@ -41,6 +52,7 @@ export default screen(
         scope = -1;
         rows = [];
         empty = false;
+        pending = 0;
         c.init_open_time();
         c.show_list();
         c.add_scroll_event();
@@ -98,7 +110,7 @@ export default screen(
               ${SCOPE_TABS.map((t) => tab(t.text, t.scope === scope, () => c.show_scope(t.scope)))}
             </nav>
           </div>
-          <ul class="cc-rows">
+          <ul class="cc-rows motion" aria-busy=${pending > 0 ? 'true' : 'false'}>
             ${rows.map((row) => c.show_row(row))}
           </ul>
           ${empty ? html`<p class="cc-empty">暂无提案</p>` : nothing}
