@@ -18,6 +18,7 @@ import {
   cold_starts,
   FLOOR_TO_MY,
   open_close_cycles,
+  page_appends,
   RETURNING,
   type RequestKind,
   type Start,
@@ -227,6 +228,16 @@ async function main(): Promise<void> {
           );
         }
       }
+
+      log(`"我的算力" scrolled to its second page at 4x (${TAPS} times)`);
+      const appends = await page_appends(browser, server.url, cookie, 4, TAPS);
+      rows.push([
+        '(b) "我的算力" scrolled to its bottom, the next 20 rows painted (request included), 4x CPU',
+        `${ms(median(appends))} (range ${spread(appends)})`,
+        floor_tap,
+        '≤ 40 ms',
+        verdict(median(appends) <= 40),
+      ]);
 
       log(`heap over ${CYCLES} open/close cycles of "my"`);
       const { before, after } = await open_close_cycles(browser, server.url, cookie, CYCLES, WARM_UP_CYCLES);

@@ -364,6 +364,52 @@ export const TO_TURING_RESULT: Change = {
   },
 };
 
+/**
+ * "我的算力" scrolled to its bottom, `count` times on a fresh screen each: from the scroll to the
+ * second page of twenty rows painted, in ms.
+ */
+export async function page_appends(
+  browser: Browser,
+  url: string,
+  cookie: string,
+  rate: number,
+  count: number,
+): Promise<number[]> {
+  const context = await signed_in_context(browser, url, cookie);
+  const rows = '#screen > .frame[data-page="my_hashrate"] .move';
+  try {
+    const page = await home_page(context, url, rate);
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'my_hashrate' }));
+      await wait_until(page, (selector) => document.querySelectorAll(selector).length === 20, rows);
+      const time = await page.evaluate(
+        ([selector, wait_ms]) =>
+          new Promise<number>((resolve, reject) => {
+            setTimeout(() => reject(new Error(`no second page within ${wait_ms} ms`)), wait_ms);
+            const body = document.querySelector<HTMLElement>(
+              '#screen > .frame[data-page="my_hashrate"] .frame-body',
+            )!;
+            const observer = new MutationObserver(() => {
+              if (document.querySelectorAll(selector).length < 40) return;
+              observer.disconnect();
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+            });
+            observer.observe(body, { childList: true, subtree: true });
+            const start = performance.now();
+            body.scrollTop = body.scrollHeight;
+          }),
+        [rows, WAIT_MS] as [string, number],
+      );
+      times.push(time);
+      await back_to_home(page);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
 /** DOM and heap figures of a page after a full garbage collection. */
 export interface HeapFigures {
   heap_bytes: number;
