@@ -16,6 +16,7 @@ function client_config(): Record<string, unknown> {
   if (env.VARN_WX_APP_ID) picked.wx_app_id = env.VARN_WX_APP_ID;
   if (env.VARN_MINI_PROGRAM_ID) picked.mini_program_id = env.VARN_MINI_PROGRAM_ID;
   if (env.VARN_SERVICE_ACCOUNT) picked.service_account = env.VARN_SERVICE_ACCOUNT;
+  if (env.VARN_OFFICIAL_ACCOUNT) picked.official_account = env.VARN_OFFICIAL_ACCOUNT;
   if (env.VARN_CLIENT_VERSION) picked.client_version = env.VARN_CLIENT_VERSION;
   if (env.VARN_REQUEST_TIMEOUT_MS) picked.request_timeout_ms = Number(env.VARN_REQUEST_TIMEOUT_MS);
   return picked;

@@ -11,6 +11,8 @@ export interface Config {
   mini_program_id: string;
   /** Customer-service WeChat account shown in prompts. */
   service_account: string;
+  /** The project's official WeChat account, named where the app says where to follow its news. */
+  official_account: string;
   /** Client version sent to the version gate. */
   client_version: string;
   /** Time-out of a service request in milliseconds. */
@@ -24,6 +26,7 @@ export const config: Config = {
   wx_app_id: 'wx_varn_dev',
   mini_program_id: 'gh_varn_zarkel',
   service_account: 'cityvarn',
+  official_account: 'Varn',
   client_version: '1_8_0',
   request_timeout_ms: 15000,
   ...built,

@@ -129,6 +129,8 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   as_text: typeof as_text;
   /** The address of the service's default avatar. */
   readonly default_avatar: string;
+  /** The project's official WeChat account (a setting). */
+  readonly official_account: string;
   /** The service base URL followed by `path`; a complete address (http or https) stays as it is. */
   service_address(path: string): string;
 }
@@ -203,6 +205,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     zolt: (value, decimals) => format_zolt(parse_zolt(value) ?? 0, decimals),
     as_text,
     default_avatar: DEFAULT_AVATAR,
+    official_account: config.official_account,
     service_address: (path) =>
       /^https?:\/\//i.test(path) ? path : `${config.service_url}${path.startsWith('/') ? '' : '/'}${path}`,
   };

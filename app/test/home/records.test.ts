@@ -166,6 +166,8 @@ describe('my_hashrate', () => {
     app.engine.rerun_frame('my_hashrate');
     await app.settle();
     expect(text('my_hashrate', '.empty')).toBe('暂无记录');
+    // The third point names the official account the build's settings give.
+    expect(text('my_hashrate', '.intro-points li:nth-child(3)')).toContain('「Varn」');
     await tap('my_hashrate', '.balance-action');
     expect(app.stack().at(-1)).toBe('buy_hashrate');
     await app.back();

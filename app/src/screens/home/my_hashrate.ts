@@ -5,7 +5,7 @@ import { api, type HashrateRecords, type MoveRecord } from '../../../../protocol
 import intro from '../../../image/records/hashrate_intro.png';
 import { screen } from '../../base/base.ts';
 import styles from './lib/records.css?inline';
-import { is_discount, move_rows, OFFICIAL_ACCOUNT } from './lib/records.ts';
+import { is_discount, move_rows } from './lib/records.ts';
 
 const MOVES_PAGE = 20;
 
@@ -69,7 +69,7 @@ export default screen(
                 <li>算力是城邦居民的基础资源，贡献到算力池可为种族赢得<button type="button" class="intro-link"
                   @click=${() => base.open_page('my_token')}>ZOLT</button>。</li>
                 <li>收取首页的算力球、完成任务、邀请好友、参与世界设定与Mirevale都能获得算力。</li>
-                <li>关注微信公众号「${OFFICIAL_ACCOUNT}」，获取算力活动的最新消息。</li>
+                <li>关注微信公众号「${base.official_account}」，获取算力活动的最新消息。</li>
               </ol>
             </div>
           </section>

@@ -5,7 +5,7 @@ import { api, type MoveRecord, type TokenRecords } from '../../../../protocol/ca
 import intro from '../../../image/records/token_intro.png';
 import { screen } from '../../base/base.ts';
 import styles from './lib/records.css?inline';
-import { move_rows, OFFICIAL_ACCOUNT } from './lib/records.ts';
+import { move_rows } from './lib/records.ts';
 
 const MOVES_PAGE = 20;
 
@@ -73,7 +73,7 @@ export default screen(
                 <li>ZOLT是城邦的通用货币，累计获得的ZOLT决定你的等级。</li>
                 <li>在算力池中贡献${hashrate}，种族获胜即可按贡献瓜分该轮的ZOLT奖池。</li>
                 <li>ZOLT可用于发起议案、打赏议案、赞赏文章，以及在Sevra购物。</li>
-                <li>关注微信公众号「${OFFICIAL_ACCOUNT}」，获取ZOLT的最新动态。</li>
+                <li>关注微信公众号「${base.official_account}」，获取ZOLT的最新动态。</li>
               </ol>
             </div>
           </section>

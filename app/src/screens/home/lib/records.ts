@@ -101,9 +101,6 @@ export function bill_page(bill: Pick<BillRecord, 'status'>): 'city_code_bill' | 
   return bill.status === 3 ? 'city_code_bill' : 'city_code_proposal_audit';
 }
 
-/** The official WeChat account the introductions name. */
-export const OFFICIAL_ACCOUNT = 'Varn';
-
 export function move_rows(base: Base, kind: MoveKind, rows: readonly MoveRecord[], loaded: boolean) {
   if (loaded && rows.length === 0) return html`<p class="empty">暂无记录</p>`;
   return html`<ul class="rows">
