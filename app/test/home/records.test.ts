@@ -353,5 +353,11 @@ describe('my_friend', () => {
     app.engine.rerun_frame('my_friend');
     await app.settle();
     expect(app.alerts).toEqual(['稍后再试']);
+    // A lapsed sign-in too: its message, and no sign-in screen.
+    app.service.reply_to(api.get_user_friends, { ret: -11, msg: '登录已过期', data: null } as never);
+    app.engine.rerun_frame('my_friend');
+    await app.settle();
+    expect(app.alerts).toEqual(['稍后再试', '登录已过期']);
+    expect(app.stack().at(-1)).toBe('my_friend');
   });
 });

@@ -2,6 +2,7 @@
 // to invite the first one.
 import { html, render } from 'lit-html';
 import { api, type Friend } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
 import { screen } from '../../base/base.ts';
 import styles from './lib/records.css?inline';
 import { reg_date } from './lib/records.ts';
@@ -22,8 +23,13 @@ export default screen(
       },
 
       async get_user_friends() {
-        const answer = await base.request(api.get_user_friends, {});
+        // Every refusal, a lapsed sign-in too, is the service's own message here.
+        const answer = await base.request(api.get_user_friends, {}, [Ret.not_signed_in]);
         if (!answer) return;
+        if (answer.ret !== Ret.ok) {
+          void base.alert(answer.msg);
+          return;
+        }
         friends = answer.data;
         count = Number(answer.count) || 0;
         c.show_friend();
