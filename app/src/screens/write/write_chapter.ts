@@ -310,12 +310,11 @@ export default screen(
       },
 
       // The poster, drawn by its own module loaded on first use; the bands show in the content area
-      // from "生成海报" until its overlay closes.
+      // from the moment its overlay opens (the module brings their look) until it closes.
       async show_poster() {
         sheet?.close();
         const ch = chapter;
         if (!ch) return;
-        c.show_bands(true, null);
         const { open_poster } = await import('./lib/chapter_poster.ts');
         const citation = citation_button(is_set(ch.is_author), base.whole(ch.serial));
         open_poster(base, {
@@ -473,7 +472,7 @@ export default screen(
         }
         const v = view;
         own_box.show(
-          html`<div class="write-mask" @click=${(e: Event) => {
+          html`<div class="write-mask chapter-mask" @click=${(e: Event) => {
             if (e.target === e.currentTarget) c.hide_box();
           }} @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && c.hide_box()}>${v.box_content(c.view())}</div>`,
           v.BOX_FOCUS[box],

@@ -1,7 +1,8 @@
 // The chapter page's areas under the text: the grade, the plot vote, the sequels and the comments,
 // and the boxes over the mask (the grade rules, the comment input, the staking box). The page loads
 // this module beside its first requests and draws the areas once it is there; the state and the
-// actions stay the page's own.
+// actions stay the page's own. Their look comes with them: the areas carry it as a style element,
+// so the page's first chunk holds only the text's.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Chapter, ChapterVote, SequelRow } from '../../../../../protocol/catalogue.ts';
 import star_off from '../../../../image/write/star_off.png';
@@ -20,6 +21,7 @@ import {
   type VoteButtonState,
   vote_countdown,
 } from './chapter.ts';
+import area_styles from './chapter_areas.css?inline';
 import type { Comments } from './comments.ts';
 import { shown_text } from './text.ts';
 
@@ -187,9 +189,9 @@ function comment_area(p: AreaView): TemplateResult {
   </section>`;
 }
 
-/** The grade, the vote, the sequels and the comments, in that order. */
+/** The grade, the vote, the sequels and the comments, in that order, after the rules they and the boxes wear. */
 export const areas = (p: AreaView): TemplateResult =>
-  html`${grade(p)}${vote_area(p)}${sequel_area(p)}${comment_area(p)}`;
+  html`<style>${area_styles}</style>${grade(p)}${vote_area(p)}${sequel_area(p)}${comment_area(p)}`;
 
 /** The box over the mask; a touch on "投入" leaves the focus in the input. */
 export function box_content(p: AreaView): TemplateResult {

@@ -7,6 +7,7 @@ import type { Chapter } from '../../../../../protocol/catalogue.ts';
 import share_logo from '../../../../image/share_logo.png';
 import { type Base, type DrawStep, type Layout, wrapped_rows } from '../../../base/base.ts';
 import { CHAPTER_POSTER_FILE } from './chapter.ts';
+import poster_styles from './chapter_poster.css?inline';
 import { hashrate_text, shown_text } from './text.ts';
 
 export { CHAPTER_POSTER_FILE };
@@ -219,8 +220,9 @@ export function open_poster(base: Base, r: PosterRequest): void {
     base.frame.run(() => base.share({ image: CHAPTER_POSTER_FILE }, scene, 'error_bar', 'alert'));
   const show = () =>
     box.show(
-      html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报"
+      html`<div class="poster-layer chapter-poster" role="dialog" aria-modal="true" aria-label="生成海报"
         @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && close()}>
+        <style>${poster_styles}</style>
         <button type="button" class="poster-head" @click=${close}>生成海报</button>
         <div class="poster-area">
           ${
