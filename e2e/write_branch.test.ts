@@ -40,6 +40,7 @@ describe('the branch page', () => {
     await phone.screenshot('write_branch.png');
     await branch.locator('.sort-main').tap();
     expect(await serials()).toEqual(['1', '2', '3', '4', '5']);
+    expect(await branch.locator('.sort-main .sort-mark.marked').innerText()).toBe('正序');
 
     await branch.locator('.tab-comments').tap();
     const literal = branch.locator('.comment-text', { hasText: '<img src=x onerror=alert(1)>' });

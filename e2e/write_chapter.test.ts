@@ -1,6 +1,7 @@
 // The chapter page in Chromium against the stand-in service, signed in as the demo user: a grade,
 // a stake on a running plot vote, reading on with "下一篇" without stacking pages, and the back key
-// from the branch page reopening the chapter last read.
+// from the branch page reopening the chapter last read; on the demo user's own branch a sequel cited
+// into the mainline and the citation cancelled, the branch page behind following both.
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import { type Phone, use_world } from './harness.ts';
@@ -20,6 +21,15 @@ async function mainline(phone: Phone): Promise<{ branch: number; rows: Row[] }> 
     const rows = await get(`/write/get_chapters/${theme.seq}/1/1`);
     return { branch: theme.seq as number, rows: rows as Row[] };
   });
+}
+
+/** The branch a time node of the seeded timeline leads to. */
+async function branch_of(phone: Phone, node_title: string): Promise<number> {
+  const nodes = await phone.page.evaluate(async () => {
+    const res = await fetch('/write/get_time_nodes/1', { credentials: 'include' });
+    return ((await res.json()) as { data: Array<{ branch_seq: number; node_title: string }> }).data;
+  });
+  return nodes.find((n) => n.node_title === node_title)!.branch_seq;
 }
 
 describe('the chapter page', () => {
@@ -125,4 +135,38 @@ describe('the chapter page', () => {
     await expect.poll(() => page.locator('.poster-layer').count()).toBe(0);
     expect(await page.locator('.logo-band, .qr-band').count()).toBe(0);
   }, 60000);
+
+  it('on an own branch a sequel is cited into the mainline and the citation cancelled, the branch page following', async () => {
+    const phone = await world.phone();
+    await phone.sign_in();
+    await phone.start();
+    await phone.wait_home();
+    await phone.open('write_branch', { seq: await branch_of(phone, '星港') });
+    const branch = await phone.wait_frame('write_branch');
+    const mainline_names = () => branch.locator('.pane-main .row-name').allInnerTexts();
+    await expect.poll(mainline_names).toEqual(['回信', '邮差', '寄出']);
+
+    // From the mainline's last chapter to its sequel by another writer.
+    await branch.locator('.pane-main .row', { hasText: '回信' }).click();
+    const page = await phone.wait_frame('write_chapter');
+    await expect.poll(() => page.locator('.chapter-bar-title').innerText()).toBe('回信');
+    const stack = await phone.stack();
+    await page.locator('.sequel-row', { hasText: '第三封信' }).click();
+    await expect.poll(() => page.locator('.chapter-bar-title').innerText()).toBe('第三封信');
+    expect(await phone.stack()).toEqual(stack);
+
+    const citation = page.locator('.citation');
+    await expect.poll(() => citation.innerText()).toBe('+引用');
+    await citation.click();
+    await expect.poll(() => page.locator('.box-error-bar').innerText()).toBe('引用成功');
+    expect(await citation.innerText()).toBe('取消引用');
+    await expect.poll(mainline_names).toEqual(['第三封信', '回信', '邮差', '寄出']);
+
+    // Two seconds on from the citation, the cancel is taken.
+    await phone.page.waitForTimeout(2100);
+    await citation.click();
+    await expect.poll(() => page.locator('.box-error-bar').innerText()).toBe('取消成功');
+    expect(await citation.innerText()).toBe('+引用');
+    await expect.poll(mainline_names).toEqual(['回信', '邮差', '寄出']);
+  });
 });
