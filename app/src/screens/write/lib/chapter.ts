@@ -100,9 +100,9 @@ export function stake_amount(input: string): number {
 
 /** The refusal of a stake, or null when it may be sent. */
 export function stake_check(amount: number, remaining: number, staked: number): string | null {
-  if (!(amount >= MIN_STAKE)) return `至少需投入${MIN_STAKE}算力`;
+  if (!(amount >= MIN_STAKE)) return '至少需投入20算力';
   if (amount > remaining) return '剩余算力不足';
-  if (amount + staked > MAX_STAKE) return `总投入算力不能超过${MAX_STAKE}`;
+  if (amount + staked > MAX_STAKE) return '总投入算力不能超过500';
   return null;
 }
 

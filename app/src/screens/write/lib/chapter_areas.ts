@@ -13,7 +13,6 @@ import {
   expected_reward,
   grade_countdown,
   is_set,
-  MAX_STAKE,
   NO_COUNTDOWN,
   sequel_heading,
   system_reward,
@@ -215,7 +214,7 @@ export function box_content(p: AreaView): TemplateResult {
       e.preventDefault();
       p.on.stake();
     }}>
-    <p class="stake-tip">注：剩余算力${p.remaining}，每轮限算力${p.staked}/${MAX_STAKE}</p>
+    <p class="stake-tip">注：剩余算力${p.remaining}，每轮限算力${p.staked}/500</p>
     <p class="stake-slogan">投票赚算力，剧情由你定</p>
     <input class="stake-input" type="tel" inputmode="numeric" maxlength="6" enterkeyhint="done"
       placeholder="不能低于20算力" aria-label="投入算力" />

@@ -27,7 +27,7 @@ export const collapses = (content: string): boolean => length_of(shown_text(cont
 export function comment_check(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return '评论不能为空！';
-  if (length_of(trimmed) > MAX_COMMENT) return `评论字数不能超过${MAX_COMMENT}！`;
+  if (length_of(trimmed) > MAX_COMMENT) return '评论字数不能超过300！';
   return null;
 }
 
