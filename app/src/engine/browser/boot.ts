@@ -12,12 +12,14 @@ import {
 } from './device.ts';
 import { create_dialogs } from './dialogs.ts';
 import { indexeddb_files } from './files.ts';
-import type { create_library } from './library.ts';
 import { clear_cookies, fetch_transport } from './transport.ts';
-import { create_wechat } from './wechat.ts';
 import './engine.css';
 
-type Library = ReturnType<typeof create_library>;
+/** The first call starts `load`; every call answers what it loaded. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => (loading ??= load());
+}
 
 export interface BootOptions {
   root: ScreenModule;
@@ -54,15 +56,14 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     // Opens a page over the root window as the root would, for tests and the panel.
     open: (name, params) => engine_ref?.run_root_op('open_page', { pagename: name, data: params }),
   });
-  const wechat = create_wechat(device, files);
   const service_url = options.service_url ?? '';
   const text_faces = after_first_screen(host, options.text_faces);
 
-  let library_loaded: Promise<Library> | null = null;
-  const library = () =>
-    (library_loaded ??= import('./library.ts').then(({ create_library }) =>
-      create_library(device, { doc, host }),
-    ));
+  // Loaded at their first use, not with the start.
+  const library = once(() =>
+    import('./library.ts').then(({ create_library }) => create_library(device, { doc, host })),
+  );
+  const wechat = once(() => import('./wechat.ts').then(({ create_wechat }) => create_wechat(device, files)));
   const platform: Platform = {
     document: doc,
     host,
@@ -97,13 +98,18 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     set_status_bar(style) {
       status_bar.dataset.style = style;
     },
-    ...wechat,
+    // Asked at every start, so answered here; the shares, launches and album saves load with the first.
+    wechat_installed: async () => device.state.wechat_installed,
+    wechat_share_web: async (share) => (await wechat()).wechat_share_web(share),
+    wechat_share_image: async (share) => (await wechat()).wechat_share_image(share),
+    wechat_launch_mini_program: async (launch) => (await wechat()).wechat_launch_mini_program(launch),
+    save_to_album: async (path) => (await wechat()).save_to_album(path),
     // The consent sheet and its styles load at the first authorisation, not with the start.
     async wechat_authorise(app_id) {
       const { create_wechat_auth } = await import('./wechat_auth.ts');
       return create_wechat_auth(device, { doc, host, service_url }).wechat_authorise(app_id);
     },
-    // The photo library and its permission load at their first use, not with the start.
+    // The photo library and its permission.
     has_permission: async (kind) => (await library()).has_permission(kind),
     request_permissions: async (kind) => (await library()).request_permissions(kind),
     pick_picture: async (quality) => (await library()).pick_picture(quality),

@@ -12,8 +12,6 @@ export function create_wechat(device: Device, files: FileStore) {
   };
 
   return {
-    wechat_installed: async () => device.state.wechat_installed,
-
     async wechat_share_web(share: WebShare): Promise<WechatResult> {
       const result = answer();
       // The phone is configured with a complete service address; here it may be the page's origin.
