@@ -288,11 +288,27 @@ export function create_engine(options: CoreOptions): CoreEngine {
   // Only the front frame takes input: every frame below it, the root window once a frame covers
   // it, and all of them while an alert shows are inert, so neither Tab nor a screen reader reaches
   // them.
-  function settle_layers(): void {
+  function apply_layers(): void {
     const top = top_frame() ?? root;
     for (const frame of [root, ...order.map((n) => frames.get(n))]) {
       if (frame) frame.element.toggleAttribute('inert', frame !== top || alerts > 0);
     }
+  }
+
+  // A frame coming to the front takes input at once, so focus can move into it. One going under a
+  // new front turns inert once that front has been painted: a whole screen turning inert is style
+  // work that would otherwise delay the new screen's first paint. Under an alert, at once.
+  function settle_layers(): void {
+    const top = top_frame() ?? root;
+    let later = false;
+    for (const frame of [root, ...order.map((n) => frames.get(n))]) {
+      if (!frame) continue;
+      if (frame === top && alerts === 0) frame.element.removeAttribute('inert');
+      else if (!frame.element.hasAttribute('inert')) later = true;
+    }
+    if (!later) return;
+    if (platform.after_paint && alerts === 0) platform.after_paint(apply_layers);
+    else apply_layers();
   }
 
   // After a start of the front frame: its title takes focus when the frame has just come to the

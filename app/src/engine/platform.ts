@@ -41,6 +41,8 @@ export interface Platform {
   /** The phone screen: the root window and every frame are layered inside it. */
   host: HTMLElement;
   clock: Clock;
+  /** Runs `fn` once the next frame has been painted; without it the engine does that work at once. */
+  after_paint?(fn: () => void): void;
   storage: RawStorage;
   /** Sends one exchange; must settle with a failure (never throw) on any network problem. */
   transport(request: HttpRequest, signal: AbortSignal): Promise<HttpOutcome>;

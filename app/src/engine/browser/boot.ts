@@ -74,6 +74,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       clear_interval: (id) => window.clearInterval(id),
       now: () => Date.now(),
     },
+    after_paint: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
     storage: {
       get: (key) => localStorage.getItem(key),
       set: (key, value) => localStorage.setItem(key, value),
