@@ -373,6 +373,28 @@ describe('by keyboard', () => {
     expect(await focused(phone)).toEqual({ frame: 'share', text: '保存到本地' });
   });
 
+  it("a screen's own box holds Tab the same way and gives focus back to what opened it", async () => {
+    const phone = await phone_for(true);
+    await phone.open('turing_result', { results: RESULTS });
+    const result = await phone.wait_frame('turing_result');
+    await result.locator('.result-radar').waitFor();
+    await result.locator('.result-join').focus();
+    await phone.page.keyboard.press('Enter');
+    await result.locator('.box-join').waitFor();
+    const seen = new Set<string>();
+    for (let i = 0; i < 4; i++) {
+      const now = await focused(phone);
+      expect(now.frame).toBe('turing_result');
+      seen.add(now.text);
+      await phone.page.keyboard.press('Tab');
+    }
+    expect([...seen].sort()).toEqual(['取消', '确定']);
+    await result.locator('.box-join .box-cancel').focus();
+    await phone.page.keyboard.press('Enter');
+    await result.locator('.box-join').waitFor({ state: 'detached' });
+    expect((await focused(phone)).text).toMatch(/^加入/);
+  });
+
   it('Enter on "世界设定", "基地" and the user area opens each page once', async () => {
     const phone = await phone_for(true);
     const home = phone.frame('home');
