@@ -153,7 +153,11 @@ describe('the branch page', () => {
     await tap(B, '.newest');
     expect(top()).toEqual({ name: 'write_chapter', data: { branch_seq: SEQ, chapter_seq: 3 } });
     await app.back();
-    await tap(B, '.pane-main .row');
+    // Each row is a button: a keyboard or screen reader activation opens its chapter once.
+    const first = el().querySelector('.pane-main .row .row-open')!;
+    expect(first.matches('button[type="button"]')).toBe(true);
+    await tap(B, '.pane-main .row-open');
+    expect(app.stack()).toEqual(['root', 'home', B, 'write_chapter']);
     expect(top().data).toEqual({ branch_seq: SEQ, chapter_seq: 3 });
   });
 

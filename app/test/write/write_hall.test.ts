@@ -291,3 +291,23 @@ describe('the recent updates', () => {
     expect([app.stack().at(-1), top().data]).toEqual(['write_branch', { seq: 2 }]);
   });
 });
+
+describe('by keyboard', () => {
+  it.each([
+    [H, '.update:nth-child(2) .update-title', 6],
+    [L, '.record:nth-child(2) .record-title', 6],
+  ] as const)(
+    "on %s the title %s is the row's button: its activation opens the branch once",
+    async (frame, title, seq) => {
+      await start();
+      app.service.reply_to(api.get_theme, ok(THEME));
+      app.service.reply_to(api.get_time_nodes, ok(NODES));
+      app.service.reply_to(api.get_recent_updates, ok([update(5), update(6)], 2));
+      await open(app, frame);
+      const button = find(frame, title)!;
+      expect(button.matches('button[type="button"]')).toBe(true);
+      await tap(frame, title);
+      expect([app.stack(), top().data]).toEqual([['root', 'home', frame, 'write_branch'], { seq }]);
+    },
+  );
+});

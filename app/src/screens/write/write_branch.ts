@@ -258,17 +258,20 @@ export default screen(
       },
 
       show_row(row: ChapterRow, serial: boolean) {
-        return html`<li class="row" @click=${() => c.open_chapter(base.whole(row.seq))}>
-          <p class="row-title">
-            ${serial ? html`<span class="row-serial">${base.as_text(row.serial)}</span>` : nothing}
-            <span class="row-name">${shown_text(base.as_text(row.title))}</span>
-            ${row.vote_status === 1 ? html`<img class="vote-mark" src=${vote_mark} alt="投票中" />` : nothing}
-          </p>
-          <p class="row-facts">
-            <span class="row-hashrate">${hashrate_text(row.hashrate)}算力</span>
-            <span class="row-author">${shown_text(base.as_text(row.author))}</span>
-            <span class="row-time">${base.short_time(base.as_text(row.time))}</span>
-          </p>
+        // The whole row is one button, so the keyboard and a screen reader reach it as the finger does.
+        return html`<li class="row">
+          <button type="button" class="row-open" @click=${() => c.open_chapter(base.whole(row.seq))}>
+            <span class="row-title">
+              ${serial ? html`<span class="row-serial">${base.as_text(row.serial)}</span>` : nothing}
+              <span class="row-name">${shown_text(base.as_text(row.title))}</span>
+              ${row.vote_status === 1 ? html`<img class="vote-mark" src=${vote_mark} alt="投票中" />` : nothing}
+            </span>
+            <span class="row-facts">
+              <span class="row-hashrate">${hashrate_text(row.hashrate)}算力</span>
+              <span class="row-author">${shown_text(base.as_text(row.author))}</span>
+              <span class="row-time">${base.short_time(base.as_text(row.time))}</span>
+            </span>
+          </button>
         </li>`;
       },
 

@@ -114,7 +114,7 @@ export default screen(
               <button type="button" class="hall-rule" aria-label="规则说明" @click=${() => base.open_page('write_rule')}>?</button>
             </header>
             <div class="hall-top">
-              <img class="hall-top-picture" src=${hall_top} alt="" />
+              <img class="hall-top-picture" src=${hall_top} alt="Mirevale" />
               <div class="hall-top-buttons">
                 <button type="button" class="hall-background" @click=${() => c.submit_top('write_background')}>故事背景</button>
                 <button type="button" class="hall-map" @click=${() => c.submit_top('write_map')}>世界地图</button>
@@ -155,6 +155,8 @@ export default screen(
           e.stopPropagation();
           base.open_page('write_chapter', { branch_seq, chapter_seq: base.whole(u.seq) });
         };
+        // A tap anywhere on the row opens its branch; the title is the row's button, so the keyboard and
+        // a screen reader reach the same action through it.
         return html`<li class="update" @click=${() => base.open_page('write_branch', { seq: branch_seq })}>
           <img class="cover small" src=${cover(u.cover)} alt="" @error=${fall_back} />
           <div class="update-text">

@@ -64,7 +64,9 @@ export default screen(
 
       show_record(r: RecentUpdate) {
         const branch_seq = base.whole(r.branch_seq);
-        // A chapter line or a vote row opens its chapter alone, not the branch around it as well.
+        // A tap anywhere on the record opens its branch; the title is the record's button, so the keyboard
+        // and a screen reader reach the same action through it. A chapter line or a vote row opens its
+        // chapter alone, not the branch around it as well.
         const open_chapter = (chapter_seq: number) => (e: Event) => {
           e.stopPropagation();
           base.open_page('write_chapter', { branch_seq, chapter_seq });
