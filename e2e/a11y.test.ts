@@ -413,6 +413,28 @@ describe('by keyboard', () => {
     }
   });
 
+  // The rows of the writing screens: each is reached by Tab as a button and Enter opens its page once.
+  it.each([
+    { from: 'write_branch', row: '.pane-main .row-open', to: 'write_chapter' },
+    { from: 'write_index', row: '.update-title', to: 'write_branch' },
+    { from: 'write_newest_branchs', row: '.record-title', to: 'write_branch' },
+  ] as const)('Enter on a row of $from opens $to once', async ({ from, row, to }) => {
+    const phone = await phone_for(true);
+    const seq = await phone.page.evaluate(
+      async () => (await (await fetch('/write/get_theme/1', { credentials: 'include' })).json()).data.seq,
+    );
+    if (from === 'write_branch') await phone.open(from, { seq });
+    else await phone.open(from);
+    const frame = await phone.wait_frame(from);
+    const control = frame.locator(row).first();
+    await control.waitFor();
+    expect(await control.evaluate((e) => e.tagName)).toBe('BUTTON');
+    await control.focus();
+    await phone.page.keyboard.press('Enter');
+    await phone.wait_frame(to);
+    expect(await phone.stack()).toEqual(['root', 'home', from, to]);
+  });
+
   it('Enter on a ripe ball collects it once', async () => {
     const phone = await phone_for(true);
     const home = phone.frame('home');
