@@ -288,6 +288,20 @@ const STATES: State[] = [
     },
   },
   {
+    name: 'write_branch with its menu',
+    signed_in: true,
+    reach: async (p) => {
+      const seq = await p.page.evaluate(
+        async () => (await (await fetch('/write/get_theme/1', { credentials: 'include' })).json()).data.seq,
+      );
+      await p.open('write_branch', { seq });
+      const branch = await p.wait_frame('write_branch');
+      await branch.locator('.pane-main .row-open').first().waitFor();
+      await branch.locator('.branch-menu').click();
+      await branch.locator('.menu-share').waitFor();
+    },
+  },
+  {
     name: 'write_branch_dir',
     signed_in: true,
     reach: async (p) => {

@@ -357,6 +357,18 @@ describe('the menu', () => {
     expect(texts('.menu button')).toEqual(entries);
   });
 
+  it('covers the page with focus on its first entry; a tap beside it, "关闭", closes it and gives focus back', async () => {
+    await branch_page({ branch: branch({ is_author: 1 }) });
+    const toggle = el().querySelector<HTMLElement>('.branch-menu')!;
+    toggle.focus();
+    await tap(B, '.branch-menu');
+    expect([document.activeElement?.textContent, toggle.closest('[inert]') !== null]).toEqual(['编辑', true]);
+    expect(el().querySelector('.menu-away')!.getAttribute('aria-label')).toBe('关闭');
+    await tap(B, '.menu-away');
+    expect(el().querySelector('.menu')).toBeNull();
+    expect([document.activeElement, toggle.closest('[inert]')]).toEqual([toggle, null]);
+  });
+
   it('"编辑" opens the branch editor, "目录管理" the ordering with the rows in the service order', async () => {
     await branch_page({ branch: branch({ is_author: 1 }) });
     await tap(B, '.branch-menu');

@@ -31,6 +31,10 @@ export default screen(
   (base) => {
     const ctx = base.frame;
     const layer = create_layer(base);
+    // The menu and the poster cover the page as Base's boxes do: the page inert under them, focus on
+    // their first control, Tab kept inside, focus given back when they close.
+    const menu_box = base.own_box('branch-menu');
+    const poster_box = base.own_box('branch-poster');
     let seq = 0;
     let branch: Branch | null = null;
     let mainline: ChapterRow[] = [];
@@ -239,8 +243,6 @@ export default screen(
         composing = false;
         poster = data_url;
         c.show_page();
-        // The overlay covers the page: focus goes onto its header, which closes it.
-        if (poster) ctx.overlay.querySelector<HTMLElement>('.poster-head')?.focus();
       },
 
       hide_poster() {
@@ -366,22 +368,26 @@ export default screen(
         const wx = base.wx_installed();
         layer.show(html`
           ${mask ? html`<div class="write-mask" @click=${c.hide_input}></div>` : nothing}
-          ${
-            menu
-              ? html`<div class="menu-away" @click=${() => c.show_menu(false)}></div>
-                <div class="menu" role="menu">
-                  ${author ? html`<button type="button" role="menuitem" class="menu-edit" @click=${c.open_editor}>编辑</button>` : nothing}
-                  ${author ? html`<button type="button" role="menuitem" class="menu-dir" @click=${c.open_dir}>目录管理</button>` : nothing}
-                  <button type="button" role="menuitem" class="menu-share" @click=${c.show_share_sheet}>分享</button>
-                </div>`
-              : nothing
-          }
           <div class="input-bar" ?hidden=${!input_bar}>
             ${comments.input({ on_focus: () => c.show_mask(true), on_blur: c.hide_input })}
           </div>
-          ${
-            poster
-              ? html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报">
+        `);
+        // A tap beside the menu closes it: that mask is a button too, "关闭", which Tab reaches after the
+        // menu's entries.
+        if (menu) {
+          menu_box.show(
+            html`<div class="menu" role="menu">
+                ${author ? html`<button type="button" role="menuitem" class="menu-edit" @click=${c.open_editor}>编辑</button>` : nothing}
+                ${author ? html`<button type="button" role="menuitem" class="menu-dir" @click=${c.open_dir}>目录管理</button>` : nothing}
+                <button type="button" role="menuitem" class="menu-share" @click=${c.show_share_sheet}>分享</button>
+              </div>
+              <button type="button" class="menu-away" aria-label="关闭" @click=${() => c.show_menu(false)}></button>`,
+            '.menu button',
+          );
+        } else menu_box.hide();
+        if (poster) {
+          poster_box.show(
+            html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报">
                   <button type="button" class="poster-head" @click=${c.hide_poster}>生成海报</button>
                   <img class="poster" src=${poster} alt="支线海报" />
                   <div class="poster-actions">
@@ -393,10 +399,10 @@ export default screen(
                         : nothing
                     }
                   </div>
-                </div>`
-              : nothing
-          }
-        `);
+                </div>`,
+            '.poster-head',
+          );
+        } else poster_box.hide();
       },
 
       show_page() {
