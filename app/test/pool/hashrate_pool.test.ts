@@ -199,6 +199,9 @@ describe('contributing', () => {
     await tap('hashrate_pool', '.pool-give');
     const input = el().querySelector<HTMLInputElement>('.input-amount')!;
     expect([input.value, el().ownerDocument.activeElement]).toEqual(['10', input]);
+    // The area covers the round: Tab and a screen reader stay in it.
+    const give_button = el().querySelector('.pool-give')!;
+    expect(give_button.closest('[inert]')).not.toBeNull();
     expect(text('.input-tip')).toBe('提示：剩余30算力，每次至少需贡献10算力');
     input.value = ' 20 ';
     await tap('hashrate_pool', '.input-sure');
@@ -214,7 +217,7 @@ describe('contributing', () => {
     expect(text('.input-tip')).toBe('提示：剩余10算力，每次至少需贡献10算力');
     // A tap on the mask closes the area.
     await tap('hashrate_pool', '.pool-mask');
-    expect(el().querySelector('.input-area')).toBeNull();
+    expect([el().querySelector('.input-area'), give_button.closest('[inert]')]).toEqual([null, null]);
   });
 
   it.each([

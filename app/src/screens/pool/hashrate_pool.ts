@@ -58,6 +58,10 @@ export default screen(
     let armed = true;
     let lucky: LastLuckyer = { status: 0 };
     let lucky_view: LuckyView = 'none';
+    // The input area and the lucky star's boxes cover the round as Base's boxes do: the round inert
+    // under them, Tab kept inside, focus given back when they close.
+    const input_box = base.own_box('pool-input');
+    const lucky_box = base.own_box('pool-lucky');
 
     const c = {
       init() {
@@ -173,7 +177,7 @@ export default screen(
       },
 
       input(): HTMLInputElement | null {
-        return ctx.body.querySelector<HTMLInputElement>('.input-amount');
+        return ctx.overlay.querySelector<HTMLInputElement>('.input-amount');
       },
 
       // A user without a race sees the guide box over the open input area; closing the box gives
@@ -249,8 +253,9 @@ export default screen(
       show_lucky(view: LuckyView) {
         lucky_view = view;
         c.show_pool();
-        const target = view === 'none' ? '.pool-lucky' : '.lucky-ok';
-        ctx.body.querySelector<HTMLElement>(target)?.focus({ preventScroll: true });
+        const target =
+          view === 'none' ? ctx.body.querySelector('.pool-lucky') : ctx.overlay.querySelector('.lucky-ok');
+        (target as HTMLElement | null)?.focus({ preventScroll: true });
       },
 
       show_pool() {
@@ -286,11 +291,13 @@ export default screen(
                 <button type="button" class="pool-rank" @click=${() => base.open_page('hashrate_pool_rank')}>排行榜</button>
               </div>
             </main>
-            ${input_open ? c.show_input_area() : nothing}
-            ${lucky_view === 'none' ? nothing : c.show_lucky_box()}
           </div>`,
           ctx.body,
         );
+        if (input_open) input_box.show(c.show_input_area(), '.input-amount');
+        else input_box.hide();
+        if (lucky_view === 'none') lucky_box.hide();
+        else lucky_box.show(c.show_lucky_box(), '.lucky-ok');
       },
 
       show_input_area() {
