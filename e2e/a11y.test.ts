@@ -449,6 +449,33 @@ describe('by keyboard', () => {
     expect(await phone.stack()).toEqual(['root', 'home', from, to]);
   });
 
+  // A screen's own layer: Escape closes it alone, where it would otherwise also be the back key.
+  it.each([
+    { page: 'write_index', open: '.node.locked .node-open', layer: '.locked-box' },
+    { page: 'write_branch', open: '.branch-menu', layer: '.menu' },
+    { page: 'hashrate_pool', open: '.pool-lucky', layer: '.lucky-star' },
+    { page: 'city_code_proposal_add', open: '.cc-row-scope', layer: '.cc-scope-list' },
+  ] as const)(
+    'Escape closes the layer $layer of $page and the screen stays',
+    async ({ page, open, layer }) => {
+      const phone = await phone_for(true);
+      if (page === 'write_branch') {
+        const seq = await phone.page.evaluate(
+          async () => (await (await fetch('/write/get_theme/1', { credentials: 'include' })).json()).data.seq,
+        );
+        await phone.open(page, { seq });
+      } else if (page === 'city_code_proposal_add') await phone.open(page, { category: 1 });
+      else await phone.open(page);
+      const frame = await phone.wait_frame(page);
+      await frame.locator(open).first().click();
+      await frame.locator(layer).waitFor();
+      expect((await focused(phone)).frame).toBe(page);
+      await phone.page.keyboard.press('Escape');
+      await frame.locator(layer).waitFor({ state: 'detached' });
+      expect(await phone.stack()).toEqual(['root', 'home', page]);
+    },
+  );
+
   it('Enter on a ripe ball collects it once', async () => {
     const phone = await phone_for(true);
     const home = phone.frame('home');

@@ -245,6 +245,14 @@ export default screen(
         c.show_page();
       },
 
+      // Escape closes the menu or the poster alone: the back key it also stands for would close the page.
+      hide_on_escape(e: KeyboardEvent) {
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        if (poster) c.hide_poster();
+        else c.show_menu(false);
+      },
+
       hide_poster() {
         poster = null;
         c.show_page();
@@ -376,18 +384,19 @@ export default screen(
         // menu's entries.
         if (menu) {
           menu_box.show(
-            html`<div class="menu" role="menu">
+            html`<div class="menu" role="menu" @keydown=${c.hide_on_escape}>
                 ${author ? html`<button type="button" role="menuitem" class="menu-edit" @click=${c.open_editor}>编辑</button>` : nothing}
                 ${author ? html`<button type="button" role="menuitem" class="menu-dir" @click=${c.open_dir}>目录管理</button>` : nothing}
                 <button type="button" role="menuitem" class="menu-share" @click=${c.show_share_sheet}>分享</button>
               </div>
-              <button type="button" class="menu-away" aria-label="关闭" @click=${() => c.show_menu(false)}></button>`,
+              <button type="button" class="menu-away" aria-label="关闭" @click=${() => c.show_menu(false)}
+                @keydown=${c.hide_on_escape}></button>`,
             '.menu button',
           );
         } else menu_box.hide();
         if (poster) {
           poster_box.show(
-            html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报">
+            html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报" @keydown=${c.hide_on_escape}>
                   <button type="button" class="poster-head" @click=${c.hide_poster}>生成海报</button>
                   <img class="poster" src=${poster} alt="支线海报" />
                   <div class="poster-actions">

@@ -295,6 +295,13 @@ export default screen(
         c.show_box();
       },
 
+      // Escape closes the box alone: the back key it also stands for would close the chapter under it.
+      hide_on_escape(e: KeyboardEvent) {
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        c.hide_box();
+      },
+
       show_share() {
         const shown = chapter;
         sheet = base.share_sheet({
@@ -474,7 +481,7 @@ export default screen(
         own_box.show(
           html`<div class="write-mask chapter-mask" @click=${(e: Event) => {
             if (e.target === e.currentTarget) c.hide_box();
-          }} @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && c.hide_box()}>${v.box_content(c.view())}</div>`,
+          }} @keydown=${c.hide_on_escape}>${v.box_content(c.view())}</div>`,
           v.BOX_FOCUS[box],
         );
       },

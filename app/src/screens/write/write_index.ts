@@ -206,8 +206,11 @@ export default screen(
       },
 
       // Escape closes the box as a tap on the mask does.
+      // Escape closes the box alone: the back key it also stands for would close the hall under it.
       hide_on_escape(e: KeyboardEvent) {
-        if (e.key === 'Escape') c.hide_locked();
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        c.hide_locked();
       },
     };
     return c;

@@ -24,9 +24,12 @@ export function create_sheet(base: Base): Sheet {
         element = ctx.overlay.appendChild(ctx.overlay.ownerDocument.createElement('div'));
         element.className = 'cc-sheet-layer';
         ctx.listen(element, 'touchmove', (e) => e.preventDefault(), { passive: false });
-        // Escape does what a tap on the mask does.
+        // Escape does what a tap on the mask does, and only that: the back key it also stands for
+        // would close the screen under the layer.
         ctx.listen(element, 'keydown', (e) => {
-          if ((e as KeyboardEvent).key === 'Escape') ctx.run(() => dismiss());
+          if ((e as KeyboardEvent).key !== 'Escape') return;
+          e.stopPropagation();
+          ctx.run(() => dismiss());
         });
       }
       render(
