@@ -455,6 +455,7 @@ describe('by keyboard', () => {
     { page: 'write_branch', open: '.branch-menu', layer: '.menu' },
     { page: 'hashrate_pool', open: '.pool-lucky', layer: '.lucky-star' },
     { page: 'city_code_proposal_add', open: '.cc-row-scope', layer: '.cc-scope-list' },
+    { page: 'my_level', open: '.box.current .card', layer: '.level-popup' },
   ] as const)(
     'Escape closes the layer $layer of $page and the screen stays',
     async ({ page, open, layer }) => {

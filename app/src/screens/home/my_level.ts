@@ -136,6 +136,13 @@ export default screen(
         c.show_level();
       },
 
+      // Escape closes the popup alone: the back key it also stands for would close the level screen.
+      hide_on_escape(e: KeyboardEvent) {
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        c.close_popup();
+      },
+
       show_level() {
         const dragging = touch !== null && !touch.ignored;
         const strip = `transform: translateX(${-(current * SPACING + SPACING / 2) + drag}px)${dragging ? '; transition: none' : ''}`;
@@ -206,7 +213,7 @@ export default screen(
 
       // Any tap on the mask closes the popup, one on the link after opening its screen.
       show_card_popup(card: RewardCard) {
-        return html`<div class="level-mask" @click=${c.close_popup}>
+        return html`<div class="level-mask" @click=${c.close_popup} @keydown=${c.hide_on_escape}>
           <div class="level-popup" role="dialog" aria-modal="true" aria-labelledby="level-popup-card">
             <button type="button" class="popup-close" aria-label="关闭">×</button>
             <img class="popup-picture" src=${card_picture(card)} alt="" />
