@@ -66,6 +66,16 @@ describe('the ordering screen', () => {
       true,
       true,
     ]);
+    // A screen reader hears which chapter a row's "删除" and handle act on.
+    const second = el().querySelector('.dir-row[data-serial="2"]')!;
+    expect(
+      [...second.querySelectorAll('button')].map(
+        (b) => el().querySelector(`#${b.getAttribute('aria-describedby')}`)?.textContent,
+      ),
+    ).toEqual([
+      second.querySelector('.dir-title')!.textContent,
+      second.querySelector('.dir-title')!.textContent,
+    ]);
   });
 
   it('dragging the row in slot 3 two slots down swaps it with the row in slot 5; slot 4 stays', async () => {

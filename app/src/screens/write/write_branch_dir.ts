@@ -136,10 +136,11 @@ export default screen(
         return html`<li class="dir-row ${moving ? 'moving' : ''} ${first ? 'first' : ''}" data-serial=${row.serial}
           data-seq=${row.seq} style="top: ${c.top_of(row.serial)}px; height: ${ROW_HEIGHT}px">
           <span class="dir-serial">${row.serial}</span>
-          <span class="dir-title">${shown_text(row.title)}</span>
-          <button type="button" class="dir-delete" aria-label="删除" ?disabled=${first} aria-hidden=${first}
-            @click=${() => c.submit_delete(row)}></button>
-          <button type="button" class="dir-move" aria-label="拖动调整顺序" ?disabled=${first} aria-hidden=${first}
+          <span class="dir-title" id="dir-title-${row.seq}">${shown_text(row.title)}</span>
+          <button type="button" class="dir-delete" aria-label="删除" aria-describedby="dir-title-${row.seq}"
+            ?disabled=${first} aria-hidden=${first} @click=${() => c.submit_delete(row)}></button>
+          <button type="button" class="dir-move" aria-label="拖动调整顺序" aria-describedby="dir-title-${row.seq}"
+            ?disabled=${first} aria-hidden=${first}
             @pointerdown=${(e: PointerEvent) => c.add_drag_event(e, row)}
             @pointermove=${c.show_drag_move}
             @pointerup=${c.show_drag_end}
