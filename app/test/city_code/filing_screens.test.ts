@@ -120,6 +120,9 @@ describe('the proposal form', () => {
     await form();
     await click(P, '.cc-row-target');
     expect(text(P, '.cc-input-tip')).toBe('提示：支持率需是0~100范围内的整数');
+    // The input area covers the form: the form is inert until the area closes.
+    const row = q(P, '.cc-row-target')!;
+    expect(row.closest('[inert]')).not.toBeNull();
     const input = q<HTMLInputElement>(P, '.cc-input')!;
     expect(input.value).toBe('30');
     input.value = typed;
@@ -127,6 +130,7 @@ describe('the proposal form', () => {
     expect(bar(P)).toBe(error);
     expect(q(P, '.cc-input-area') !== null).toBe(error !== null);
     if (error) expect(el(P).ownerDocument.activeElement).toBe(input);
+    expect(row.closest('[inert]') === null).toBe(error === null);
     expect(text(P, '.cc-row-target .cc-row-value')).toBe(shown);
   });
 

@@ -1,7 +1,7 @@
 // The city code forms' own layer over the screen: a dimming mask with a list, an input area at the
 // bottom or the box "说明". It lives in the frame's overlay, so a drag on it never scrolls the page
 // underneath, and it goes with the run that opened it.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { Base } from '../../../base/base.ts';
 import { EXPLANATION } from './filing.ts';
 
@@ -15,14 +15,24 @@ export interface Sheet {
 
 export function create_sheet(base: Base): Sheet {
   const ctx = base.frame;
+  // Base's own box: the screen inert under the layer, Tab kept inside, focus given back on `hide`.
+  const box = base.own_box('cc-sheet');
   let element: HTMLElement | null = null;
   let dismiss: () => void = () => undefined;
   return {
     show(content, on_mask) {
       dismiss = on_mask;
+      // Focus goes into the layer (its input, the marked choice or its first button) unless it is there.
+      box.show(
+        html`<div class="cc-mask" @click=${(e: Event) => {
+          if (e.target === e.currentTarget) ctx.run(on_mask);
+        }}>${content}</div>`,
+        '.cc-input, .marked, button',
+      );
       if (!element) {
-        element = ctx.overlay.appendChild(ctx.overlay.ownerDocument.createElement('div'));
-        element.className = 'cc-sheet-layer';
+        element = ctx.overlay.querySelector<HTMLElement>('.box-layer-cc-sheet');
+        if (!element) return;
+        element.classList.add('cc-sheet-layer');
         ctx.listen(element, 'touchmove', (e) => e.preventDefault(), { passive: false });
         // Escape does what a tap on the mask does, and only that: the back key it also stands for
         // would close the screen under the layer.
@@ -32,19 +42,12 @@ export function create_sheet(base: Base): Sheet {
           ctx.run(() => dismiss());
         });
       }
-      render(
-        html`<div class="cc-mask" @click=${(e: Event) => {
-          if (e.target === e.currentTarget) ctx.run(on_mask);
-        }}>${content}</div>`,
-        element,
-      );
-      // Focus goes into the layer (its input, the marked choice or its first button) unless it is there.
       if (!element.contains(element.ownerDocument.activeElement)) {
         element.querySelector<HTMLElement>('.cc-input, .marked, button')?.focus();
       }
     },
     hide() {
-      if (element) render(nothing, element);
+      box.hide();
     },
     get element() {
       return element;
