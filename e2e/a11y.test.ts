@@ -477,6 +477,30 @@ describe('by keyboard', () => {
     },
   );
 
+  // Base's own boxes and the alert: Escape (the back key) closes the box alone, as its own cancel does.
+  it.each([
+    { name: 'the alert', page: 'login', open: '.wx-login', layer: '.dialog-alert', signed_in: false },
+    {
+      name: 'the share sheet',
+      page: 'invite_rule',
+      open: '.rule-share',
+      layer: '.share-sheet',
+      signed_in: true,
+    },
+  ] as const)('Escape closes $name and the screen stays', async ({ page, open, layer, signed_in }) => {
+    const phone = await phone_for(signed_in);
+    if (!signed_in) await phone.page.evaluate(() => window.device.set({ wechat_installed: false }));
+    await phone.open(page);
+    const frame = await phone.wait_frame(page);
+    await frame.locator(open).first().click();
+    const shown = layer === '.dialog-alert' ? phone.page.locator(layer) : frame.locator(layer);
+    await shown.waitFor();
+    await phone.page.keyboard.press('Escape');
+    await shown.waitFor({ state: 'detached' });
+    expect(await phone.stack()).toEqual(['root', 'home', page]);
+    expect((await focused(phone)).frame).toBe(page);
+  });
+
   it('Enter on a ripe ball collects it once', async () => {
     const phone = await phone_for(true);
     const home = phone.frame('home');

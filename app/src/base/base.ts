@@ -13,6 +13,7 @@ import { create_composer, type Layout } from './compose.ts';
 import { show_error_page } from './error_page.ts';
 import { formatted_text } from './formatted_text.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
+import { dismiss_top } from './modal.ts';
 import { close_page, drop_page, type OpenArgs, type OpenEntry, open_entry, open_page } from './pages.ts';
 import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { send_or_take } from './prefetch.ts';
@@ -147,6 +148,8 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     },
     close_curr_page: () => base.close_curr_page(),
   });
+  // The back key closes the top box over the screen before it leaves the screen.
+  ctx.hold_back(() => dismiss_top(ctx));
   const composer = create_composer(ctx, (text) => engine.alert(text));
   const common = <D>(outcome: Outcome<D>, known: Known) =>
     handle(outcome, known, {

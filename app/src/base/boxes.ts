@@ -82,14 +82,17 @@ export interface Boxes {
   /**
    * A box the screen draws itself (its own dialog over its own mask), shown over the screen as the
    * boxes above are: the body inert, focus on the box, Tab kept inside, focus given back on `hide`.
+   * While it is the top box, the back key and Escape (in a field too) perform `dismiss`, the box's
+   * own cancel (a tap beside it, its close button); `hide` unless given.
    */
-  own_box(kind: string): OwnBox;
+  own_box(kind: string, dismiss?: () => void): OwnBox;
 }
 
 export interface OwnBox {
   /**
    * Draws `content` over the screen. The first time, focus goes to the element `focus` selects in
-   * it (its first control unless given); while shown, it only draws again and focus stays put.
+   * it (its first control unless given); while shown, it only draws again and focus stays put,
+   * unless the new drawing took away the focused control: then it goes to `focus` again.
    */
   show(content: TemplateResult, focus?: string): void;
   /** Removes the box; nothing when it is not shown. */
@@ -165,6 +168,8 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
       mask_closes?: boolean;
       /** The word a tap anywhere on the box or its mask performs. */
       anywhere?: string;
+      /** The word the back key and Escape perform, as the box's own cancel; a mask that closes closes. */
+      back: string;
     },
   ): void {
     const element = layer(kind);
@@ -190,7 +195,8 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
       element,
     );
     // The box's own button takes focus; a confirmation starts on its harmless choice.
-    cover(ctx, element, element.querySelector<HTMLElement>('.box-cancel, .box-button'));
+    const dismiss = options.mask_closes ? () => ctx.run(close) : press(options.back);
+    cover(ctx, element, element.querySelector<HTMLElement>('.box-cancel, .box-button'), dismiss);
   }
 
   const lines = (tips: string | readonly string[], id: string) =>
@@ -208,7 +214,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
             <button type="button" class="box-button" data-op=${o.op ?? 'hide'} @click=${press(o.op ?? 'hide')}>
               ${o.button ?? OK_TEXT}
             </button>`,
-        { ...o, anywhere: o.tap_anywhere ? (o.op ?? 'hide') : undefined },
+        { ...o, anywhere: o.tap_anywhere ? (o.op ?? 'hide') : undefined, back: o.op ?? 'hide' },
       );
     },
 
@@ -231,7 +237,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
                 : html`<button type="button" class="box-button" data-op=${o.ok_op ?? 'hide'}
                     @click=${press(o.ok_op ?? 'hide')}>${OK_TEXT}</button>`
             }`,
-        o,
+        { ...o, back: o.ok_op ?? 'hide' },
       );
     },
 
@@ -245,7 +251,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
               <button type="button" class="box-cancel" @click=${press('hide')}>${o.cancel ?? CANCEL_TEXT}</button>
               <button type="button" class="box-sure" data-op=${o.op} @click=${press(o.op)}>${o.sure}</button>
             </div>`,
-        o,
+        { ...o, back: 'hide' },
       );
     },
 
@@ -258,7 +264,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
             <button type="button" class="box-button" data-op=${o.op} @click=${press(o.op)}>
               ${o.button ?? OK_TEXT}
             </button>`,
-        o,
+        { ...o, back: o.op },
       );
     },
 
@@ -269,15 +275,20 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
       error_timer = ctx.set_timeout(() => render(nothing, element), ERROR_BAR_MS);
     },
 
-    own_box(kind) {
+    own_box(kind, dismiss) {
       let shown = false;
-      return {
+      const own: OwnBox = {
         show(content, focus) {
           const element = layer(kind);
           render(content, element);
-          if (shown) return;
+          const target = () => (focus ? element.querySelector<HTMLElement>(focus) : null);
+          if (shown) {
+            if (!element.inert && !element.contains(doc.activeElement))
+              target()?.focus({ preventScroll: true });
+            return;
+          }
           shown = true;
-          cover(ctx, element, focus ? element.querySelector<HTMLElement>(focus) : null);
+          cover(ctx, element, target(), () => ctx.run(dismiss ?? own.hide));
         },
         hide() {
           if (!shown) return;
@@ -287,6 +298,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
           uncover(ctx, element);
         },
       };
+      return own;
     },
 
     banner(text) {

@@ -8,6 +8,8 @@ const CONTROLS = 'button:not([disabled]), a[href], input:not([disabled]), select
 interface Shown {
   layer: HTMLElement;
   return_to: Element | null;
+  /** What the back key and Escape do to the layer (its own cancel); none leaves them to the screen. */
+  dismiss?: () => void;
 }
 
 const shown_in = new WeakMap<HTMLElement, Shown[]>();
@@ -36,6 +38,23 @@ function keep_tab(event: KeyboardEvent): void {
   }
 }
 
+// Escape inside a layer (a field too) is the back key for that layer alone: it never reaches the
+// screen under it.
+function on_key(event: KeyboardEvent): void {
+  keep_tab(event);
+  if (event.key !== 'Escape') return;
+  const layer = event.currentTarget as HTMLElement;
+  const stack = stacks.get(layer);
+  const top = stack?.[stack.length - 1];
+  if (top?.layer !== layer || !top.dismiss) return;
+  event.stopPropagation();
+  event.preventDefault();
+  top.dismiss();
+}
+
+// The stack each shown layer is in, for its key listener.
+const stacks = new WeakMap<HTMLElement, Shown[]>();
+
 function settle(ctx: FrameContext, stack: Shown[]): void {
   const top = stack[stack.length - 1]?.layer;
   ctx.body.toggleAttribute('inert', top !== undefined);
@@ -44,18 +63,27 @@ function settle(ctx: FrameContext, stack: Shown[]): void {
 
 /**
  * Marks `layer` (a child of the frame's overlay) as covering the screen and moves focus to `focus`
- * (its first control unless given). Calling it again for a shown layer only moves focus.
+ * (its first control unless given). Calling it again for a shown layer only moves focus. While it is
+ * the top layer, the back key and Escape perform `dismiss`; without one they go to the screen.
  */
-export function cover(ctx: FrameContext, layer: HTMLElement, focus?: HTMLElement | null): void {
+export function cover(
+  ctx: FrameContext,
+  layer: HTMLElement,
+  focus?: HTMLElement | null,
+  dismiss?: () => void,
+): void {
   let stack = shown_in.get(ctx.overlay);
   if (!stack) {
     stack = [];
     shown_in.set(ctx.overlay, stack);
   }
-  if (!stack.some((s) => s.layer === layer)) {
+  const shown = stack.find((s) => s.layer === layer);
+  if (shown) shown.dismiss = dismiss;
+  else {
     const active = layer.ownerDocument.activeElement;
-    stack.push({ layer, return_to: active && !layer.contains(active) ? active : null });
-    layer.addEventListener('keydown', keep_tab);
+    stack.push({ layer, return_to: active && !layer.contains(active) ? active : null, dismiss });
+    stacks.set(layer, stack);
+    layer.addEventListener('keydown', on_key);
   }
   settle(ctx, stack);
   (focus ?? controls(layer)[0])?.focus({ preventScroll: true });
@@ -67,11 +95,24 @@ export function uncover(ctx: FrameContext, layer: HTMLElement): void {
   const at = stack?.findIndex((s) => s.layer === layer) ?? -1;
   if (!stack || at < 0) return;
   const [closed] = stack.splice(at, 1);
-  layer.removeEventListener('keydown', keep_tab);
+  layer.removeEventListener('keydown', on_key);
+  stacks.delete(layer);
   settle(ctx, stack);
   const back = closed?.return_to;
   const top = stack[stack.length - 1]?.layer;
   if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) {
     back.focus({ preventScroll: true });
   } else if (top) controls(top)[0]?.focus({ preventScroll: true });
+}
+
+/**
+ * The back key's first use on a screen: the top layer over it is dismissed as its own cancel does.
+ * False when nothing over the screen takes it (no layer, or one that leaves it to the screen).
+ */
+export function dismiss_top(ctx: FrameContext): boolean {
+  const stack = shown_in.get(ctx.overlay);
+  const top = stack?.[stack.length - 1];
+  if (!top?.dismiss) return false;
+  top.dismiss();
+  return true;
 }

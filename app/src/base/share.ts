@@ -173,7 +173,8 @@ export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Compos
         </div>`,
         element,
       );
-      cover(ctx, element);
+      // The back key and Escape close it as "取消" does.
+      cover(ctx, element, null, () => ctx.run(close));
       return { close };
     },
 

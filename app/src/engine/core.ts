@@ -34,6 +34,8 @@ class Run {
   readonly cleanups: Array<() => void> = [];
   readonly aborts = new Set<AbortController>();
   readonly events: Listener = {};
+  /** What takes the back key before it moves the stack (the frame's layers closing). */
+  readonly back_holders: Array<() => boolean> = [];
 
   end(platform: Platform): void {
     this.alive = false;
@@ -204,6 +206,9 @@ export function create_engine(options: CoreOptions): CoreEngine {
         const list = (run.events[event] ?? []) as Array<typeof fn>;
         list.push(fn);
         (run.events as Record<string, unknown>)[event] = list;
+      },
+      hold_back(fn) {
+        if (run.alive) run.back_holders.push(fn);
       },
       listen(target, type, fn, opts) {
         if (!run.alive) return;
@@ -561,8 +566,10 @@ export function create_engine(options: CoreOptions): CoreEngine {
     load_font: (font, text) => platform.load_font(font, text).catch(() => {}),
     qr_code: (options) => platform.qr_code(options),
     dispatch(event, detail) {
-      // The back key reaches the front frame before the root window moves the stack; a deep link
-      // reaches every frame that listens.
+      // The back key first closes what covers the front screen (a box over it), and then goes no
+      // further; otherwise it reaches the front frame before the root window moves the stack. A
+      // deep link reaches every frame that listens.
+      if (event === 'back' && back_held(top_frame() ?? root)) return;
       const receivers =
         event === 'back' ? [top_frame()] : event === 'intent' ? order.map((n) => frames.get(n)) : [];
       for (const frame of receivers) if (frame) emit(frame, event, detail);
@@ -580,6 +587,13 @@ export function create_engine(options: CoreOptions): CoreEngine {
   // Frames go below any layer the platform keeps above them (its dialogs carry the class "above").
   function frames_layer_end(): Element | null {
     return platform.host.querySelector(':scope > .above');
+  }
+
+  function back_held(frame: Frame | null): boolean {
+    const run = frame?.run;
+    const ctx = frame?.ctx;
+    if (!run?.alive || !ctx) return false;
+    return run.back_holders.some((hold) => ctx.run(hold) === true);
   }
 
   function top_frame(): Frame | null {

@@ -157,6 +157,11 @@ export interface FrameContext {
   clear_interval(id: number): void;
   /** Listens for an engine event while this run lasts. */
   on<E extends EventName>(event: E, fn: (detail: EngineEvents[E]) => void): void;
+  /**
+   * Takes the back key while this frame is in front, before its `back` listeners and the root
+   * window see it: `fn` answers true when it used the key (it closed a layer over the screen).
+   */
+  hold_back(fn: () => boolean): void;
   /** Attaches a DOM listener (also outside the body) that ends with this run. */
   listen(
     target: EventTarget,

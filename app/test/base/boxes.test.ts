@@ -1,3 +1,4 @@
+import { html } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Base } from '../../src/base/base.ts';
 import type { TestApp } from '../../src/engine/testing/index.ts';
@@ -153,5 +154,127 @@ describe('the error bar and the banner', () => {
     await app.settle();
     expect(find('.box-layer')).toBeNull();
     expect(app.clock.pending()).toBe(0);
+  });
+});
+
+describe('the back key over a box', () => {
+  type Open = (base: Base, done: string[]) => void;
+  const word = (done: string[], name: string) => ({ [name]: () => done.push(name) });
+  // Each box kind, how it opens, and what its own dismissal performs.
+  const kinds: Array<[string, string, Open, string[]]> = [
+    [
+      'prompt box',
+      '.box-prompt',
+      (b, d) => b.prompt_box({ title: 't', text: 'x', op: 'go', ops: word(d, 'go') }),
+      ['go'],
+    ],
+    [
+      'prompt box closed by its mask',
+      '.box-prompt',
+      (b, d) => b.prompt_box({ title: 't', text: 'x', op: 'go', mask_closes: true, ops: word(d, 'go') }),
+      [],
+    ],
+    [
+      'guide box',
+      '.box-guide',
+      (b, d) =>
+        b.guide_box({
+          title: 't',
+          tips: 'x',
+          link: 'l',
+          link_op: 'link',
+          ok_op: 'ok',
+          ops: { ...word(d, 'link'), ...word(d, 'ok') },
+        }),
+      ['ok'],
+    ],
+    [
+      'confirm box',
+      '.box-confirm',
+      (b, d) => b.confirm_box({ title: 't', text: 'x', sure: 's', op: 'sure', ops: word(d, 'sure') }),
+      [],
+    ],
+    [
+      'alert box',
+      '.box-alert',
+      (b, d) => b.alert_box({ title: 't', tips: 'x', op: 'result', ops: word(d, 'result') }),
+      ['result'],
+    ],
+    [
+      'own box',
+      '.own',
+      (b, d) => {
+        const box = b.own_box('own', () => {
+          d.push('own cancel');
+          box.hide();
+        });
+        box.show(html`<div class="own"><button type="button">x</button></div>`);
+      },
+      ['own cancel'],
+    ],
+    [
+      'share sheet',
+      '.share-sheet',
+      (b) => b.share_sheet({ what: { image: 'x.png' }, channel: 'prompt' }),
+      [],
+    ],
+  ];
+
+  it.each(kinds)(
+    'closes the %s as its own dismissal does, and the screen stays',
+    async (_, selector, show, performed) => {
+      const base = await task_screen();
+      const done: string[] = [];
+      show(base, done);
+      await app.back();
+      expect(app.stack()).toEqual(['root', 'home', 'task']);
+      expect(done).toEqual(performed);
+      expect(find(selector)).toBeNull();
+      // With nothing over it, the back key leaves the screen again.
+      await app.back();
+      expect(app.stack()).toEqual(['root', 'home']);
+    },
+  );
+
+  it.each(kinds)('Escape in the %s is the back key for it alone', async (_, selector, show, performed) => {
+    const base = await task_screen();
+    const done: string[] = [];
+    show(base, done);
+    const layer = find(selector)!.closest('.box-layer')!;
+    const key = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+    let reached = false;
+    document.addEventListener('keydown', () => (reached = true), { once: true });
+    (layer.querySelector('button') ?? layer).dispatchEvent(key);
+    await app.settle();
+    expect(done).toEqual(performed);
+    expect(reached).toBe(false);
+    expect(app.stack()).toEqual(['root', 'home', 'task']);
+  });
+
+  it('an own box hides itself unless it names its dismissal', async () => {
+    const base = await task_screen();
+    base.own_box('own').show(html`<div class="own"><button type="button">x</button></div>`);
+    await app.back();
+    expect(find('.own')).toBeNull();
+    expect(app.stack()).toEqual(['root', 'home', 'task']);
+  });
+
+  it('closes the top box alone when two are shown, the one under it next', async () => {
+    const base = await task_screen();
+    base.confirm_box({ title: 'a', text: 'b', sure: 's', op: 'hide' });
+    base.prompt_box({ title: 'c', text: 'd' });
+    await app.back();
+    expect(find('.box-prompt')).toBeNull();
+    expect(find('.box-confirm')).not.toBeNull();
+    await app.back();
+    expect(find('.box-confirm')).toBeNull();
+    expect(app.stack()).toEqual(['root', 'home', 'task']);
+  });
+
+  it('leaves the screen from its error page, which has no dismissal of its own', async () => {
+    const base = await task_screen();
+    base.show_error_page();
+    await app.back();
+    expect(app.stack()).toEqual(['root', 'home']);
   });
 });

@@ -51,7 +51,8 @@ export function start_browser_app(options: BootOptions): CoreEngine {
   // The device exists before the engine it drives; its keys reach the engine once it is made.
   let engine_ref: CoreEngine | null = null;
   const device = create_device(state, {
-    back: () => engine_ref?.dispatch('back', undefined),
+    // An alert takes the back key first and closes as its "确定" does, as the phone's own dialog.
+    back: () => dialogs.confirm_top() || engine_ref?.dispatch('back', undefined),
     intent: (params) => engine_ref?.dispatch('intent', params),
     // Opens a page over the root window as the root would, for tests and the panel.
     open: (name, params) => engine_ref?.run_root_op('open_page', { pagename: name, data: params }),

@@ -6,6 +6,8 @@ export const SYSTEM_TOAST_MS = 2000;
 
 export function create_dialogs(doc: Document, host: HTMLElement) {
   let alerts = 0;
+  // The shown alerts' "确定" buttons, the newest last.
+  const shown: HTMLButtonElement[] = [];
   function layer(class_name: string): HTMLElement {
     const element = doc.createElement('div');
     element.className = `above ${class_name}`;
@@ -31,9 +33,11 @@ export function create_dialogs(doc: Document, host: HTMLElement) {
         ok.className = 'dialog-ok';
         ok.textContent = '确定';
         ok.addEventListener('click', () => {
+          shown.splice(shown.indexOf(ok), 1);
           mask.remove();
           resolve();
         });
+        shown.push(ok);
         // The one button keeps focus: Tab has nowhere else to go while the alert shows.
         box.addEventListener('keydown', (event) => {
           if (event.key === 'Tab') event.preventDefault();
@@ -42,6 +46,13 @@ export function create_dialogs(doc: Document, host: HTMLElement) {
         mask.appendChild(box);
         ok.focus({ preventScroll: true });
       });
+    },
+
+    /** Closes the newest alert as its "确定" does; false when none shows. */
+    confirm_top(): boolean {
+      const ok = shown[shown.length - 1];
+      ok?.click();
+      return ok !== undefined;
     },
 
     toast(toast: Toast): void {

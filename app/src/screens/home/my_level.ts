@@ -49,7 +49,8 @@ export default screen(
     // How far from the current box the cards are drawn: 0 at the first paint, then 1.
     let near = 0;
     let suppress_click = false;
-    const popup_box = base.own_box('level-popup');
+    // The back key closes the popup as a tap on its mask does.
+    const popup_box = base.own_box('level-popup', () => c.close_popup());
 
     const c = {
       init() {
@@ -136,13 +137,6 @@ export default screen(
         c.show_level();
       },
 
-      // Escape closes the popup alone: the back key it also stands for would close the level screen.
-      hide_on_escape(e: KeyboardEvent) {
-        if (e.key !== 'Escape') return;
-        e.stopPropagation();
-        c.close_popup();
-      },
-
       show_level() {
         const dragging = touch !== null && !touch.ignored;
         const strip = `transform: translateX(${-(current * SPACING + SPACING / 2) + drag}px)${dragging ? '; transition: none' : ''}`;
@@ -213,7 +207,7 @@ export default screen(
 
       // Any tap on the mask closes the popup, one on the link after opening its screen.
       show_card_popup(card: RewardCard) {
-        return html`<div class="level-mask" @click=${c.close_popup} @keydown=${c.hide_on_escape}>
+        return html`<div class="level-mask" @click=${c.close_popup}>
           <div class="level-popup" role="dialog" aria-modal="true" aria-labelledby="level-popup-card">
             <button type="button" class="popup-close" aria-label="关闭">×</button>
             <img class="popup-picture" src=${card_picture(card)} alt="" />

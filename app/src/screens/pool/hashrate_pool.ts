@@ -60,8 +60,9 @@ export default screen(
     let lucky_view: LuckyView = 'none';
     // The input area and the lucky star's boxes cover the round as Base's boxes do: the round inert
     // under them, Tab kept inside, focus given back when they close.
-    const input_box = base.own_box('pool-input');
-    const lucky_box = base.own_box('pool-lucky');
+    // The back key closes the input area as a tap beside it does, a lucky star's box as "知道了".
+    const input_box = base.own_box('pool-input', () => c.hide_input());
+    const lucky_box = base.own_box('pool-lucky', () => c.show_lucky('none'));
 
     const c = {
       init() {
@@ -300,17 +301,8 @@ export default screen(
         else lucky_box.show(c.show_lucky_box(), '.lucky-ok');
       },
 
-      // Escape closes a box alone, as a tap on "知道了" or beside the input area does: the back key it
-      // also stands for would close the round under it.
-      hide_on_escape(e: KeyboardEvent, close: () => void) {
-        if (e.key !== 'Escape') return;
-        e.stopPropagation();
-        close();
-      },
-
       show_input_area() {
-        return html`<div class="pool-mask" @click=${(e: Event) => e.target === e.currentTarget && c.hide_input()}
-          @keydown=${(e: KeyboardEvent) => c.hide_on_escape(e, c.hide_input)}>
+        return html`<div class="pool-mask" @click=${(e: Event) => e.target === e.currentTarget && c.hide_input()}>
           <div class="input-area" role="dialog" aria-modal="true" aria-label="贡献算力">
             <p class="input-tip">提示：剩余${balance}算力，每次至少需贡献10算力</p>
             <label class="input-line">
@@ -329,7 +321,7 @@ export default screen(
         const title = lucky.status === 1 ? base.get_user_level(race, lucky.total_token ?? 0)[1] : '';
         const close = () => c.show_lucky('none');
         if (lucky_view === 'rule') {
-          return html`<div class="pool-mask" @keydown=${(e: KeyboardEvent) => c.hide_on_escape(e, close)}>
+          return html`<div class="pool-mask">
             <div class="lucky-box lucky-rule" role="dialog" aria-modal="true" aria-label="玩法规则">
               <p class="lucky-title">玩法规则</p>
               ${LUCKY_RULES.map((line) => html`<p class="lucky-rule-line">${line}</p>`)}
@@ -337,7 +329,7 @@ export default screen(
             </div>
           </div>`;
         }
-        return html`<div class="pool-mask" @keydown=${(e: KeyboardEvent) => c.hide_on_escape(e, close)}>
+        return html`<div class="pool-mask">
           <div class="lucky-box lucky-star" role="dialog" aria-modal="true" aria-label="幸运星">
             <p class="lucky-title">恭喜</p>
             <img class="lucky-avatar" src=${base.as_text(lucky.avatar) || base.default_avatar} alt="" />

@@ -18,7 +18,8 @@ export default screen(
   'gene_sequencing_index',
   (base) => {
     const ctx = base.frame;
-    const rules_box = base.own_box('gene-rules');
+    // The back key closes the box as "我知道了" does.
+    const rules_box = base.own_box('gene-rules', () => c.show_rules(false));
     let rules = false;
     let asking = false;
 

@@ -19,7 +19,8 @@ export default screen(
   'gene_sequencing_question',
   (base) => {
     const ctx = base.frame;
-    const report_box = base.own_box('gene-report');
+    // The back key closes the box as a tap beside it does.
+    const report_box = base.own_box('gene-report', () => c.show_report(false));
     let loaded = false;
     let seq = 0;
     let questions: GeneQuestion[] = [];

@@ -32,9 +32,10 @@ export default screen(
     const ctx = base.frame;
     const layer = create_layer(base);
     // The menu and the poster cover the page as Base's boxes do: the page inert under them, focus on
-    // their first control, Tab kept inside, focus given back when they close.
-    const menu_box = base.own_box('branch-menu');
-    const poster_box = base.own_box('branch-poster');
+    // their first control, Tab kept inside, focus given back when they close; the back key closes
+    // the menu as a tap beside it does, the poster as its header does.
+    const menu_box = base.own_box('branch-menu', () => c.show_menu(false));
+    const poster_box = base.own_box('branch-poster', () => c.hide_poster());
     let seq = 0;
     let branch: Branch | null = null;
     let mainline: ChapterRow[] = [];
@@ -245,14 +246,6 @@ export default screen(
         c.show_page();
       },
 
-      // Escape closes the menu or the poster alone: the back key it also stands for would close the page.
-      hide_on_escape(e: KeyboardEvent) {
-        if (e.key !== 'Escape') return;
-        e.stopPropagation();
-        if (poster) c.hide_poster();
-        else c.show_menu(false);
-      },
-
       hide_poster() {
         poster = null;
         c.show_page();
@@ -384,19 +377,18 @@ export default screen(
         // menu's entries.
         if (menu) {
           menu_box.show(
-            html`<div class="menu" role="menu" @keydown=${c.hide_on_escape}>
+            html`<div class="menu" role="menu">
                 ${author ? html`<button type="button" role="menuitem" class="menu-edit" @click=${c.open_editor}>编辑</button>` : nothing}
                 ${author ? html`<button type="button" role="menuitem" class="menu-dir" @click=${c.open_dir}>目录管理</button>` : nothing}
                 <button type="button" role="menuitem" class="menu-share" @click=${c.show_share_sheet}>分享</button>
               </div>
-              <button type="button" class="menu-away" aria-label="关闭" @click=${() => c.show_menu(false)}
-                @keydown=${c.hide_on_escape}></button>`,
+              <button type="button" class="menu-away" aria-label="关闭" @click=${() => c.show_menu(false)}></button>`,
             '.menu button',
           );
         } else menu_box.hide();
         if (poster) {
           poster_box.show(
-            html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报" @keydown=${c.hide_on_escape}>
+            html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报">
                   <button type="button" class="poster-head" @click=${c.hide_poster}>生成海报</button>
                   <img class="poster" src=${poster} alt="支线海报" />
                   <div class="poster-actions">

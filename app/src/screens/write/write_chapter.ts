@@ -43,7 +43,8 @@ export default screen(
   (base) => {
     const ctx = base.frame;
     const { branch_seq, chapter_seq } = base.params();
-    const own_box = base.own_box('chapter');
+    // The back key closes the box as a tap on its mask does.
+    const own_box = base.own_box('chapter', () => c.hide_box());
     const citation_limit = create_limit(() => base.now());
 
     let chapter: Chapter | null = null;
@@ -295,13 +296,6 @@ export default screen(
         c.show_box();
       },
 
-      // Escape closes the box alone: the back key it also stands for would close the chapter under it.
-      hide_on_escape(e: KeyboardEvent) {
-        if (e.key !== 'Escape') return;
-        e.stopPropagation();
-        c.hide_box();
-      },
-
       show_share() {
         const shown = chapter;
         sheet = base.share_sheet({
@@ -481,7 +475,7 @@ export default screen(
         own_box.show(
           html`<div class="write-mask chapter-mask" @click=${(e: Event) => {
             if (e.target === e.currentTarget) c.hide_box();
-          }} @keydown=${c.hide_on_escape}>${v.box_content(c.view())}</div>`,
+          }}>${v.box_content(c.view())}</div>`,
           v.BOX_FOCUS[box],
         );
       },

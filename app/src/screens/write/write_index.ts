@@ -23,7 +23,8 @@ export default screen(
   'write_index',
   (base) => {
     const ctx = base.frame;
-    const locked_box = base.own_box('write-locked');
+    // The back key closes the box as a tap on its mask does.
+    const locked_box = base.own_box('write-locked', () => c.hide_locked());
     let recommended: WriteTheme | null = null;
     let updates: RecentUpdate[] = [];
     let nodes: TimeNode[] | null = null;
@@ -188,7 +189,7 @@ export default screen(
 
       show_locked() {
         locked_box.show(
-          html`<div class="write-mask" @click=${c.hide_locked} @keydown=${c.hide_on_escape} @touchmove=${HOLD_STILL} @wheel=${HOLD_STILL}>
+          html`<div class="write-mask" @click=${c.hide_locked} @touchmove=${HOLD_STILL} @wheel=${HOLD_STILL}>
             <div class="locked-box" role="dialog" aria-modal="true" aria-labelledby="locked-head" @click=${(e: Event) => e.stopPropagation()}>
               <p class="locked-head" id="locked-head">${LOCKED_HEADER}</p>
               <p class="locked-state"><img class="lock-mark" src=${lock_mark} alt="" />尚未解锁</p>
@@ -203,14 +204,6 @@ export default screen(
 
       hide_locked() {
         if (nodes) locked_box.hide();
-      },
-
-      // Escape closes the box as a tap on the mask does.
-      // Escape closes the box alone: the back key it also stands for would close the hall under it.
-      hide_on_escape(e: KeyboardEvent) {
-        if (e.key !== 'Escape') return;
-        e.stopPropagation();
-        c.hide_locked();
       },
     };
     return c;

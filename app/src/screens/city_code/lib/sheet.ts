@@ -15,14 +15,16 @@ export interface Sheet {
 
 export function create_sheet(base: Base): Sheet {
   const ctx = base.frame;
-  // Base's own box: the screen inert under the layer, Tab kept inside, focus given back on `hide`.
-  const box = base.own_box('cc-sheet');
-  let element: HTMLElement | null = null;
+  // Base's own box: the screen inert under the layer, Tab kept inside, focus given back on `hide`;
+  // the back key and Escape do what a tap on the mask does.
   let dismiss: () => void = () => undefined;
+  const box = base.own_box('cc-sheet', () => dismiss());
+  let element: HTMLElement | null = null;
   return {
     show(content, on_mask) {
       dismiss = on_mask;
-      // Focus goes into the layer (its input, the marked choice or its first button) unless it is there.
+      // Focus goes into the layer (its input, the marked choice or its first button) unless it is there:
+      // Base moves it again when a new drawing took the focused control away.
       box.show(
         html`<div class="cc-mask" @click=${(e: Event) => {
           if (e.target === e.currentTarget) ctx.run(on_mask);
@@ -34,16 +36,6 @@ export function create_sheet(base: Base): Sheet {
         if (!element) return;
         element.classList.add('cc-sheet-layer');
         ctx.listen(element, 'touchmove', (e) => e.preventDefault(), { passive: false });
-        // Escape does what a tap on the mask does, and only that: the back key it also stands for
-        // would close the screen under the layer.
-        ctx.listen(element, 'keydown', (e) => {
-          if ((e as KeyboardEvent).key !== 'Escape') return;
-          e.stopPropagation();
-          ctx.run(() => dismiss());
-        });
-      }
-      if (!element.contains(element.ownerDocument.activeElement)) {
-        element.querySelector<HTMLElement>('.cc-input, .marked, button')?.focus();
       }
     },
     hide() {

@@ -31,7 +31,8 @@ type JoinBase = Pick<Base, 'own_box' | 'frame' | 'request' | 'set' | 'rerun_page
 
 export function create_join_box(base: JoinBase, options: JoinBoxOptions): JoinBox {
   const ctx = base.frame;
-  const box = base.own_box('join');
+  // The back key closes the box as "取消" does.
+  const box = base.own_box('join', () => close());
   let mode: 'closed' | 'submit' | 'close' = 'closed';
   let race = 0;
   let lines: readonly string[] = [];

@@ -205,7 +205,8 @@ export const PICTURE_FAILED_TEXT = '图片加载失败，请检查您的网络';
  * the overlay go and the error bar says so.
  */
 export function open_poster(base: Base, r: PosterRequest): void {
-  const box = base.own_box('chapter-poster');
+  // The back key closes the overlay as a tap on its header does.
+  const box = base.own_box('chapter-poster', () => close());
   const wechat = base.wx_installed();
   const facts = poster_facts(base, r);
   let open = true;
@@ -220,8 +221,7 @@ export function open_poster(base: Base, r: PosterRequest): void {
     base.frame.run(() => base.share({ image: CHAPTER_POSTER_FILE }, scene, 'error_bar', 'alert'));
   const show = () =>
     box.show(
-      html`<div class="poster-layer chapter-poster" role="dialog" aria-modal="true" aria-label="生成海报"
-        @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && close()}>
+      html`<div class="poster-layer chapter-poster" role="dialog" aria-modal="true" aria-label="生成海报">
         <style>${poster_styles}</style>
         <button type="button" class="poster-head" @click=${close}>生成海报</button>
         <div class="poster-area">
