@@ -7,7 +7,7 @@ import share_icon from '../../../image/invite/share_icon.png';
 import { screen } from '../../base/base.ts';
 import styles from './city_code_bill.css?inline';
 import { scope_name } from './lib/audit.ts';
-import { AMENDMENT_TABS, bill_id, check_tip } from './lib/bill.ts';
+import { AMENDMENT_TABS, bill_id, check_tip, TIP_DIGITS } from './lib/bill.ts';
 import { NO_ZOLT } from './lib/filing.ts';
 import record_styles from './lib/record.css?inline';
 import { create_text_block } from './lib/record.ts';
@@ -209,7 +209,8 @@ export default screen(
             <p class="cc-input-tip">提示：还剩${base.zolt(base.as_text(b.my_token) || '0', 2)}ZOLT，每次打赏至少1ZOLT</p>
             <div class="cc-input-line">
               <label class="cc-input-name" for="cc-tip-input">打赏金额：</label>
-              <input id="cc-tip-input" class="cc-input" type="number" inputmode="decimal" enterkeyhint="done" value="1" />
+              <input id="cc-tip-input" class="cc-input" type="tel" inputmode="decimal" enterkeyhint="done"
+                maxlength=${TIP_DIGITS} value="1" />
               <span class="cc-input-unit">ZOLT</span>
               <button type="button" class="cc-input-sure" ?disabled=${tip_sent} aria-disabled=${tip_sent}
                 ${base.press(() => c.submit_tip())}>确定</button>

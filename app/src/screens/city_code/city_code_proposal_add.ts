@@ -9,6 +9,7 @@ import { PROPOSAL_STEPS } from './lib/audit.ts';
 import {
   check_filing,
   INPUT_AREAS,
+  INPUT_DIGITS,
   type InputKind,
   input_fits,
   LEAVE_TEXT,
@@ -134,7 +135,8 @@ export default screen(
             <p class="cc-input-tip">${area.tip}</p>
             <div class="cc-input-line">
               <label class="cc-input-name" for="cc-input-${kind}">${area.name}</label>
-              <input id="cc-input-${kind}" class="cc-input" type="number" inputmode="numeric" enterkeyhint="done"
+              <input id="cc-input-${kind}" class="cc-input" type="tel" inputmode="numeric" enterkeyhint="done"
+                maxlength=${INPUT_DIGITS[kind]}
                 .value=${kind === 'target' ? target : token} />
               <span class="cc-input-unit">${area.unit}</span>
               <button type="button" class="cc-input-sure" ${base.press(() => c.submit_input(kind))}>确定</button>

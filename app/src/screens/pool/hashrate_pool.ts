@@ -10,6 +10,7 @@ import { screen } from '../../base/base.ts';
 import styles from './hashrate_pool.css?inline';
 import {
   CHART,
+  CONTRIBUTION_DIGITS,
   check_contribution,
   contribution_amount,
   countdown_step,
@@ -307,7 +308,7 @@ export default screen(
             <p class="input-tip">提示：剩余${balance}算力，每次至少需贡献10算力</p>
             <label class="input-line">
               <span>贡献算力：</span>
-              <input class="input-amount" type="number" inputmode="numeric" />
+              <input class="input-amount" type="tel" inputmode="numeric" maxlength=${CONTRIBUTION_DIGITS} />
               <span>算力</span>
             </label>
             <button type="button" class="input-sure" @click=${c.submit_contribution}>确定</button>

@@ -9,6 +9,8 @@ export function bill_id(id: unknown): string {
 
 export const TIP_TOO_SMALL = '打赏金额需大于1ZOLT';
 export const TIP_OVER_BALANCE = '剩余ZOLT不足';
+/** The tip field's length: ten whole digits, the point and four decimals. */
+export const TIP_DIGITS = 15;
 const ONE_ZOLT = 10000;
 
 /**

@@ -22,6 +22,9 @@ export const INPUT_AREAS: Readonly<
   },
 };
 
+/** The input areas' field lengths: a rate of 0 to 100, a fee in whole ZOLT of up to ten digits. */
+export const INPUT_DIGITS: Readonly<Record<InputKind, number>> = { target: 3, token: 10 };
+
 /** The whole-number part of a typed figure; NaN when the text is empty or no number. */
 export function whole_part(text: string): number {
   const trimmed = String(text ?? '').trim();

@@ -7,6 +7,8 @@ export const RACES = [1, 2, 3, 4, 5, 6] as const;
 export const MIN_CONTRIBUTION = 10;
 /** The value the input takes each time the input area opens. */
 export const DEFAULT_CONTRIBUTION = 10;
+/** The contribution field's length: nine digits hold more hashrate than any balance comes near. */
+export const CONTRIBUTION_DIGITS = 9;
 
 /** Shares of the round's reward by rank, best first, in 64ths (0.5, 0.25, …, 0.015625, 0.015625). */
 const RANK_64THS = [32, 16, 8, 4, 2, 1, 1] as const;
