@@ -6,13 +6,7 @@ import { api, type SignInInfo } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { screen } from '../../base/base.ts';
 import { ACCOUNT_CSS, account_header } from './lib/look.ts';
-import {
-  MOBILE_DIGITS,
-  MOBILE_LOGIN_NUMBER,
-  PASSWORD_MAX,
-  PASSWORD_MIN,
-  store_sign_in,
-} from './lib/sign_in.ts';
+import { MOBILE_LOGIN_NUMBER, PASSWORD_MAX, PASSWORD_MIN, store_sign_in } from './lib/sign_in.ts';
 
 export default screen(
   'mobile_login',
@@ -33,8 +27,7 @@ export default screen(
           html`<div class="account mobile-login">
           ${account_header(base.title_bar('手机号登录'))}
           <form class="form" @submit=${c.submit_form}>
-            <input class="field" name="mobile" type="tel" inputmode="numeric" maxlength=${MOBILE_DIGITS}
-              autocomplete="tel" enterkeyhint="next"
+            <input class="field" name="mobile" type="tel" inputmode="numeric" autocomplete="tel" enterkeyhint="next"
               placeholder="请输入手机号" aria-label="请输入手机号" value=${base.text('mobile')} @blur=${c.check_form} />
             <input class="field" name="passwd" type="password" autocomplete="current-password" enterkeyhint="go"
               placeholder="请输入8-16位的密码" aria-label="请输入8-16位的密码" @input=${c.check_password} />

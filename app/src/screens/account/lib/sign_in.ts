@@ -30,5 +30,3 @@ export const PASSWORD_MAX = 16;
 
 /** The mobile sign-in accepts any number of 1 to 18 digits. */
 export const MOBILE_LOGIN_NUMBER = /^\d{1,18}$/;
-/** The number field's length, as long as the longest number the form takes. */
-export const MOBILE_DIGITS = 18;
