@@ -13,7 +13,7 @@ import { create_composer, type Layout } from './compose.ts';
 import { show_error_page } from './error_page.ts';
 import { formatted_text } from './formatted_text.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
-import { dismiss_top } from './modal.ts';
+import { dismiss_top, track_presses } from './modal.ts';
 import { close_page, drop_page, type OpenArgs, type OpenEntry, open_entry, open_page } from './pages.ts';
 import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { send_or_take } from './prefetch.ts';
@@ -72,6 +72,11 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   send<R extends AnyDef>(def: R, args: ArgsOf<R>): Promise<Outcome<DataOf<R>>>;
   /** Shows this screen's error page (once, however many requests fail). */
   show_error_page(error_info?: string): void;
+  /**
+   * Keeps focus on a control the screen drew again or refused (a field after a refusal, a moved
+   * row's handle), without scrolling; nothing when it is gone or under a box.
+   */
+  keep_focus(control: Element | null | undefined): void;
   /** A paged list owned by this screen. */
   paged_list<D>(options: PagedListOptions<D>): PagedList;
   /**
@@ -150,6 +155,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
   });
   // The back key closes the top box over the screen before it leaves the screen.
   ctx.hold_back(() => dismiss_top(ctx));
+  track_presses(ctx);
   const composer = create_composer(ctx, (text) => engine.alert(text));
   const common = <D>(outcome: Outcome<D>, known: Known) =>
     handle(outcome, known, {
@@ -184,6 +190,11 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     request_fetched: async (def, args, known = []) => common(await send_or_take(ctx, def, args), known),
     send: (def, args) => send(ctx, def, args),
     show_error_page: (error_info = NETWORK_ERROR_TEXT) => show_error_page(ctx, error_info),
+    keep_focus(control) {
+      if (control instanceof HTMLElement && control.isConnected && !control.closest('[inert]')) {
+        control.focus({ preventScroll: true });
+      }
+    },
     paged_list,
     press: (act) => press(() => ctx.run(act)),
     title_bar: (title, options = {}) =>

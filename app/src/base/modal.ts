@@ -52,6 +52,24 @@ function on_key(event: KeyboardEvent): void {
   top.dismiss();
 }
 
+// The control a tap or click is on while its handlers run, by overlay: a layer it opens gives focus
+// back to it, also where a tap does not move focus (a touch screen).
+const pressed_in = new WeakMap<HTMLElement, HTMLElement>();
+
+/** Follows the frame's taps and clicks for `cover`, while the run lasts. */
+export function track_presses(ctx: FrameContext): void {
+  const frame = ctx.body.parentElement;
+  if (!frame) return;
+  const note = (event: Event) => {
+    const control = (event.target as Element | null)?.closest?.<HTMLElement>(CONTROLS);
+    if (!control) return;
+    pressed_in.set(ctx.overlay, control);
+    ctx.set_timeout(() => pressed_in.delete(ctx.overlay), 0);
+  };
+  ctx.listen(frame, 'pointerdown', note, { capture: true });
+  ctx.listen(frame, 'click', note, { capture: true });
+}
+
 // The stack each shown layer is in, for its key listener.
 const stacks = new WeakMap<HTMLElement, Shown[]>();
 
@@ -80,7 +98,7 @@ export function cover(
   const shown = stack.find((s) => s.layer === layer);
   if (shown) shown.dismiss = dismiss;
   else {
-    const active = layer.ownerDocument.activeElement;
+    const active = pressed_in.get(ctx.overlay) ?? layer.ownerDocument.activeElement;
     stack.push({ layer, return_to: active && !layer.contains(active) ? active : null, dismiss });
     stacks.set(layer, stack);
     layer.addEventListener('keydown', on_key);

@@ -218,7 +218,6 @@ export default screen(
           </form>`,
           () => sheet.hide(),
         );
-        c.tip_input()?.focus();
       },
 
       tip_input() {
@@ -232,7 +231,7 @@ export default screen(
         const checked = check_tip(input.value, b.my_token);
         if (!checked.ok) {
           base.error_bar(checked.text);
-          input.focus();
+          base.keep_focus(input);
           return;
         }
         tip_sent = true;

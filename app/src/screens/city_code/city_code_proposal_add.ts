@@ -144,7 +144,6 @@ export default screen(
           </form>`,
           () => sheet.hide(),
         );
-        c.input()?.focus();
       },
 
       input() {
@@ -157,7 +156,7 @@ export default screen(
         const typed = input.value;
         if (!input_fits(kind, typed)) {
           base.error_bar(INPUT_AREAS[kind].error);
-          input.focus();
+          base.keep_focus(input);
           return;
         }
         if (kind === 'target') {

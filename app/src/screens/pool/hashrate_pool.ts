@@ -182,16 +182,13 @@ export default screen(
         return ctx.overlay.querySelector<HTMLInputElement>('.input-amount');
       },
 
-      // A user without a race sees the guide box over the open input area; closing the box gives
-      // focus back to the input.
+      // The input area takes focus on its field; a user without a race sees the guide box over it,
+      // and closing the box gives focus back to the field.
       show_input() {
         input_open = true;
         c.show_pool();
         const input = c.input();
-        if (input) {
-          input.value = String(DEFAULT_CONTRIBUTION);
-          input.focus();
-        }
+        if (input) input.value = String(DEFAULT_CONTRIBUTION);
         if (base.get_race_name()[base.race()] === '?') {
           base.guide_box({
             title: '提示',
@@ -205,7 +202,6 @@ export default screen(
       hide_input() {
         input_open = false;
         c.show_pool();
-        ctx.body.querySelector<HTMLElement>('.pool-give')?.focus({ preventScroll: true });
       },
 
       async submit_contribution() {
@@ -215,7 +211,7 @@ export default screen(
         const amount = contribution_amount(input?.value ?? '');
         const check = check_contribution(amount, balance);
         if (check !== 'ok') {
-          input?.focus();
+          base.keep_focus(input);
           base.error_bar(check === 'too_little' ? '每次至少贡献10算力' : '算力不足!');
           armed = true;
           return;
@@ -255,9 +251,6 @@ export default screen(
       show_lucky(view: LuckyView) {
         lucky_view = view;
         c.show_pool();
-        const target =
-          view === 'none' ? ctx.body.querySelector('.pool-lucky') : ctx.overlay.querySelector('.lucky-ok');
-        (target as HTMLElement | null)?.focus({ preventScroll: true });
       },
 
       show_pool() {

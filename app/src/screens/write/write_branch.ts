@@ -249,7 +249,6 @@ export default screen(
       hide_poster() {
         poster = null;
         c.show_page();
-        ctx.body.querySelector<HTMLElement>('.branch-menu')?.focus();
       },
 
       submit_poster_share(scene: ShareScene) {

@@ -97,7 +97,7 @@ export default screen(
         if (target < 2 || target > rows.length) return;
         rows = swap_rows(rows, row.serial, step);
         c.show_list();
-        c.row_element(target)?.querySelector<HTMLElement>('.dir-move')?.focus();
+        base.keep_focus(c.row_element(target)?.querySelector('.dir-move'));
       },
 
       submit_delete(row: DirRow) {

@@ -200,7 +200,7 @@ export function create_comments(base: Base, options: CommentsOptions): Comments 
     },
 
     focus() {
-      field.value?.focus();
+      base.keep_focus(field.value);
     },
 
     async send(given) {
