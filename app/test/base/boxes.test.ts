@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Base } from '../../src/base/base.ts';
 import type { TestApp } from '../../src/engine/testing/index.ts';
@@ -276,5 +276,39 @@ describe('the back key over a box', () => {
     base.show_error_page();
     await app.back();
     expect(app.stack()).toEqual(['root', 'home']);
+  });
+});
+
+describe('focus over a box', () => {
+  it('goes back to the control tapped to open the box, though the tap did not move focus', async () => {
+    const base = await task_screen();
+    render(
+      html`<button type="button" class="opener" @click=${() => base.confirm_box({ title: 'a', text: 'b', sure: 's', op: 'hide' })}>
+        x
+      </button>`,
+      base.frame.body,
+    );
+    // A touch screen's tap: the click alone, focus left where it was.
+    await tap('.opener');
+    expect(document.activeElement).toBe(find('.box-cancel'));
+    await tap('.box-cancel');
+    expect(document.activeElement).toBe(find('.opener'));
+  });
+
+  it('an own box drawn again keeps focus, or moves it to its field when the drawing took the control away', async () => {
+    const base = await task_screen();
+    const box = base.own_box('own');
+    box.show(
+      html`<div><button type="button" class="list">a</button><button type="button">b</button></div>`,
+      '.list',
+    );
+    expect(document.activeElement).toBe(find('.list'));
+    box.show(
+      html`<div><button type="button" class="list">a</button><button type="button">b</button></div>`,
+      '.list',
+    );
+    expect(document.activeElement).toBe(find('.list'));
+    box.show(html`<form><input class="field" /></form>`, '.field');
+    expect(document.activeElement).toBe(find('.field'));
   });
 });
