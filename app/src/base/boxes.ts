@@ -83,7 +83,8 @@ export interface Boxes {
    * A box the screen draws itself (its own dialog over its own mask), shown over the screen as the
    * boxes above are: the body inert, focus on the box, Tab kept inside, focus given back on `hide`.
    * While it is the top box, the back key and Escape (in a field too) perform `dismiss`, the box's
-   * own cancel (a tap beside it, its close button); `hide` unless given.
+   * own cancel (a tap beside it, its close button); `hide` unless given. The screen names its
+   * dialog (`role="dialog"` with `aria-label` or `aria-labelledby`); Base marks it modal.
    */
   own_box(kind: string, dismiss?: () => void): OwnBox;
 }
@@ -281,6 +282,8 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
         show(content, focus) {
           const element = layer(kind);
           render(content, element);
+          // The screen's dialog in it is modal: Base keeps everything else out of reach.
+          element.querySelector('[role="dialog"], [role="alertdialog"]')?.setAttribute('aria-modal', 'true');
           const target = () => (focus ? element.querySelector<HTMLElement>(focus) : null);
           if (shown) {
             if (!element.inert && !element.contains(doc.activeElement))

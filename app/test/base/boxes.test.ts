@@ -312,3 +312,12 @@ describe('focus over a box', () => {
     expect(document.activeElement).toBe(find('.field'));
   });
 });
+
+it("an own box's dialog is marked modal by Base, drawn again too", async () => {
+  const base = await task_screen();
+  const box = base.own_box('own');
+  box.show(html`<div class="own" role="dialog" aria-label="说明"><button type="button">x</button></div>`);
+  expect(find('.own')!.getAttribute('aria-modal')).toBe('true');
+  box.show(html`<p class="other" role="dialog" aria-label="说明"><button type="button">y</button></p>`);
+  expect(find('.other')!.getAttribute('aria-modal')).toBe('true');
+});

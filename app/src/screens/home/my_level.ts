@@ -208,7 +208,7 @@ export default screen(
       // Any tap on the mask closes the popup, one on the link after opening its screen.
       show_card_popup(card: RewardCard) {
         return html`<div class="level-mask" @click=${c.close_popup}>
-          <div class="level-popup" role="dialog" aria-modal="true" aria-labelledby="level-popup-card">
+          <div class="level-popup" role="dialog" aria-labelledby="level-popup-card">
             <button type="button" class="popup-close" aria-label="关闭">×</button>
             <img class="popup-picture" src=${card_picture(card)} alt="" />
             <p class="popup-card" id="level-popup-card">${card.lines.join('')}</p>

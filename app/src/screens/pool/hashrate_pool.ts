@@ -297,7 +297,7 @@ export default screen(
 
       show_input_area() {
         return html`<div class="pool-mask" @click=${(e: Event) => e.target === e.currentTarget && c.hide_input()}>
-          <div class="input-area" role="dialog" aria-modal="true" aria-label="贡献算力">
+          <div class="input-area" role="dialog" aria-label="贡献算力">
             <p class="input-tip">提示：剩余${balance}算力，每次至少需贡献10算力</p>
             <label class="input-line">
               <span>贡献算力：</span>
@@ -316,7 +316,7 @@ export default screen(
         const close = () => c.show_lucky('none');
         if (lucky_view === 'rule') {
           return html`<div class="pool-mask">
-            <div class="lucky-box lucky-rule" role="dialog" aria-modal="true" aria-label="玩法规则">
+            <div class="lucky-box lucky-rule" role="dialog" aria-label="玩法规则">
               <p class="lucky-title">玩法规则</p>
               ${LUCKY_RULES.map((line) => html`<p class="lucky-rule-line">${line}</p>`)}
               <button type="button" class="lucky-ok" @click=${close}>知道了</button>
@@ -324,7 +324,7 @@ export default screen(
           </div>`;
         }
         return html`<div class="pool-mask">
-          <div class="lucky-box lucky-star" role="dialog" aria-modal="true" aria-label="幸运星">
+          <div class="lucky-box lucky-star" role="dialog" aria-label="幸运星">
             <p class="lucky-title">恭喜</p>
             <img class="lucky-avatar" src=${base.as_text(lucky.avatar) || base.default_avatar} alt="" />
             <p class="lucky-name">${base.as_text(lucky.nickname) || '神秘人'}</p>

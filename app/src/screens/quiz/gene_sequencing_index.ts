@@ -86,7 +86,7 @@ export default screen(
             </div>
           </li>`;
         return html`<div class="gene-rules-mask">
-          <div class="gene-rules" role="dialog" aria-modal="true" aria-labelledby="gene-rules-title">
+          <div class="gene-rules" role="dialog" aria-labelledby="gene-rules-title">
             <h2 class="gene-rules-title" id="gene-rules-title">规则说明</h2>
             <ol class="gene-rule-list">
               ${item(rule_test, '选题自测', '每次测试从题库中随机抽取10道题，每道题最多可更换10次，每天最多可测试10次。')}

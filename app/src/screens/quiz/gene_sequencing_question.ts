@@ -203,7 +203,7 @@ export default screen(
         return html`<div class="gene-report-mask" @click=${(event: Event) => {
           if (event.target === event.currentTarget) c.show_report(false);
         }}>
-          <div class="gene-report-box" role="dialog" aria-modal="true" aria-labelledby="gene-report-title">
+          <div class="gene-report-box" role="dialog" aria-labelledby="gene-report-title">
             <h2 class="gene-report-title" id="gene-report-title">基因报告已生成</h2>
             <p class="gene-report-ask">请设置好友匹配度</p>
             <div class="gene-standards">

@@ -387,7 +387,7 @@ export default screen(
         } else menu_box.hide();
         if (poster) {
           poster_box.show(
-            html`<div class="poster-layer" role="dialog" aria-modal="true" aria-label="生成海报">
+            html`<div class="poster-layer" role="dialog" aria-label="生成海报">
                   <button type="button" class="poster-head" @click=${c.hide_poster}>生成海报</button>
                   <img class="poster" src=${poster} alt="支线海报" />
                   <div class="poster-actions">

@@ -190,7 +190,7 @@ export default screen(
       show_locked() {
         locked_box.show(
           html`<div class="write-mask" @click=${c.hide_locked} @touchmove=${HOLD_STILL} @wheel=${HOLD_STILL}>
-            <div class="locked-box" role="dialog" aria-modal="true" aria-labelledby="locked-head" @click=${(e: Event) => e.stopPropagation()}>
+            <div class="locked-box" role="dialog" aria-labelledby="locked-head" @click=${(e: Event) => e.stopPropagation()}>
               <p class="locked-head" id="locked-head">${LOCKED_HEADER}</p>
               <p class="locked-state"><img class="lock-mark" src=${lock_mark} alt="" />尚未解锁</p>
               <p class="locked-line">添加城邦联络员微信cityvarn</p>

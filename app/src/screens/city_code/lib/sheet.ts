@@ -49,7 +49,7 @@ export function create_sheet(base: Base): Sheet {
 
 /** The box "说明": the three sections of the proposal form's fields and "知道了". */
 export function explanation_box(close: () => void): TemplateResult {
-  return html`<div class="cc-explain" role="dialog" aria-modal="true" aria-label="说明">
+  return html`<div class="cc-explain" role="dialog" aria-label="说明">
     <h2 class="cc-explain-title">说明</h2>
     ${EXPLANATION.map(
       (part) => html`<h3 class="cc-explain-heading">${part.heading}</h3>

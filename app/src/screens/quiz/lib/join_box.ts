@@ -46,7 +46,7 @@ export function create_join_box(base: JoinBase, options: JoinBoxOptions): JoinBo
     }
     box.show(
       html`<div class="box-mask">
-            <div class="box box-confirm box-join" role="dialog" aria-modal="true" aria-label=${JOIN_TITLE}>
+            <div class="box box-confirm box-join" role="dialog" aria-label=${JOIN_TITLE}>
               <p class="box-title">${JOIN_TITLE}</p>
               ${lines.map((line) => html`<p class="box-text">${line}</p>`)}
               <div class="box-buttons">

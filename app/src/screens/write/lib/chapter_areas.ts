@@ -195,7 +195,7 @@ export const areas = (p: AreaView): TemplateResult =>
 /** The box over the mask; a touch on "投入" leaves the focus in the input. */
 export function box_content(p: AreaView): TemplateResult {
   if (p.box === 'rule') {
-    return html`<div class="rule-box" role="dialog" aria-modal="true" aria-labelledby="chapter-rule-title">
+    return html`<div class="rule-box" role="dialog" aria-labelledby="chapter-rule-title">
       <h3 class="rule-title" id="chapter-rule-title">评分规则</h3>
       <h4 class="rule-section">投票奖励</h4>
       <p class="rule-text">投票结束后，若总评分＞50，章节作者可获得投票算力×3×系数的奖励，投票算力即该投票累计收集的算力。</p>
@@ -205,11 +205,11 @@ export function box_content(p: AreaView): TemplateResult {
     </div>`;
   }
   if (p.box === 'comment') {
-    return html`<div class="comment-box" role="dialog" aria-modal="true" aria-label="评论">
+    return html`<div class="comment-box" role="dialog" aria-label="评论">
       ${p.comments.input()}
     </div>`;
   }
-  return html`<form class="stake-box" role="dialog" aria-modal="true" aria-label="投票"
+  return html`<form class="stake-box" role="dialog" aria-label="投票"
     @submit=${(e: Event) => {
       e.preventDefault();
       p.on.stake();

@@ -221,7 +221,7 @@ export function open_poster(base: Base, r: PosterRequest): void {
     base.frame.run(() => base.share({ image: CHAPTER_POSTER_FILE }, scene, 'error_bar', 'alert'));
   const show = () =>
     box.show(
-      html`<div class="poster-layer chapter-poster" role="dialog" aria-modal="true" aria-label="生成海报">
+      html`<div class="poster-layer chapter-poster" role="dialog" aria-label="生成海报">
         <style>${poster_styles}</style>
         <button type="button" class="poster-head" @click=${close}>生成海报</button>
         <div class="poster-area">
