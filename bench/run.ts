@@ -14,6 +14,7 @@ import { FLOOR_BARE, FLOOR_HOME, type FloorSizes, write_floor_pages } from './fl
 import { type LoadResult, load, session_cookie, spawn_reference, spawn_service } from './service.ts';
 import {
   type Change,
+  CITY_CODE_APPEND,
   type ColdStart,
   cold_starts,
   FLOOR_TO_MY,
@@ -24,6 +25,8 @@ import {
   type Start,
   screen_changes,
   TO_CITY_CODE,
+  TO_HASHRATE_POOL,
+  TO_LONG_CHAPTER,
   TO_MY,
   TO_MY_HASHRATE,
   TO_TURING_RESULT,
@@ -210,6 +213,12 @@ async function main(): Promise<void> {
         ['"图灵测试" on home to "turing_test"', TO_TURING_TEST, TAPS],
         ['"世界设定" on home to "city_code_index"', TO_CITY_CODE, TAPS],
         ['"Mirevale" on home to "write_index"', TO_WRITE_INDEX, TAPS],
+        ['"算力池" on home to "hashrate_pool" with its chart drawn', TO_HASHRATE_POOL, TAPS],
+        [
+          'the row "长夜档案" on "write_branch" to its 20000-character "write_chapter"',
+          TO_LONG_CHAPTER,
+          TAPS,
+        ],
         ['the last option to "turing_result" with its radar', TO_TURING_RESULT, RESULT_TAPS],
       ];
       for (const [label, change, count] of changes) {
@@ -237,6 +246,16 @@ async function main(): Promise<void> {
         floor_tap,
         '≤ 40 ms',
         verdict(median(appends) <= 40),
+      ]);
+
+      log(`the city code's "简介" list scrolled to its second page at 4x (${TAPS} times)`);
+      const proposals = await page_appends(browser, server.url, cookie, 4, TAPS, CITY_CODE_APPEND);
+      rows.push([
+        '(b) "city_code_proposals" scrolled to its bottom, the next 5 rows painted (request included), 4x CPU',
+        `${ms(median(proposals))} (range ${spread(proposals)})`,
+        floor_tap,
+        '≤ 40 ms',
+        verdict(median(proposals) <= 40),
       ]);
 
       log(`heap over ${CYCLES} open/close cycles of "my"`);
@@ -397,13 +416,17 @@ How each figure is taken:
   no screen module, no version check.
 - **(b)** Taps in one page at 4x, median: a real touch tap (Playwright) whose \`pointerdown\` event's
   \`timeStamp\` starts the clock; it stops as in (a) once the new frame shows what the row names (for
-  the result, the radar picture decoded). The pages above home are closed through the root window
-  between taps, so every tap but the first finds the screen's module loaded. The result is reached
-  by answering the first fifteen questions (not timed); the row times the sixteenth. The floor is
+  the result, the radar picture decoded; for the pool, its chart's figures drawn on the canvas). The
+  pages above home are closed through the root window between taps, so every tap but the first finds
+  the screen's module loaded. The result is reached by answering the first fifteen questions (not
+  timed); the row times the sixteenth. The long chapter's row is tapped on the recommended branch,
+  opened through the root window (not timed). A list's next page is timed from setting its scroll to
+  the bottom to the rows painted, on a fresh screen each time. The floor is
   the floor page's own tap: a new frame with a DOM like the personal centre's, rendered by lit-html.
 - **(c)** A production build with \`--manifest\` into a temporary folder; gzip (zlib default level) of
-  the entry chunk, the home chunk and every chunk they import statically, once each. A screen chunk's
-  figure is its chunk plus the imports it adds to the entry's; its floor is the floor page's two
+  the entry chunk, the home chunk and every chunk they import statically, once each. Every page of
+  the registry is mapped to its chunk (a module registered under two pages is one shared chunk, one
+  row); a screen chunk's figure is its chunk plus the imports it adds to the entry's; its floor is the floor page's two
   templates without lit-html. The CSS row counts the style sheets \`index.html\` links; the screens'
   own styles travel inside their chunks. The floor's figures are its own script and style sheet.
 - **(d)** The service in its own process (as \`npm start\` runs it, with a fresh seeded database),

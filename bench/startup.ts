@@ -336,6 +336,46 @@ export const TO_WRITE_INDEX: Change = {
   painted: '.hall-top-buttons',
 };
 
+// Marks a canvas once text is drawn on it, so the chart's figures can be awaited by a selector.
+// The labels follow the background in one task, so the mark means the chart is drawn.
+function mark_drawn_canvases(): void {
+  const proto = CanvasRenderingContext2D.prototype as CanvasRenderingContext2D & { bench_marked?: true };
+  if (proto.bench_marked) return;
+  proto.bench_marked = true;
+  const fill_text = proto.fillText;
+  proto.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof fill_text>) {
+    fill_text.apply(this, args);
+    if (!this.canvas.hasAttribute('data-drawn')) this.canvas.setAttribute('data-drawn', '');
+  };
+}
+
+/** Home's "算力池" to the round, its chart drawn. */
+export const TO_HASHRATE_POOL: Change = {
+  tap: `${HOME} .menu-item[data-page="hashrate_pool"]`,
+  page: 'hashrate_pool',
+  painted: 'canvas.chart[data-drawn]',
+  async before(page) {
+    await page.evaluate(mark_drawn_canvases);
+  },
+};
+
+const BRANCH = '#screen > .frame[data-page="write_branch"]';
+
+/** The recommended branch's row "长夜档案" to its chapter of 20000 characters, the text drawn. */
+export const TO_LONG_CHAPTER: Change = {
+  tap: `${BRANCH} .row-open:has-text("长夜档案") >> nth=0`,
+  page: 'write_chapter',
+  painted: '.chapter-text:not(:empty)',
+  async before(page) {
+    await page.evaluate(async () => {
+      const res = await fetch('/write/get_theme/1', { credentials: 'include' });
+      const seq = ((await res.json()) as { data: { seq: number } }).data.seq;
+      window.varn_engine.run_root_op('open_page', { pagename: 'write_branch', data: { seq } });
+    });
+    await wait_until(page, shown, `${BRANCH} .row-open .row-name`);
+  },
+};
+
 /** The floor page's user area to its page like the personal centre. */
 export const FLOOR_TO_MY: Change = {
   ...TO_MY,
@@ -364,9 +404,31 @@ export const TO_TURING_RESULT: Change = {
   },
 };
 
+/** A list paged by scrolling: the page holding it, its rows, and how many the first page and the next draw. */
+export interface Append {
+  page: string;
+  data?: Record<string, number>;
+  /** The rows, as a selector under the frame. */
+  rows: string;
+  first: number;
+  next: number;
+}
+
+/** "我的算力": twenty movements a page. */
+export const MY_HASHRATE_APPEND: Append = { page: 'my_hashrate', rows: '.move', first: 20, next: 40 };
+
+/** The city code's "简介" proposals: five a page. */
+export const CITY_CODE_APPEND: Append = {
+  page: 'city_code_proposals',
+  data: { category: 1 },
+  rows: '.cc-row',
+  first: 5,
+  next: 10,
+};
+
 /**
- * "我的算力" scrolled to its bottom, `count` times on a fresh screen each: from the scroll to the
- * second page of twenty rows painted, in ms.
+ * A list (the movements of "我的算力" unless given) scrolled to its bottom, `count` times on a fresh
+ * screen each: from the scroll to its next page of rows painted, in ms.
  */
 export async function page_appends(
   browser: Browser,
@@ -374,24 +436,30 @@ export async function page_appends(
   cookie: string,
   rate: number,
   count: number,
+  append: Append = MY_HASHRATE_APPEND,
 ): Promise<number[]> {
   const context = await signed_in_context(browser, url, cookie);
-  const rows = '#screen > .frame[data-page="my_hashrate"] .move';
+  const frame = `#screen > .frame[data-page="${append.page}"]`;
+  const rows = `${frame} ${append.rows}`;
   try {
     const page = await home_page(context, url, rate);
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
-      await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'my_hashrate' }));
-      await wait_until(page, (selector) => document.querySelectorAll(selector).length === 20, rows);
+      await page.evaluate(
+        ([pagename, data]) => window.varn_engine.run_root_op('open_page', { pagename, data }),
+        [append.page, append.data ?? {}] as [string, Record<string, number>],
+      );
+      await wait_until(page, ([selector, first]) => document.querySelectorAll(selector).length === first, [
+        rows,
+        append.first,
+      ] as [string, number]);
       const time = await page.evaluate(
-        ([selector, wait_ms]) =>
+        ([selector, body_selector, next, wait_ms]) =>
           new Promise<number>((resolve, reject) => {
-            setTimeout(() => reject(new Error(`no second page within ${wait_ms} ms`)), wait_ms);
-            const body = document.querySelector<HTMLElement>(
-              '#screen > .frame[data-page="my_hashrate"] .frame-body',
-            )!;
+            setTimeout(() => reject(new Error(`no next page within ${wait_ms} ms`)), wait_ms);
+            const body = document.querySelector<HTMLElement>(body_selector)!;
             const observer = new MutationObserver(() => {
-              if (document.querySelectorAll(selector).length < 40) return;
+              if (document.querySelectorAll(selector).length < next) return;
               observer.disconnect();
               requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
             });
@@ -399,7 +467,7 @@ export async function page_appends(
             const start = performance.now();
             body.scrollTop = body.scrollHeight;
           }),
-        [rows, WAIT_MS] as [string, number],
+        [rows, `${frame} .frame-body`, append.next, WAIT_MS] as [string, string, number, number],
       );
       times.push(time);
       await back_to_home(page);
