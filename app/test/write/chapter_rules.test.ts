@@ -13,6 +13,7 @@ import {
   share_description,
   stake_amount,
   stake_check,
+  text_blocks,
   vote_button,
   vote_countdown,
 } from '../../src/screens/write/lib/chapter.ts';
@@ -234,5 +235,50 @@ describe('the chapter poster', () => {
   ])('poster_text_rows(%j, rows %i) is %j', (text, max_rows, rows) => {
     // Rows of 100 px at 30 px a character: a row ends with the character passing 100 px.
     expect(poster_text_rows(text, 100, max_rows, (t) => Array.from(t).length * 30)).toEqual(rows);
+  });
+});
+
+describe('a long text in blocks', () => {
+  it.each([
+    ['', 5, [['', 1]]],
+    ['abc', 2, [['abc', 1]]],
+    [
+      'ab\ncd\nef',
+      3,
+      [
+        ['ab\n', 1],
+        ['cd\n', 1],
+        ['ef', 1],
+      ],
+    ],
+    [
+      'ab\ncd\nef',
+      6,
+      [
+        ['ab\ncd\n', 2],
+        ['ef', 1],
+      ],
+    ],
+    [
+      'ab\n\n\ncd\n',
+      4,
+      [
+        ['ab\n\n', 2],
+        ['\ncd\n', 2],
+      ],
+    ],
+    [
+      'abcdefg\nh',
+      4,
+      [
+        ['abcdefg\n', 3],
+        ['h', 1],
+      ],
+    ],
+  ] as const)('%j cut at %i', (text, size, expected) => {
+    const blocks = text_blocks(text, size, 3);
+    expect(blocks.map((b) => [b.text, b.lines])).toEqual(expected);
+    // Joined again they are the text: nothing lost, no line break added or moved.
+    expect(blocks.map((b) => b.text).join('')).toBe(text);
   });
 });

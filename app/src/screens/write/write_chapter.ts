@@ -26,6 +26,8 @@ import {
   share_title,
   stake_amount,
   stake_check,
+  type TextBlock,
+  text_blocks,
   type VoteButtonState,
   vote_button,
 } from './lib/chapter.ts';
@@ -76,6 +78,8 @@ export default screen(
     let sheet: { close(): void } | null = null;
     let poster_open = false;
     let poster_qr: string | null = null;
+    // The text's blocks, cut again only when another text arrives.
+    let blocks: { of: string; blocks: TextBlock[] } = { of: '', blocks: [] };
 
     const comments = create_comments(base, {
       fetch: () =>
@@ -400,7 +404,7 @@ export default screen(
                 ${poster_open ? html`<div class="logo-band"><img src=${share_logo} alt="Varn" /></div>` : nothing}
                 <h2 class="chapter-title">${ch ? shown_text(base.as_text(ch.title)) : ''}</h2>
                 ${ch ? c.show_author(ch, citation) : nothing}
-                <div class="chapter-text">${ch ? shown_text(base.as_text(ch.content)) : ''}</div>
+                <div class="chapter-text">${ch ? c.show_text(shown_text(base.as_text(ch.content))) : ''}</div>
                 ${
                   poster_open
                     ? html`<div class="qr-band">
@@ -431,6 +435,17 @@ export default screen(
             </footer>
           </div>`,
           ctx.body,
+        );
+      },
+
+      // The text in blocks of whole lines: the blocks off the screen are laid out only when they near
+      // it, each holding a place of its estimated height until then, so a long chapter paints at once.
+      // The blocks joined are the text itself, for selecting, copying and screen readers alike.
+      show_text(text: string) {
+        if (blocks.of !== text) blocks = { of: text, blocks: text_blocks(text) };
+        return blocks.blocks.map(
+          (b) =>
+            html`<div class="chapter-block" style=${`contain-intrinsic-block-size:auto ${Math.round(b.lines * 30.4)}px`}>${b.text}</div>`,
         );
       },
 

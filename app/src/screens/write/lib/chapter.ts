@@ -148,3 +148,36 @@ export const chapter_share_path = (branch_seq: number, chapter_seq: number): str
 
 /** A flag the service sends as true or 1. */
 export const is_set = (flag: unknown): boolean => flag === true || flag === 1 || flag === '1';
+
+/** A long text's blocks: about `size` characters each, cut only after a line break. */
+export interface TextBlock {
+  /** The block's text, its closing line break kept, so the blocks joined are the text again. */
+  text: string;
+  /** How many lines the block takes at `per_line` characters a line: its height before layout. */
+  lines: number;
+}
+
+/**
+ * Cuts a text into blocks of whole lines of at least `size` characters (the last may be shorter),
+ * so the page lays out only the blocks near the screen; a text without line breaks is one block.
+ */
+export function text_blocks(text: string, size = 600, per_line = 20): TextBlock[] {
+  const blocks: TextBlock[] = [];
+  let start = 0;
+  let lines = 0;
+  let line_start = 0;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
+    lines += Math.max(1, Math.ceil((at - line_start) / per_line));
+    line_start = at + 1;
+    if (line_start - start >= size) {
+      blocks.push({ text: text.slice(start, line_start), lines });
+      start = line_start;
+      lines = 0;
+    }
+  }
+  if (start < text.length || blocks.length === 0) {
+    lines += Math.max(1, Math.ceil((text.length - line_start) / per_line));
+    blocks.push({ text: text.slice(start), lines });
+  }
+  return blocks;
+}
