@@ -25,6 +25,8 @@ import {
 
 const MINUTE_MS = 60_000;
 const TOAST_MS = 300;
+// Every character a share label can hold: the label font loads before the shares are known.
+const LABEL_CHARACTERS = '0123456789%';
 
 const LUCKY_RULES = [
   '1.每一轮贡献过算力的居民都有机会成为幸运星；',
@@ -49,9 +51,11 @@ export default screen(
     let reward_text = '';
     let reload_timer = 0;
     let countdown_timer = 0;
-    // The chart: one canvas per run, its background loaded once, the dot rows still to come.
+    // The chart: one canvas per run, its background and label font asked for beside the round's
+    // request, the dot rows still to come.
     let canvas: HTMLCanvasElement | null = null;
-    let background: CanvasImageSource | null = null;
+    let background: Promise<CanvasImageSource | null> = Promise.resolve(null);
+    let label_font: Promise<void> = Promise.resolve();
     let row_timers: number[] = [];
     let draws = 0;
     // The controls.
@@ -75,7 +79,6 @@ export default screen(
         reward_text = '';
         canvas = base.create_canvas(CHART.width, CHART.height);
         canvas.className = 'chart';
-        background = null;
         row_timers = [];
         input_open = false;
         armed = true;
@@ -84,6 +87,8 @@ export default screen(
         c.show_pool();
         void c.get_pool();
         void c.get_last_luckyer();
+        background = base.load_picture(chart_bg);
+        label_font = base.load_font(CHART.label_font, LABEL_CHARACTERS);
       },
 
       reward_label() {
@@ -142,13 +147,14 @@ export default screen(
         // This drawing's own figures: a later answer draws its own chart.
         const shares = [...percentages];
         const labels = shares.map((pct) => `${pct}%`);
-        if (!background) background = await base.load_picture(chart_bg);
-        await base.load_font(CHART.label_font, labels.join(''));
+        const [picture] = await Promise.all([background, label_font]);
         if (mine !== draws || !ctx.alive()) return;
+        // A failed background is asked for again, for the next drawing.
+        if (!picture) background = base.load_picture(chart_bg);
         for (const id of row_timers) ctx.clear_timeout(id);
         row_timers = [];
         g.clearRect(0, 0, CHART.width, CHART.height);
-        if (background) g.drawImage(background, 0, 0, CHART.width, CHART.height);
+        if (picture) g.drawImage(picture, 0, 0, CHART.width, CHART.height);
         g.font = CHART.label_font;
         g.fillStyle = CHART.label_color;
         g.textAlign = 'left';
