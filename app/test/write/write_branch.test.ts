@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, type Branch, type ChapterRow, type WriteComment } from '../../../protocol/catalogue.ts';
 import poster_bg from '../../image/write/poster_bg.jpg';
 import { read_test_picture, type TestApp, test_text_width } from '../../src/engine/testing/index.ts';
@@ -85,6 +85,9 @@ async function branch_page(
   app.service.reply_to(api.comment_support, { ret: 0, msg: '', data: null });
   app.service.reply_to(api.comment_add, { ret: 0, msg: '', data: null });
   await open(app, B, { seq: SEQ });
+  // The comments come with a module of their own, loaded at start.
+  await vi.waitFor(() => expect(app.service.sent(api.get_comments.path)).not.toHaveLength(0));
+  await app.settle();
 }
 
 const el = () => app.frame(B)!;

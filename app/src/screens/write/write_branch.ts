@@ -8,8 +8,7 @@ import hashrate_mark from '../../../image/write/hashrate.png';
 import poster_bg from '../../../image/write/poster_bg.jpg';
 import vote_mark from '../../../image/write/vote.png';
 import { type ShareScene, screen } from '../../base/base.ts';
-import comment_styles from './lib/comments.css?inline';
-import { create_comments } from './lib/comments.ts';
+import type { comment_styles as CommentStyles, Comments } from './lib/comments.ts';
 import { BAR_HEIGHT, create_layer } from './lib/layer.ts';
 import { BRANCH_POSTER_FILE, branch_poster } from './lib/poster.ts';
 import { hashrate_text, intro_text, share_description, shown_text } from './lib/text.ts';
@@ -53,13 +52,9 @@ export default screen(
     let poster: string | null = null;
     let composing = false;
 
-    const comments = create_comments(base, {
-      fetch: () =>
-        base.request(api.get_comments, { belong_seq: seq, type: CommentType.branch, page: 0 }, 'all'),
-      add: (comment) =>
-        base.request(api.comment_add, { belong_seq: seq, type: CommentType.branch, comment }, 'all'),
-      changed: () => c.show_page(),
-    });
+    // The comments come with a module of their own, loaded at start beside the first requests.
+    let comments: Comments | null = null;
+    let comment_styles: typeof CommentStyles | null = null;
 
     const regional_list = base.paged_list<ChapterRow[]>({
       // One answer holds the whole list: it is reloaded, never paged on.
@@ -97,10 +92,26 @@ export default screen(
         void c.get_branch();
         void c.get_mainline();
         regional_list.reset();
-        comments.load();
+        void c.get_comments();
         c.init_bar();
         c.show_page();
         base.drop_page('write_branch_add');
+      },
+
+      async get_comments() {
+        if (!comments) {
+          const module = await import('./lib/comments.ts');
+          comment_styles = module.comment_styles;
+          comments ??= module.create_comments(base, {
+            fetch: () =>
+              base.request(api.get_comments, { belong_seq: seq, type: CommentType.branch, page: 0 }, 'all'),
+            add: (comment) =>
+              base.request(api.comment_add, { belong_seq: seq, type: CommentType.branch, comment }, 'all'),
+            changed: () => c.show_page(),
+          });
+        }
+        comments.load();
+        c.show_page();
       },
 
       init_bar() {
@@ -358,8 +369,9 @@ export default screen(
             <ul class="rows">${regional.map((row) => c.show_row(row, false))}</ul>
           </section>
           <section class="pane pane-comments" ?hidden=${tab !== 'comments'}>
-            <div class="pane-top"><span class="pane-count">共${comments.count}条</span></div>
-            <ul class="comments">${comments.list()}</ul>
+            ${comment_styles ? comment_styles() : nothing}
+            <div class="pane-top"><span class="pane-count">共${comments?.count ?? 0}条</span></div>
+            <ul class="comments">${comments ? comments.list() : nothing}</ul>
           </section>`;
       },
 
@@ -369,7 +381,7 @@ export default screen(
         layer.show(html`
           ${mask ? html`<div class="write-mask" @click=${c.hide_input}></div>` : nothing}
           <div class="input-bar" ?hidden=${!input_bar}>
-            ${comments.input({ on_focus: () => c.show_mask(true), on_blur: c.hide_input })}
+            ${comments ? comments.input({ on_focus: () => c.show_mask(true), on_blur: c.hide_input }) : nothing}
           </div>
         `);
         // A tap beside the menu closes it: that mask is a button too, "关闭", which Tab reaches after the
@@ -423,5 +435,5 @@ export default screen(
     };
     return c;
   },
-  `${styles}\n${comment_styles}`,
+  styles,
 );

@@ -32,8 +32,7 @@ import {
   vote_button,
 } from './lib/chapter.ts';
 import type { AreaView, Box } from './lib/chapter_areas.ts';
-import comment_styles from './lib/comments.css?inline';
-import { create_comments } from './lib/comments.ts';
+import type { Comments } from './lib/comments.ts';
 import { create_limit } from './lib/limit.ts';
 import { hashrate_text, shown_text } from './lib/text.ts';
 import styles from './write_chapter.css?inline';
@@ -69,8 +68,10 @@ export default screen(
     let menu_open = false;
     let folded = false;
     let box: Box = 'none';
-    // The areas under the text, drawn once their module has arrived.
+    // The areas under the text and the comments they show, drawn once both modules have arrived.
     let view: typeof import('./lib/chapter_areas.ts') | null = null;
+    let comments: Comments | null = null;
+    let comment_styles: typeof import('./lib/comments.ts').comment_styles | null = null;
     let sequels: SequelRow[] = [];
     let sequel_count = 0;
     let sequels_empty = false;
@@ -80,26 +81,6 @@ export default screen(
     let poster_qr: string | null = null;
     // The text's blocks, cut again only when another text arrives.
     let blocks: { of: string; blocks: TextBlock[] } = { of: '', blocks: [] };
-
-    const comments = create_comments(base, {
-      fetch: () =>
-        base.request(
-          api.get_comments_by_sort,
-          { belong_seq: chapter_seq, type: CommentType.chapter, sort, page: 0 },
-          'all',
-        ),
-      add: (text) =>
-        base.request(
-          api.comment_add,
-          { belong_seq: chapter_seq, type: CommentType.chapter, comment: text },
-          'all',
-        ),
-      changed: () => {
-        c.show_chapter();
-        c.show_box();
-      },
-      keep_on_empty: true,
-    });
 
     const state = (): VoteButtonState | null =>
       vote
@@ -122,13 +103,37 @@ export default screen(
         void c.get_chapter();
         void c.get_vote();
         void c.get_sequels();
-        comments.load();
         // 3. The chapter editor hands over to this page: its entry and frame go.
         base.drop_page('write_chapter_add');
       },
 
       async get_areas() {
-        view = await import('./lib/chapter_areas.ts');
+        const [areas, comment_module] = await Promise.all([
+          import('./lib/chapter_areas.ts'),
+          import('./lib/comments.ts'),
+        ]);
+        comment_styles = comment_module.comment_styles;
+        comments = comment_module.create_comments(base, {
+          fetch: () =>
+            base.request(
+              api.get_comments_by_sort,
+              { belong_seq: chapter_seq, type: CommentType.chapter, sort, page: 0 },
+              'all',
+            ),
+          add: (text) =>
+            base.request(
+              api.comment_add,
+              { belong_seq: chapter_seq, type: CommentType.chapter, comment: text },
+              'all',
+            ),
+          changed: () => {
+            c.show_chapter();
+            c.show_box();
+          },
+          keep_on_empty: true,
+        });
+        comments.load();
+        view = areas;
         c.show_chapter();
         c.show_box();
       },
@@ -282,7 +287,7 @@ export default screen(
       submit_sort(wanted: 1 | 2) {
         sort = wanted;
         c.show_chapter();
-        comments.load();
+        comments?.load();
       },
 
       show_comment_box() {
@@ -420,7 +425,7 @@ export default screen(
                 <button type="button" class="chapter-next" ?disabled=${next <= 0}
                   @click=${() => next > 0 && base.open_page('write_chapter', { branch_seq, chapter_seq: next })}>下一篇</button>
               </nav>
-              ${view ? view.areas(c.view()) : nothing}
+              ${view && comments ? [comment_styles?.(), view.areas(c.view(comments))] : nothing}
             </main>
             <footer class="chapter-bottom">
               <button type="button" class="bottom-button bottom-say" @click=${() => c.show_comment_box()}>说点什么吧</button>
@@ -482,21 +487,22 @@ export default screen(
 
       // The mask and the one box over it; a tap on the mask (or Escape) hides both.
       show_box() {
-        if (box === 'none' || !view) {
+        if (box === 'none' || !view || !comments) {
           own_box.hide();
           return;
         }
         const v = view;
+        const shown = c.view(comments);
         own_box.show(
           html`<div class="write-mask chapter-mask" @click=${(e: Event) => {
             if (e.target === e.currentTarget) c.hide_box();
-          }}>${v.box_content(c.view())}</div>`,
+          }}>${v.box_content(shown)}</div>`,
           v.BOX_FOCUS[box],
         );
       },
 
       // What the areas module draws, from the page's state.
-      view(): AreaView {
+      view(comments: Comments): AreaView {
         return {
           base,
           branch_seq,
@@ -531,5 +537,5 @@ export default screen(
     };
     return c;
   },
-  `${styles}\n${comment_styles}`,
+  styles,
 );

@@ -5,7 +5,8 @@
 //
 // A screen creates it once per run, draws `list()` and `input()` where it wants them, calls `load()`
 // at start and after a sort change, and draws again on `changed`; the heading with `count` and
-// "暂无评论" (`empty`) are the screen's own. Its look is `comments.css`, which both screens include.
+// "暂无评论" (`empty`) are the screen's own. Its look is `comments.css`, which comes with this module:
+// a screen loads the module when it starts and draws `comment_styles()` beside the comments.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import { api, type CommentPage, type WriteComment } from '../../../../../protocol/catalogue.ts';
@@ -13,8 +14,15 @@ import type { Envelope } from '../../../../../protocol/define.ts';
 import support_off from '../../../../image/write/support_off.png';
 import support_on from '../../../../image/write/support_on.png';
 import type { Base } from '../../../base/base.ts';
+import comment_css from './comments.css?inline';
 import { create_limit } from './limit.ts';
 import { length_of, shown_text } from './text.ts';
+
+// Held to the writing zone's frames, as the engine holds a screen's own rules to its frame.
+const SCOPED = `.frame[data-page^="write_"] {\n${comment_css}\n}`;
+
+/** The look of the comments and their input, as a style element for the page to draw. */
+export const comment_styles = (): TemplateResult => html`<style>${SCOPED}</style>`;
 
 export const COLLAPSE_OVER = 100;
 export const MAX_COMMENT = 300;
