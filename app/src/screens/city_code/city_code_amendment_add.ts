@@ -5,12 +5,11 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { api } from '../../../../protocol/catalogue.ts';
 import { screen } from '../../base/base.ts';
-import { AMENDMENT_STEPS } from './lib/audit.ts';
-import { check_filing, LEAVE_TEXT, NO_ZOLT, WEEKLY_LIMIT } from './lib/filing.ts';
+import { check_filing, LEAVE_TEXT, WEEKLY_LIMIT } from './lib/filing.ts';
 import form_styles from './lib/form.css?inline';
 import { create_picture_area } from './lib/picture.ts';
 import sheet_styles from './lib/sheet.css?inline';
-import { step_row } from './lib/sheet.ts';
+import { AMENDMENT_STEPS, NO_ZOLT, step_row } from './lib/sheet.ts';
 
 export default screen(
   'city_code_amendment_add',

@@ -6,13 +6,11 @@ import amend_icon from '../../../image/city_code/amend_add.png';
 import share_icon from '../../../image/invite/share_icon.png';
 import { screen } from '../../base/base.ts';
 import styles from './city_code_bill.css?inline';
-import { scope_name } from './lib/audit.ts';
 import { AMENDMENT_TABS, bill_id, check_tip, TIP_DIGITS } from './lib/bill.ts';
-import { NO_ZOLT } from './lib/filing.ts';
 import record_styles from './lib/record.css?inline';
-import { create_text_block } from './lib/record.ts';
+import { create_text_block, scope_name } from './lib/record.ts';
 import sheet_styles from './lib/sheet.css?inline';
-import { create_sheet, explanation_box } from './lib/sheet.ts';
+import { create_sheet, NO_ZOLT } from './lib/sheet.ts';
 
 const PAGE_SIZE = 5;
 const OWN_BILL = '发起者不可以打赏自己哦~';
@@ -176,10 +174,7 @@ export default screen(
       },
 
       show_explanation() {
-        sheet.show(
-          explanation_box(() => sheet.hide()),
-          () => sheet.hide(),
-        );
+        void sheet.explain();
       },
 
       show_amendment_add() {

@@ -5,7 +5,6 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { api } from '../../../../protocol/catalogue.ts';
 import { screen } from '../../base/base.ts';
-import { PROPOSAL_STEPS } from './lib/audit.ts';
 import {
   check_filing,
   INPUT_AREAS,
@@ -13,7 +12,6 @@ import {
   type InputKind,
   input_fits,
   LEAVE_TEXT,
-  NO_ZOLT,
   scope_options,
   WEEKLY_LIMIT,
   whole_part,
@@ -21,7 +19,7 @@ import {
 import form_styles from './lib/form.css?inline';
 import { create_picture_area } from './lib/picture.ts';
 import sheet_styles from './lib/sheet.css?inline';
-import { create_sheet, explanation_box, step_row } from './lib/sheet.ts';
+import { create_sheet, NO_ZOLT, PROPOSAL_STEPS, step_row } from './lib/sheet.ts';
 
 const FILED_TIPS = [
   '添加城邦联络员微信cityvarn，',
@@ -171,10 +169,7 @@ export default screen(
       },
 
       show_explanation() {
-        sheet.show(
-          explanation_box(() => sheet.hide()),
-          () => sheet.hide(),
-        );
+        void sheet.explain();
       },
 
       show_leave_box() {

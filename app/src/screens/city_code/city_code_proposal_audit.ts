@@ -11,7 +11,6 @@ import {
   bar_fill,
   is_amendment,
   may_vote,
-  scope_name,
   scope_refusal,
   share_path,
   status_view,
@@ -19,9 +18,9 @@ import {
   vote_of,
 } from './lib/audit.ts';
 import record_styles from './lib/record.css?inline';
-import { create_text_block } from './lib/record.ts';
+import { create_text_block, scope_name } from './lib/record.ts';
 import sheet_styles from './lib/sheet.css?inline';
-import { create_sheet, explanation_box, step_row } from './lib/sheet.ts';
+import { create_sheet, step_row } from './lib/sheet.ts';
 
 type Side = 1 | 2;
 
@@ -182,10 +181,7 @@ export default screen(
       },
 
       show_explanation() {
-        sheet.show(
-          explanation_box(() => sheet.hide()),
-          () => sheet.hide(),
-        );
+        void sheet.explain();
       },
 
       show_share_sheet() {

@@ -1,6 +1,8 @@
 // A record on its way through the city code, free of the screen: the tag and steps of its status,
 // how the user has voted, who may vote, the bars of the vote box and what a share of it says.
 import { ProposalStatus } from '../../../../../protocol/catalogue.ts';
+import { scope_name } from './record.ts';
+import { AMENDMENT_STEPS, PROPOSAL_STEPS } from './sheet.ts';
 
 const STATUS: Readonly<Record<number, { tag: string; marked: number }>> = {
   [ProposalStatus.invalid]: { tag: '无效议案', marked: 1 },
@@ -15,9 +17,6 @@ const STATUS: Readonly<Record<number, { tag: string; marked: number }>> = {
 export function status_view(status: unknown): { tag: string; marked: number } {
   return (typeof status === 'number' && STATUS[status]) || { tag: '', marked: 0 };
 }
-
-export const PROPOSAL_STEPS = ['发起提案', '合议', '公投', '生成议案'] as const;
-export const AMENDMENT_STEPS = ['修订议案', '初审', '公投', '更新议案'] as const;
 
 /** A display number beginning "PD" is a proposal (or bill); any other, an amendment. */
 export function is_amendment(id: unknown): boolean {
@@ -58,13 +57,6 @@ export function may_vote(scope: unknown, race: unknown): boolean {
 /** How far a bar is filled and where its point sits, in percent of its width: the rate capped at 100. */
 export function bar_fill(rate: number): number {
   return Math.min(100, Math.max(0, rate));
-}
-
-/** A record's scope in full: "六族" for 0, else the race's full name. */
-export function scope_name(scope: unknown, race_names: readonly string[]): string {
-  const s = Number(scope);
-  if (s === 0) return '六族';
-  return Number.isInteger(s) && s >= 1 && s <= 6 ? (race_names[s] ?? '') : '';
 }
 
 /** The refusal of a vote outside the record's race: "该议案仅限" + the race's full name + "居民投票". */

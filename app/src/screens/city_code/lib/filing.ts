@@ -1,5 +1,5 @@
 // The forms that file a proposal or an amendment, free of the screen: the bottom input area's rows
-// and checks, the checks before filing, the picker's limits, and the texts of the boxes.
+// and checks, the checks before filing, the picker's limits, and the texts of the guide boxes.
 
 export type InputKind = 'target' | 'token';
 
@@ -79,29 +79,7 @@ export function scope_options(race_names: readonly string[]): { scope: number; t
   ];
 }
 
-/** The explanation box "说明": three short sections. */
-export const EXPLANATION: readonly { heading: string; text: string }[] = [
-  {
-    heading: '1.提案公投范围',
-    text: '提案公投范围决定由哪些居民投票：选择某一种族时仅该族居民可以投票，选择六族时六个种族的全体居民都可以投票。',
-  },
-  {
-    heading: '2.提案公投支持率',
-    text: '公投为期7天，支持率率先达到设定的数值时公投成功，提案成为正式议案。',
-  },
-  {
-    heading: '3.议案修订费',
-    text: '提案成为正式议案后，其他居民修订该议案需要支付的ZOLT。',
-  },
-];
-
-/** The guide boxes of a filing's refusals. */
-export const NO_ZOLT = {
-  title: 'ZOLT不足',
-  tips: '在算力池贡献算力可获取ZOLT',
-  link: '进入算力池',
-  link_op: 'to_hashrate_pool',
-} as const;
+/** The guide box of a filing refused at the week's allowance. */
 export const WEEKLY_LIMIT = {
   title: '达到上限',
   tips: '您本周发起的提案数已达到上限',

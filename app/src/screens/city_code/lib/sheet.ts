@@ -3,12 +3,13 @@
 // underneath, and it goes with the run that opened it.
 import { html, type TemplateResult } from 'lit-html';
 import type { Base } from '../../../base/base.ts';
-import { EXPLANATION } from './filing.ts';
 
 export interface Sheet {
   /** Shows `content` over the mask; a tap on the mask itself runs `on_mask`. */
   show(content: TemplateResult, on_mask: () => void): void;
   hide(): void;
+  /** Shows the box "说明"; it loads with its styles at its first opening, as few readers open it. */
+  explain(): Promise<void>;
   /** The element the sheet is drawn in, for focusing its input. */
   readonly element: HTMLElement | null;
 }
@@ -20,7 +21,7 @@ export function create_sheet(base: Base): Sheet {
   let dismiss: () => void = () => undefined;
   const box = base.own_box('cc-sheet', () => dismiss());
   let element: HTMLElement | null = null;
-  return {
+  const sheet: Sheet = {
     show(content, on_mask) {
       dismiss = on_mask;
       // Focus goes into the layer (its input, the marked choice or its first button) unless it is there:
@@ -41,23 +42,47 @@ export function create_sheet(base: Base): Sheet {
     hide() {
       box.hide();
     },
+    async explain() {
+      const explanation = await import('./explanation.ts');
+      if (!ctx.alive()) return;
+      add_styles(ctx.body.ownerDocument, ctx.name, explanation.styles);
+      sheet.show(
+        explanation.explanation_box(() => sheet.hide()),
+        () => sheet.hide(),
+      );
+    },
     get element() {
       return element;
     },
   };
+  return sheet;
 }
 
-/** The box "说明": the three sections of the proposal form's fields and "知道了". */
-export function explanation_box(close: () => void): TemplateResult {
-  return html`<div class="cc-explain" role="dialog" aria-label="说明">
-    <h2 class="cc-explain-title">说明</h2>
-    ${EXPLANATION.map(
-      (part) => html`<h3 class="cc-explain-heading">${part.heading}</h3>
-        <p class="cc-explain-text">${part.text}</p>`,
-    )}
-    <button type="button" class="cc-explain-ok" @click=${close}>知道了</button>
-  </div>`;
+// The pages that have the styles of a part loaded after their start, each part once a page.
+const styled = new Set<string>();
+
+/** Adds the styles of a part loaded after the screen's start, kept to the page's frames as its own. */
+export function add_styles(doc: Document, page: string, css: string): void {
+  const key = `${page}\n${css}`;
+  if (styled.has(key)) return;
+  styled.add(key);
+  const style = doc.createElement('style');
+  style.dataset.page = page;
+  style.textContent = `.frame[data-page="${page}"] {\n${css}\n}`;
+  doc.head.appendChild(style);
 }
+
+/** The four step names of a proposal and of an amendment. */
+export const PROPOSAL_STEPS = ['发起提案', '合议', '公投', '生成议案'] as const;
+export const AMENDMENT_STEPS = ['修订议案', '初审', '公投', '更新议案'] as const;
+
+/** The guide box of a filing or a tip refused for too little ZOLT. */
+export const NO_ZOLT = {
+  title: 'ZOLT不足',
+  tips: '在算力池贡献算力可获取ZOLT',
+  link: '进入算力池',
+  link_op: 'to_hashrate_pool',
+} as const;
 
 /** The four steps of a record with the first `marked` marked. */
 export function step_row(names: readonly string[], marked: number): TemplateResult {
