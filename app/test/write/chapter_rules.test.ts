@@ -4,19 +4,21 @@ import { rate } from '../../src/base/text.ts';
 import { test_text_width } from '../../src/engine/testing/index.ts';
 import {
   citation_button,
-  countdown_text,
-  expected_reward,
-  grade_countdown,
   may_edit,
   selected_option,
-  sequel_heading,
   share_description,
   stake_amount,
   stake_check,
   text_blocks,
   vote_button,
-  vote_countdown,
 } from '../../src/screens/write/lib/chapter.ts';
+import {
+  countdown_text,
+  expected_reward,
+  grade_countdown,
+  sequel_heading,
+  vote_countdown,
+} from '../../src/screens/write/lib/chapter_figures.ts';
 import {
   type ChapterPoster,
   chapter_poster,

@@ -9,18 +9,17 @@ import star_off from '../../../../image/write/star_off.png';
 import star_on from '../../../../image/write/star_on.png';
 import vote_mark from '../../../../image/write/vote.png';
 import type { Base } from '../../../base/base.ts';
+import { is_set, type VoteButtonState } from './chapter.ts';
+import area_styles from './chapter_areas.css?inline';
 import {
   expected_reward,
   grade_countdown,
-  is_set,
   NO_COUNTDOWN,
   sequel_heading,
   system_reward,
   VOTE_BUTTON_TEXT,
-  type VoteButtonState,
   vote_countdown,
-} from './chapter.ts';
-import area_styles from './chapter_areas.css?inline';
+} from './chapter_figures.ts';
 import type { Comments } from './comments.ts';
 import { shown_text } from './text.ts';
 
