@@ -8,8 +8,8 @@ import { screen } from '../../base/base.ts';
 import { check_filing, LEAVE_TEXT, WEEKLY_LIMIT } from './lib/filing.ts';
 import form_styles from './lib/form.css?inline';
 import { create_picture_area } from './lib/picture.ts';
-import sheet_styles from './lib/sheet.css?inline';
 import { AMENDMENT_STEPS, NO_ZOLT, step_row } from './lib/sheet.ts';
+import steps_styles from './lib/steps.css?inline';
 
 export default screen(
   'city_code_amendment_add',
@@ -121,5 +121,5 @@ export default screen(
     };
     return c;
   },
-  form_styles + sheet_styles,
+  form_styles + steps_styles,
 );

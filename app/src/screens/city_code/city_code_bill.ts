@@ -9,7 +9,6 @@ import styles from './city_code_bill.css?inline';
 import { AMENDMENT_TABS, bill_id, check_tip, TIP_DIGITS } from './lib/bill.ts';
 import record_styles from './lib/record.css?inline';
 import { create_text_block, scope_name } from './lib/record.ts';
-import sheet_styles from './lib/sheet.css?inline';
 import { create_sheet, NO_ZOLT } from './lib/sheet.ts';
 
 const PAGE_SIZE = 5;
@@ -258,5 +257,5 @@ export default screen(
     };
     return c;
   },
-  record_styles + sheet_styles + styles,
+  record_styles + styles,
 );

@@ -18,8 +18,8 @@ import {
 } from './lib/filing.ts';
 import form_styles from './lib/form.css?inline';
 import { create_picture_area } from './lib/picture.ts';
-import sheet_styles from './lib/sheet.css?inline';
 import { create_sheet, NO_ZOLT, PROPOSAL_STEPS, step_row } from './lib/sheet.ts';
+import steps_styles from './lib/steps.css?inline';
 
 const FILED_TIPS = [
   '添加城邦联络员微信cityvarn，',
@@ -229,5 +229,5 @@ export default screen(
     };
     return c;
   },
-  form_styles + sheet_styles,
+  form_styles + steps_styles,
 );

@@ -19,8 +19,8 @@ import {
 } from './lib/audit.ts';
 import record_styles from './lib/record.css?inline';
 import { create_text_block, scope_name } from './lib/record.ts';
-import sheet_styles from './lib/sheet.css?inline';
 import { create_sheet, step_row } from './lib/sheet.ts';
+import steps_styles from './lib/steps.css?inline';
 
 type Side = 1 | 2;
 
@@ -199,5 +199,5 @@ export default screen(
     };
     return c;
   },
-  record_styles + sheet_styles + styles,
+  record_styles + steps_styles + styles,
 );

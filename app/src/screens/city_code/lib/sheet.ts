@@ -21,6 +21,11 @@ export function create_sheet(base: Base): Sheet {
   let dismiss: () => void = () => undefined;
   const box = base.own_box('cc-sheet', () => dismiss());
   let element: HTMLElement | null = null;
+  // The layers' look loads after the screen's start, beside its first requests: no layer shows
+  // before a tap.
+  void import('./sheet.css?inline').then(({ default: css }) =>
+    add_styles(ctx.body.ownerDocument, ctx.name, css),
+  );
   const sheet: Sheet = {
     show(content, on_mask) {
       dismiss = on_mask;
