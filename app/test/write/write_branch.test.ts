@@ -91,6 +91,16 @@ async function branch_page(
 }
 
 const el = () => app.frame(B)!;
+
+/** "生成海报": its layout is a module of its own, loaded on first use; waits for the poster or the alert. */
+async function make_poster() {
+  const alerts = app.alerts.length;
+  await tap(B, '.share-extra');
+  await vi.waitFor(() =>
+    expect(el().querySelector('.poster-layer') !== null || app.alerts.length > alerts).toBe(true),
+  );
+  await app.settle();
+}
 const text = (selector: string) =>
   el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 const texts = (selector: string) =>
@@ -417,7 +427,7 @@ describe('sharing', () => {
     await branch_page({ branch: branch({ title: '一个非常非常非常长的支线标题' }) });
     await tap(B, '.branch-menu');
     await tap(B, '.menu-share');
-    await tap(B, '.share-extra');
+    await make_poster();
     expect(el().ownerDocument.querySelector('.share-sheet')).toBeNull();
     const drawn = read_test_picture(app.files.get(FILE)!);
     expect([drawn.width, drawn.height, drawn.type]).toEqual([640, 1000, 'image/png']);
@@ -466,13 +476,13 @@ describe('sharing', () => {
     await tap(B, '.branch-menu');
     await tap(B, '.menu-share');
     expect(texts('.share-entries button')).toEqual(['生成海报']);
-    await tap(B, '.share-extra');
+    await make_poster();
     expect(app.alerts).toEqual(['图片加载失败，请检查您的网络']);
     expect(el().querySelector('.poster-layer')).toBeNull();
     app.pictures.failing.delete(COVER);
     await tap(B, '.branch-menu');
     await tap(B, '.menu-share');
-    await tap(B, '.share-extra');
+    await make_poster();
     expect(texts('.poster-actions button')).toEqual(['保存']);
   });
 });

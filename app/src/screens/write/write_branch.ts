@@ -10,7 +10,6 @@ import vote_mark from '../../../image/write/vote.png';
 import { type ShareScene, screen } from '../../base/base.ts';
 import type { comment_styles as CommentStyles, Comments } from './lib/comments.ts';
 import { BAR_HEIGHT, create_layer } from './lib/layer.ts';
-import { BRANCH_POSTER_FILE, branch_poster } from './lib/poster.ts';
 import { hashrate_text, intro_text, share_description, shown_text } from './lib/text.ts';
 import styles from './write_branch.css?inline';
 
@@ -50,6 +49,8 @@ export default screen(
     let menu = false;
     let opaque = false;
     let poster: string | null = null;
+    // The poster's file name, from its module, which loads at the first "生成海报".
+    let poster_file = '';
     let composing = false;
 
     // The comments come with a module of their own, loaded at start beside the first requests.
@@ -241,6 +242,8 @@ export default screen(
         if (!branch || composing) return;
         composing = true;
         c.show_page();
+        const { BRANCH_POSTER_FILE, branch_poster } = await import('./lib/poster.ts');
+        poster_file = BRANCH_POSTER_FILE;
         const data_url = await base.compose(
           branch_poster({
             background: poster_bg,
@@ -263,11 +266,11 @@ export default screen(
       },
 
       submit_poster_share(scene: ShareScene) {
-        return base.share({ image: BRANCH_POSTER_FILE }, scene, 'error_bar', 'alert');
+        return base.share({ image: poster_file }, scene, 'error_bar', 'alert');
       },
 
       submit_poster_save() {
-        return base.save_image(BRANCH_POSTER_FILE, 'error_bar');
+        return base.save_image(poster_file, 'error_bar');
       },
 
       show_row(row: ChapterRow, serial: boolean) {
