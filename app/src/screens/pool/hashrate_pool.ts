@@ -181,7 +181,8 @@ export default screen(
         const answer = await base.request(api.get_last_luckyer, {}, 'all');
         if (!answer || answer.ret !== Ret.ok || Number(answer.data.status) !== 1) return;
         lucky = answer.data;
-        c.show_pool();
+        // The round shows nothing of it until "幸运星" is tapped: no drawing while the round loads.
+        if (lucky_view !== 'none') c.show_pool();
       },
 
       input(): HTMLInputElement | null {
