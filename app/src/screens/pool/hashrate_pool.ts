@@ -116,7 +116,6 @@ export default screen(
         seq = base.whole(round.seq);
         balance = base.whole(round.user_hashrate);
         loads += 1;
-        void c.show_chart();
         if (loads === 1) {
           reload_timer = ctx.set_interval(() => void c.get_pool(), MINUTE_MS);
           seconds = Number(round.countdonw) || 0;
@@ -126,7 +125,9 @@ export default screen(
           const expected = race === 0 ? null : expected_reward(pairs, race, round.reward_amount);
           reward_text = expected === null ? '请选择种族' : `${expected} ZOLT`;
         }
+        // The figures first: the chart follows once its background and font are in.
         c.show_pool();
+        void c.show_chart();
       },
 
       stop_timers() {
