@@ -214,6 +214,27 @@ export class Phone {
   }
 }
 
+/** Records every toast the phone shows from now on (they may last only a few hundred ms). */
+export async function watch_toasts(phone: Phone): Promise<() => Promise<string[][]>> {
+  await phone.page.evaluate(() => {
+    const seen: string[][] = [];
+    (window as unknown as { toasts: string[][] }).toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('dialog-toast')) {
+            seen.push([
+              node.querySelector('.toast-title')!.textContent!,
+              node.querySelector('.toast-text')!.textContent!,
+            ]);
+          }
+        }
+      }
+    }).observe(document.getElementById('screen')!, { childList: true });
+  });
+  return () => phone.page.evaluate(() => (window as unknown as { toasts: string[][] }).toasts);
+}
+
 export interface World {
   readonly url: string;
   /** A new browser context on the app (not yet loaded). */

@@ -2,30 +2,9 @@
 // mobile number and through the simulated WeChat, and the personal centre in and out of review mode.
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../service/src/seed.ts';
-import { type Phone, use_world } from './harness.ts';
+import { type Phone, use_world, watch_toasts } from './harness.ts';
 
 const world = use_world();
-
-/** Records every toast the phone shows from now on (they may last only 200 ms). */
-async function watch_toasts(phone: Phone): Promise<() => Promise<string[][]>> {
-  await phone.page.evaluate(() => {
-    const seen: string[][] = [];
-    (window as unknown as { toasts: string[][] }).toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('dialog-toast')) {
-            seen.push([
-              node.querySelector('.toast-title')!.textContent!,
-              node.querySelector('.toast-text')!.textContent!,
-            ]);
-          }
-        }
-      }
-    }).observe(document.getElementById('screen')!, { childList: true });
-  });
-  return () => phone.page.evaluate(() => (window as unknown as { toasts: string[][] }).toasts);
-}
 
 /** The place of each ball on screen, to look for overlaps. */
 async function ball_boxes(phone: Phone) {

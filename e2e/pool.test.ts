@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, type Phone, use_world } from './harness.ts';
+import { PHONE, type Phone, use_world, watch_toasts } from './harness.ts';
 
 const world = use_world();
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -21,27 +21,6 @@ async function violations(phone: Phone): Promise<string[]> {
     if (result.passes.length === 0) return ['no rule was checked'];
     return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
   });
-}
-
-/** Records every toast the phone shows from now on (they may last only 300 ms). */
-async function watch_toasts(phone: Phone): Promise<() => Promise<string[][]>> {
-  await phone.page.evaluate(() => {
-    const seen: string[][] = [];
-    (window as unknown as { toasts: string[][] }).toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('dialog-toast')) {
-            seen.push([
-              node.querySelector('.toast-title')!.textContent!,
-              node.querySelector('.toast-text')!.textContent!,
-            ]);
-          }
-        }
-      }
-    }).observe(document.getElementById('screen')!, { childList: true });
-  });
-  return () => phone.page.evaluate(() => (window as unknown as { toasts: string[][] }).toasts);
 }
 
 async function pool_screen(options: BrowserContextOptions = PHONE): Promise<Phone> {
