@@ -437,7 +437,8 @@ How each figure is taken:
 - **(e)** One page at 1x: \`my\` opened through the root window over home, its nickname awaited, then
   closed, ${WARM_UP_CYCLES} times to load its module and fill what is cached once, then ${CYCLES} times more. The
   figures are CDP \`Performance.getMetrics\` (\`JSHeapUsedSize\`, \`Nodes\`, \`JSEventListeners\`)
-  after two \`HeapProfiler.collectGarbage\`; the floor is the same page after the warm-up. Every
+  after one drawn frame (the screen closed last is collectable only then) and two
+  \`HeapProfiler.collectGarbage\`; the floor is the same page after the warm-up. Every
   wait of the harness answers a boolean, so it holds no element of the page alive.
 
 The targets are guides, not checks: nothing here fails on a figure. The machine is shared with other

@@ -485,7 +485,10 @@ export interface HeapFigures {
   listeners: number;
 }
 
-async function heap_figures(cdp: CDPSession): Promise<HeapFigures> {
+async function heap_figures(page: Page, cdp: CDPSession): Promise<HeapFigures> {
+  // A frame closed in this very task is not yet collectable: let one frame be drawn first, or the
+  // count holds the closed screen (and a document) by chance.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   // Twice: what one collection frees may hold more for the next.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -520,9 +523,9 @@ export async function open_close_cycles(
       await back_to_home(page);
     };
     for (let i = 0; i < warm_up; i++) await cycle();
-    const before = await heap_figures(cdp);
+    const before = await heap_figures(page, cdp);
     for (let i = 0; i < cycles; i++) await cycle();
-    const after = await heap_figures(cdp);
+    const after = await heap_figures(page, cdp);
     return { before, after };
   } finally {
     await context.close();
