@@ -6,7 +6,7 @@
 /** What one page parameter holds: a scalar kind, a list of one, an object of further fields or a list of such. */
 export type ParamKind =
   'int' | 'number' | 'text' | 'bool' | 'int[]' | 'text[]' | ParamFields | readonly [ParamFields];
-/** A parameter spec; a name ending in "?" is optional (the "?" is not part of the name). */
+/** The fields a page takes and the kind of each; a name ending in "?" is optional (the "?" is not part of the name). */
 export type ParamFields = { readonly [field: string]: ParamKind };
 
 export type Subsystem =
@@ -229,7 +229,7 @@ export type Kind<K> = K extends 'int' | 'number'
 type Required<F> = { [K in keyof F & string]: K extends `${string}?` ? never : K }[keyof F & string];
 type Optional<F> = { [K in keyof F & string]: K extends `${infer N}?` ? N : never }[keyof F & string];
 
-/** The value type of a parameter spec. */
+/** The value type of a set of parameter fields. */
 export type FieldsType<F extends ParamFields> = { [K in Required<F>]: Kind<F[K]> } & {
   [K in Optional<F>]?: Kind<F[`${K}?`]>;
 };
@@ -272,15 +272,15 @@ export function fits(kind: ParamKind, value: unknown): boolean {
 }
 
 /**
- * The fields of `spec` read from `value`; null when a required field is missing or any field has the
- * wrong kind. Fields the spec does not name are dropped: a redirected page keeps the parameters meant
+ * The fields named in `fields` read from `value`; null when a required field is missing or any field
+ * has the wrong kind. Fields it does not name are dropped: a redirected page keeps the parameters meant
  * for the page it stands in for, and they mean nothing to it.
  */
-export function fields_of(spec: ParamFields, value: unknown): Record<string, unknown> | null {
+export function fields_of(fields: ParamFields, value: unknown): Record<string, unknown> | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const source = value as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const [key, kind] of Object.entries(fields)) {
     const optional = key.endsWith('?');
     const name = optional ? key.slice(0, -1) : key;
     if (!Object.hasOwn(source, name) || source[name] === undefined) {
@@ -293,7 +293,7 @@ export function fields_of(spec: ParamFields, value: unknown): Record<string, unk
   return out;
 }
 
-/** A page's parameters checked against its spec; null when they do not fit. */
+/** A page's parameters checked against the fields it takes; null when they do not fit. */
 export function params_of<N extends PageName>(name: N, value: unknown): ParamsOf<N> | null {
   return fields_of(PAGES[name].params, value) as ParamsOf<N> | null;
 }
