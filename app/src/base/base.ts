@@ -22,7 +22,7 @@ import { DEFAULT_AVATAR, handle, type Known, NETWORK_ERROR_TEXT, type Outcome, s
 import { create_sharing, type Sharing } from './share.ts';
 import { create_storage, type Storage, type StoredFacts, stored_facts } from './storage.ts';
 import { as_text, decode_entities, rate, short_time, strip_bill_content, whole } from './text.ts';
-import { title_bar } from './title_bar.ts';
+import { rule_head, title_bar } from './title_bar.ts';
 
 type AnyDef = RequestDef<string, string, unknown>;
 
@@ -87,6 +87,8 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   press(act: () => unknown): DirectiveResult;
   /** The screen's title bar; its return control closes the screen unless `on_return` says otherwise. */
   title_bar(title: string, options?: { on_return?: () => void; class?: string }): TemplateResult;
+  /** The head of a rules page: the title bar and a share button that calls `on_share`. */
+  rule_head(title: string, on_share: () => void): TemplateResult;
   alert(text: string): Promise<void>;
   /** A timed toast with a title. */
   toast(title: string, text: string, duration_ms: number): void;
@@ -199,6 +201,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     press: (act) => press(() => ctx.run(act)),
     title_bar: (title, options = {}) =>
       title_bar(title, options.on_return ?? (() => base.close_curr_page()), options.class),
+    rule_head: (title, on_share) => rule_head(title, () => base.close_curr_page(), on_share),
     alert: (text) => engine.alert(text),
     toast: (title, text, duration_ms) => engine.toast({ title, text, duration_ms }),
     system_toast: (text) => engine.system_toast(text),

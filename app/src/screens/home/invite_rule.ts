@@ -3,7 +3,6 @@
 import { html, render } from 'lit-html';
 import rule_code from '../../../image/invite/rule_code.png';
 import rule_gene from '../../../image/invite/rule_gene.png';
-import share_icon from '../../../image/invite/share_icon.png';
 import { type ShareWhat, screen } from '../../base/base.ts';
 import styles from './invite_rule.css?inline';
 
@@ -30,12 +29,7 @@ export default screen(
       show_rule() {
         render(
           html`<div class="rule">
-          <div class="rule-head">
-            ${base.title_bar('活动规则', { class: 'rule-bar' })}
-            <button type="button" class="rule-share" aria-label="分享" @click=${c.show_share_sheet}>
-              <img src=${share_icon} alt="" />
-            </button>
-          </div>
+          ${base.rule_head('活动规则', c.show_share_sheet)}
           <main class="rule-main">
             <h2 class="rule-question">如何邀请好友？</h2>
             <section class="method">

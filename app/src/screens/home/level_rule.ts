@@ -2,7 +2,6 @@
 // to rise, and what each level brings. The tables are built from Base's level tables and the shared
 // reward data, so they say what the level screen shows.
 import { html, render } from 'lit-html';
-import share_icon from '../../../image/invite/share_icon.png';
 import { type ShareWhat, screen } from '../../base/base.ts';
 import styles from './level_rule.css?inline';
 import { BALL_KINDS, first_level_of, LEVEL_VALUES, TIERS } from './lib/levels.ts';
@@ -48,12 +47,7 @@ export default screen(
         const span = (i: number) => demands.filter((d) => d.name === demands[i]!.name).length;
         render(
           html`<div class="rule">
-          <div class="rule-head">
-            ${base.title_bar('升级攻略', { class: 'rule-bar' })}
-            <button type="button" class="rule-share" aria-label="分享" @click=${c.show_share_sheet}>
-              <img src=${share_icon} alt="" />
-            </button>
-          </div>
+          ${base.rule_head('升级攻略', c.show_share_sheet)}
           <main class="rule-main">
             <section class="rule-section">
               <h2 class="rule-heading">一、什么是等级体系？</h2>

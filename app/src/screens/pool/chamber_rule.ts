@@ -4,7 +4,6 @@ import { html, render } from 'lit-html';
 import rule_chambers from '../../../image/chamber/rule_chambers.png';
 import rule_council from '../../../image/chamber/rule_council.png';
 import rule_join from '../../../image/chamber/rule_join.png';
-import share_icon from '../../../image/invite/share_icon.png';
 import { type ShareWhat, screen } from '../../base/base.ts';
 import { POSITIONS } from './lib/chamber.ts';
 import styles from './rule.css?inline';
@@ -31,12 +30,7 @@ export default screen(
       show_rule() {
         render(
           html`<div class="rule">
-            <div class="rule-head">
-              ${base.title_bar('议事厅规则', { class: 'rule-bar' })}
-              <button type="button" class="rule-share" aria-label="分享" @click=${c.show_share_sheet}>
-                <img src=${share_icon} alt="" />
-              </button>
-            </div>
+            ${base.rule_head('议事厅规则', c.show_share_sheet)}
             <main class="rule-main" tabindex="0">
               <section class="rule-section">
                 <h2 class="rule-title">一、什么是议事厅？</h2>

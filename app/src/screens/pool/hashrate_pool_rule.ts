@@ -1,7 +1,6 @@
 // The pool's rules ("算力池规则"): how rounds open, how to take part, how the ZOLT is divided, the
 // lucky star and where the ZOLT shows; shareable as a web page of the service.
 import { html, render } from 'lit-html';
-import share_icon from '../../../image/invite/share_icon.png';
 import rule_round from '../../../image/pool/rule_round.png';
 import { type ShareWhat, screen } from '../../base/base.ts';
 import styles from './rule.css?inline';
@@ -28,12 +27,7 @@ export default screen(
       show_rule() {
         render(
           html`<div class="rule">
-            <div class="rule-head">
-              ${base.title_bar('算力池规则', { class: 'rule-bar' })}
-              <button type="button" class="rule-share" aria-label="分享" @click=${c.show_share_sheet}>
-                <img src=${share_icon} alt="" />
-              </button>
-            </div>
+            ${base.rule_head('算力池规则', c.show_share_sheet)}
             <main class="rule-main" tabindex="0">
               <p class="rule-intro">${POOL_RULE_PAGE.description}</p>
               <section class="rule-section">
