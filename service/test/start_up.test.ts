@@ -1,6 +1,6 @@
 // Start-up refusals: a setting that cannot work stops the process before it listens, and the
 // message names the cause (the setting, the database file, the port).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,13 +9,19 @@ import { open_db } from '../src/db.ts';
 import { type RunningServer, start_server } from '../src/main.ts';
 import { REPO_ROOT, settings_from_env } from '../src/settings.ts';
 
-// Run as root, permissions stop nobody: the service is then started as an unprivileged user.
-const AS_USER = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+// Run as root, permissions stop nobody: the service is then started without the capabilities that
+// override file permissions (setpriv), so it stays root and reads the checkout wherever it was cloned
+// (an unprivileged user cannot pass a private temporary folder); without setpriv, as user nobody.
+const ROOT = process.getuid?.() === 0;
+const SETPRIV = ROOT && spawnSync('setpriv', ['--version']).status === 0;
+const AS_USER = ROOT && !SETPRIV ? { uid: 65534, gid: 65534 } : {};
+const DROP_CAPS = SETPRIV ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search'] : [];
 
 /** Starts the service as `npm start` does; resolves with its exit code and what it printed on stderr. */
 function run_service(env: Record<string, string>) {
   return new Promise<{ code: number | null; stderr: string }>((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    const [command, ...args] = [...DROP_CAPS, process.execPath, '--import', 'tsx', 'service/src/main.ts'];
+    const child = spawn(command, args, {
       cwd: REPO_ROOT,
       env: { PATH: process.env.PATH ?? '', PORT: '0', ...env },
       stdio: ['ignore', 'ignore', 'pipe'],
