@@ -8,7 +8,7 @@ import { type FrameContext, IMAGE_FOLDER } from '../engine/engine.ts';
 
 export const PICTURE_FAILED_TEXT = '图片加载失败，请检查您的网络';
 export const APP_FONT = 'Yahei';
-const ELLIPSIS = '...';
+export const ELLIPSIS = '...';
 
 /** A part of a picture, in the picture's own pixels. */
 export interface Rect {
@@ -218,121 +218,10 @@ export function wrapped_rows(
   return { rows, more: false };
 }
 
-type Source = CanvasImageSource | null;
-
-const needs_source = (step: DrawStep) => 'picture' in step || 'avatar' in step || 'qr' in step;
-
-/** The characters a text step draws, for the font subsets to load before drawing. */
-function characters(step: TextStep | RowsStep | WrapStep): string {
-  if ('rows' in step) return step.rows;
-  if ('wrap' in step) return step.wrap + ELLIPSIS;
-  return step.text + (step.fit ? ELLIPSIS : '') + (step.center_as ?? '');
-}
-
-function trace(g: CanvasRenderingContext2D, points: readonly Point[]): void {
-  g.beginPath();
-  points.forEach((p, i) => {
-    if (i === 0) g.moveTo(p.x, p.y);
-    else g.lineTo(p.x, p.y);
-  });
-}
-
 export function create_composer(ctx: FrameContext, alert: (text: string) => Promise<void>): Composer {
-  const engine = ctx.engine;
   const written = new Set<string>();
   const latest = new Map<string, number>();
   let compositions = 0;
-
-  function load(step: DrawStep): Promise<Source> | null {
-    if ('picture' in step) return engine.load_picture(step.picture);
-    if ('avatar' in step) return engine.load_picture(step.avatar);
-    if ('qr' in step) {
-      return engine
-        .qr_code({
-          text: step.qr,
-          size: step.size,
-          dark: step.dark ?? '#000000',
-          light: step.light ?? '#ffffff',
-          margin: step.margin ?? 1,
-        })
-        .catch(() => null);
-    }
-    return null;
-  }
-
-  function draw(g: CanvasRenderingContext2D, step: DrawStep, source: Source): void {
-    if ('text' in step || 'rows' in step || 'wrap' in step) {
-      g.font = font_of(step);
-      g.fillStyle = step.color;
-      g.textAlign = 'left';
-      g.textBaseline = 'alphabetic';
-      const width = (t: string) => g.measureText(t).width;
-      if ('wrap' in step) {
-        const { rows, more } = wrapped_rows(step.wrap, step.width, step.max_rows, width);
-        rows.forEach((row, i) => {
-          g.fillText(row, step.x, step.y + i * step.line_height);
-        });
-        if (more) g.fillText(ELLIPSIS, step.x, step.y + step.max_rows * step.line_height);
-        return;
-      }
-      if ('rows' in step) {
-        text_rows(step.rows, step.width, width).forEach((row, i) => {
-          g.fillText(row, step.x, step.y + i * step.line_height);
-        });
-        return;
-      }
-      const text = fitted_text(step.text, step.fit, width);
-      const centred = step.center_as ?? (step.center ? text : undefined);
-      const x = centred === undefined ? step.x : step.x - width(centred) / 2;
-      g.fillText(text, x, step.y);
-      return;
-    }
-    if ('dot' in step) {
-      g.beginPath();
-      g.arc(step.dot.x, step.dot.y, step.radius, 0, Math.PI * 2);
-      g.fillStyle = step.color;
-      g.fill();
-      return;
-    }
-    if ('polyline' in step) {
-      trace(g, step.polyline);
-      if (step.closed) g.closePath();
-      g.strokeStyle = step.color;
-      g.lineWidth = step.width;
-      g.stroke();
-      return;
-    }
-    if (!source) return;
-    if ('qr' in step) {
-      const side = step.draw_size ?? step.size;
-      g.drawImage(source, step.x, step.y, side, side);
-      return;
-    }
-    const [x, y, width, height] =
-      'avatar' in step ? [step.x, step.y, step.size, step.size] : [step.x, step.y, step.width, step.height];
-    const polygon = 'picture' in step ? step.polygon : undefined;
-    const clip = 'avatar' in step || polygon !== undefined;
-    if (clip) {
-      g.save();
-      if (polygon) {
-        trace(g, polygon);
-        g.closePath();
-        g.strokeStyle = '#000000';
-        g.lineWidth = 1;
-        g.stroke();
-      } else {
-        g.beginPath();
-        g.arc(x + width / 2, y + height / 2, width / 2, 0, Math.PI * 2);
-        g.closePath();
-      }
-      g.clip();
-    }
-    const s = step.source;
-    if (s) g.drawImage(source, s.x, s.y, s.width, s.height, x, y, width, height);
-    else g.drawImage(source, x, y, width, height);
-    // The clip must not reach the steps after this one.
-    if (clip) g.restore();
-  }
 
   return {
     async compose(layout) {
@@ -345,44 +234,25 @@ export function create_composer(ctx: FrameContext, alert: (text: string) => Prom
       // A newer composition of the same file supersedes this one; a picture without a file only ends
       // with the run.
       const current = () => ctx.alive() && (file === undefined || latest.get(file) === mine);
-
-      // Pictures and the font subsets of every text load together; drawing waits for all of them.
-      const texts = layout.steps.filter(
-        (step): step is TextStep | RowsStep | WrapStep => 'text' in step || 'rows' in step || 'wrap' in step,
-      );
-      const [sources] = await Promise.all([
-        Promise.all(layout.steps.map((step) => load(step))),
-        Promise.all(texts.map((step) => engine.load_font(font_of(step), characters(step)))),
-      ]);
-      if (!current()) return null;
-      if (layout.steps.some((step, i) => needs_source(step) && !sources[i])) {
-        void alert(PICTURE_FAILED_TEXT);
-        return null;
-      }
-
-      const canvas = engine.create_canvas(layout.width, layout.height);
-      const g = canvas.getContext('2d')!;
-      layout.steps.forEach((step, i) => {
-        draw(g, step, sources[i] ?? null);
-      });
-      const type = file !== undefined && /\.jpe?g$/i.test(file) ? 'image/jpeg' : 'image/png';
-      let data_url: string;
+      // The drawing code comes with the first composition: most runs of most screens never compose.
+      let drawing: typeof import('./draw.ts');
       try {
-        data_url = canvas.toDataURL(type, layout.quality);
+        drawing = await import('./draw.ts');
       } catch {
-        // A picture the canvas may not export (another origin without CORS) counts as not loaded.
-        void alert(PICTURE_FAILED_TEXT);
+        if (current()) void alert(PICTURE_FAILED_TEXT);
         return null;
       }
-      if (file === undefined) return data_url;
-      const stored = await engine.write_image_file(
-        data_url.slice(data_url.indexOf(',') + 1),
+      const drawn = await drawing.draw_layout(ctx.engine, layout, current, alert);
+      if (!drawn) return null;
+      if (file === undefined) return drawn;
+      const stored = await ctx.engine.write_image_file(
+        drawn.slice(drawn.indexOf(',') + 1),
         IMAGE_FOLDER,
         file,
       );
       if (!current()) return null;
       if (stored) written.add(file);
-      return data_url;
+      return drawn;
     },
 
     composed: (file) => written.has(file),
