@@ -67,11 +67,37 @@ function yahei_font(): Plugin {
   };
 }
 
+// Home is the first screen of every start: its chunk (and what it imports) is fetched beside the
+// entry instead of after the entry has run and asked for it.
+function home_preload(): Plugin {
+  return {
+    name: 'varn-home-preload',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const home = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/screens/home/home.ts'));
+        if (!entry || !home) throw new Error('the entry or the home screen is not in the bundle');
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const wanted = [home.fileName, ...home.imports].filter((file) => !loaded.has(file));
+        return wanted.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
   publicDir: false,
-  plugins: [yahei_font()],
+  plugins: [yahei_font(), home_preload()],
   define: { __VARN_CONFIG__: JSON.stringify(client_config()) },
   build: {
     outDir: '../dist',
