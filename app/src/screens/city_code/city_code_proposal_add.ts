@@ -2,7 +2,6 @@
 // the support rate it must reach and the fee of later revisions; 1 ZOLT, within the week's allowance
 // of the resident's level. A filing hands over to the new proposal's progress screen.
 import { html, render } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import { api } from '../../../../protocol/catalogue.ts';
 import { screen } from '../../base/base.ts';
 import {
@@ -64,12 +63,12 @@ export default screen(
           <main class="cc-form-main">
             <label class="cc-field">
               <input class="cc-title-input" name="title" autocomplete="off" aria-label="提案标题"
-                placeholder="提案标题" .value=${live(title)} @input=${c.add_title_event} />
+                placeholder="提案标题" .value=${title} @input=${c.add_title_event} />
               <span class="cc-hint" ?hidden=${title !== ''}>30字以内</span>
             </label>
             <label class="cc-field cc-field-area">
               <textarea class="cc-content-input" name="content" aria-label="提案内容" placeholder="提案内容"
-                .value=${live(content)} @input=${c.add_content_event}></textarea>
+                .value=${content} @input=${c.add_content_event}></textarea>
               <span class="cc-hint" ?hidden=${content !== ''}>描述有关Varn的详细构想</span>
             </label>
             ${picture.view()}
