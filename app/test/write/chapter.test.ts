@@ -84,7 +84,7 @@ const segments = (r: HttpRequest, path: string) =>
     .split('/')
     .filter(Boolean);
 
-async function start(setup: Setup = {}, stack: 'chapter' | 'editor' = 'chapter') {
+async function start(setup: Setup = {}, stack: 'chapter' | 'editor' = 'chapter', ready = true) {
   app = await started_app({
     screens: {
       write_chapter,
@@ -104,7 +104,7 @@ async function start(setup: Setup = {}, stack: 'chapter' | 'editor' = 'chapter')
   if (stack === 'editor')
     await open(app, 'write_chapter_add', { branch_seq: 9, chapter_seq: 4, type: 'sequel' });
   await open(app, 'write_chapter', { branch_seq: 9, chapter_seq: 4 });
-  await areas_ready();
+  if (ready) await areas_ready();
 }
 
 /** The areas under the text come with a module of their own, loaded at start. */
@@ -125,6 +125,8 @@ const click = async (selector: string) => {
 };
 const sent = (def: { path: string }) =>
   app.service.sent(def.path).map((r) => segments(r, def.path).join('/'));
+const dispatch_seen = () =>
+  q('.chapter-block:last-child')!.dispatchEvent(new Event('contentvisibilityautostatechange'));
 const lit_stars = () => [...el().querySelectorAll('.star')].map((s) => s.classList.contains('lit'));
 
 async function stake(value: string) {
@@ -157,12 +159,38 @@ describe('reading a chapter', () => {
     app = await started_app({ screens: { write_chapter }, storage: { is_login: 1 } });
     app.service.hold('/write/');
     await open(app, 'write_chapter', { branch_seq: 9, chapter_seq: 4 });
+    // The areas wait a moment for the chapter, then show without it.
+    expect(q('.grade-area')).toBeNull();
+    await app.clock.advance(100);
     await areas_ready();
     expect(text('.vote-countdown')).toBe('剩0天00时00分');
     expect(text('.grade-countdown')).toBe('剩0天00时00分');
     expect(q<HTMLButtonElement>('.chapter-prev')!.disabled).toBe(true);
     expect(text('.vote-button')).toBe('投票');
     expect(q('.vote-button')!.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it.each([
+    ['the browser tells the place of the rest was seen', () => dispatch_seen()],
+    ['the browser never tells, 100 ms on', () => app.clock.advance(100)],
+  ])('a long text paints its first block alone; the rest and the areas follow once %s', async (_, go_on) => {
+    // Sixty lines of 19 characters: a first block of 30 lines, and 30 more.
+    const content = Array.from(
+      { length: 60 },
+      (_, i) => `${String(i).padStart(2, '0')}${'夜'.repeat(17)}`,
+    ).join('\n');
+    await start({ chapter: { content } }, 'chapter', false);
+    const blocks = () => [...el().querySelectorAll<HTMLElement>('.chapter-block')];
+    expect(blocks()).toHaveLength(2);
+    expect(blocks()[0]!.textContent).toBe(`${content.split('\n').slice(0, 30).join('\n')}\n`);
+    // The rest holds its estimated place: 30 lines of 30.4 px.
+    expect(blocks()[1]!.textContent).toBe('');
+    expect(blocks()[1]!.getAttribute('style')).toBe('contain-intrinsic-block-size:auto 912px');
+    expect(q('.grade-area')).toBeNull();
+    await go_on();
+    await app.settle();
+    expect(q('.chapter-text')!.textContent).toBe(content);
+    expect(q('.grade-area')).not.toBeNull();
   });
 
   it('a chapter refused alerts its msg and leaves the neighbours grey', async () => {

@@ -1,8 +1,8 @@
 // The chapter page (also opened as write_chapter_new): the chapter's text with its author and
 // hashrate figures, the way to the chapters before and after it, the grade, the plot vote with its
-// stakes, the sequels, the comments, the citation into the mainline and sharing. Each area is drawn
-// when its own answer arrives; reading on opens the same page name, so the page stack reloads this
-// page with the new chapter instead of stacking pages.
+// stakes, the sequels, the comments, the citation into the mainline and sharing. The areas first show
+// after the chapter's first screen, then each follows its own answer; reading on opens the same page
+// name, so the page stack reloads this page with the new chapter instead of stacking pages.
 import { html, nothing, render } from 'lit-html';
 import {
   api,
@@ -12,7 +12,6 @@ import {
   type SequelRow,
 } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
-import share_logo from '../../../image/share_logo.png';
 import hashrate_mark from '../../../image/write/hashrate.png';
 import { screen } from '../../base/base.ts';
 import {
@@ -32,12 +31,14 @@ import {
   vote_button,
 } from './lib/chapter.ts';
 import type { AreaView, Box } from './lib/chapter_areas.ts';
+import type { Bands } from './lib/chapter_poster.ts';
 import type { Comments } from './lib/comments.ts';
 import { create_limit } from './lib/limit.ts';
 import { hashrate_text, shown_text } from './lib/text.ts';
 import styles from './write_chapter.css?inline';
 
 const GRADE_STEP = 20;
+const WAIT_MS = 100;
 
 export default screen(
   'write_chapter',
@@ -77,10 +78,15 @@ export default screen(
     let sequels_empty = false;
     let sort: 1 | 2 = 1;
     let sheet: { close(): void } | null = null;
-    let poster_open = false;
-    let poster_qr: string | null = null;
-    // The text's blocks, cut again only when another text arrives.
-    let blocks: { of: string; blocks: TextBlock[] } = { of: '', blocks: [] };
+    // The logo and QR bands the poster module draws into the content area while its overlay shows.
+    let bands: Bands | null = null;
+    // The text's blocks, cut when the chapter arrives.
+    let blocks: TextBlock[] = [];
+    // Whether the whole page is drawn: all of the text and the areas under it. They wait for the
+    // chapter, so that its first screen is painted on its own: a short text comes with them, a long
+    // one's first block alone, the rest once that frame is painted. A slow or refused answer, or an
+    // engine that never tells of the painted frame, waits no longer than WAIT_MS.
+    let whole = false;
 
     const state = (): VoteButtonState | null =>
       vote
@@ -96,6 +102,7 @@ export default screen(
 
     const c = {
       init() {
+        ctx.set_timeout(() => c.show_whole(), WAIT_MS);
         c.show_chapter();
         c.show_box();
         void c.get_areas();
@@ -142,10 +149,13 @@ export default screen(
         const answer = await base.request(api.get_chapter, { branch_seq, chapter_seq }, 'all');
         if (!answer) return;
         if (answer.ret !== Ret.ok) {
+          c.show_whole();
           void base.alert(String(answer.msg ?? ''));
           return;
         }
         chapter = answer.data;
+        blocks = text_blocks(shown_text(base.as_text(chapter.content)));
+        if (blocks.length < 2) whole = true;
         remaining = base.whole(chapter.my_hashrate);
         lit_stars = Math.floor(base.whole(chapter.my_scored) / GRADE_STEP);
         score = base.as_text(chapter.score);
@@ -332,13 +342,12 @@ export default screen(
           citation: citation ? citation_text(cited) : null,
           settled: vote?.status === 3,
           url: base.service_address(chapter_share_path(branch_seq, chapter_seq)),
-          bands: (open, qr) => c.show_bands(open, qr),
+          bands: (shown) => c.show_bands(shown),
         });
       },
 
-      show_bands(open: boolean, qr: string | null) {
-        poster_open = open;
-        poster_qr = qr;
+      show_bands(shown: Bands | null) {
+        bands = shown;
         c.show_chapter();
       },
 
@@ -406,18 +415,11 @@ export default screen(
             </header>
             <main class="chapter-main">
               <article class="chapter-content">
-                ${poster_open ? html`<div class="logo-band"><img src=${share_logo} alt="Varn" /></div>` : nothing}
+                ${bands?.logo}
                 <h2 class="chapter-title">${ch ? shown_text(base.as_text(ch.title)) : ''}</h2>
                 ${ch ? c.show_author(ch, citation) : nothing}
-                <div class="chapter-text">${ch ? c.show_text(shown_text(base.as_text(ch.content))) : ''}</div>
-                ${
-                  poster_open
-                    ? html`<div class="qr-band">
-                        <span class="qr-box">${poster_qr ? html`<img src=${poster_qr} alt="二维码" />` : nothing}</span>
-                        <p class="qr-lines">长按识别二维码,<br />一起加入故事接龙<br />由 <em>Varn APP</em> 分享</p>
-                      </div>`
-                    : nothing
-                }
+                <div class="chapter-text">${c.show_text()}</div>
+                ${bands?.qr}
               </article>
               <nav class="chapter-nav">
                 <button type="button" class="chapter-prev" ?disabled=${parent <= 0}
@@ -425,7 +427,7 @@ export default screen(
                 <button type="button" class="chapter-next" ?disabled=${next <= 0}
                   @click=${() => next > 0 && base.open_page('write_chapter', { branch_seq, chapter_seq: next })}>下一篇</button>
               </nav>
-              ${view && comments ? [comment_styles?.(), view.areas(c.view(comments))] : nothing}
+              ${view && comments && whole ? [comment_styles?.(), view.areas(c.view(comments))] : nothing}
             </main>
             <footer class="chapter-bottom">
               <button type="button" class="bottom-button bottom-say" @click=${() => c.show_comment_box()}>说点什么吧</button>
@@ -445,13 +447,25 @@ export default screen(
 
       // The text in blocks of whole lines: the blocks off the screen are laid out only when they near
       // it, each holding a place of its estimated height until then, so a long chapter paints at once.
-      // The blocks joined are the text itself, for selecting, copying and screen readers alike.
-      show_text(text: string) {
-        if (blocks.of !== text) blocks = { of: text, blocks: text_blocks(text) };
-        return blocks.blocks.map(
-          (b) =>
-            html`<div class="chapter-block" style=${`contain-intrinsic-block-size:auto ${Math.round(b.lines * 30.4)}px`}>${b.text}</div>`,
-        );
+      // The blocks joined are the text itself, for selecting, copying and screen readers alike. Until
+      // the first block's frame is painted, one empty block holds the place of the rest: the browser
+      // tells it has been seen once that frame is done.
+      show_text() {
+        const block = (b: TextBlock, seen?: () => void) =>
+          html`<div class="chapter-block" style=${`contain-intrinsic-block-size:auto ${Math.round(b.lines * 30.4)}px`}
+            @contentvisibilityautostatechange=${seen}>${b.text}</div>`;
+        const [first, ...rest] = blocks;
+        if (whole || !first) return blocks.map((b) => block(b));
+        return [
+          block(first),
+          block({ text: '', lines: rest.reduce((n, b) => n + b.lines, 0) }, () => c.show_whole()),
+        ];
+      },
+
+      show_whole() {
+        if (whole) return;
+        whole = true;
+        c.show_chapter();
       },
 
       show_author(ch: Chapter, citation: { cited: boolean } | null) {

@@ -2,7 +2,7 @@
 // author row and the text to the QR band, on its own dark ground. A long text is cut with "…" before
 // the QR band so that the picture stays within what a phone's canvas can hold. Loaded by the chapter
 // page on the first "生成海报", with the overlay that shows, saves and shares it.
-import { html, nothing } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Chapter } from '../../../../../protocol/catalogue.ts';
 import share_logo from '../../../../image/share_logo.png';
 import { type Base, type DrawStep, type Layout, wrapped_rows } from '../../../base/base.ts';
@@ -175,9 +175,24 @@ export interface PosterRequest {
   settled: boolean;
   /** The shared page's address. */
   url: string;
-  /** Shows the logo and QR bands in the page's content area (with the QR code once drawn), or hides them. */
-  bands(open: boolean, qr: string | null): void;
+  /** Shows the logo and QR bands in the page's content area, or hides them (null). */
+  bands(shown: Bands | null): void;
 }
+
+/** The bands above and below the page's content while the overlay shows, drawn as on the poster. */
+export interface Bands {
+  logo: TemplateResult;
+  qr: TemplateResult;
+}
+
+/** The bands, with the QR code once it is drawn. */
+export const poster_bands = (qr: string | null): Bands => ({
+  logo: html`<div class="logo-band"><img src=${share_logo} alt="Varn" /></div>`,
+  qr: html`<div class="qr-band">
+    <span class="qr-box">${qr ? html`<img src=${qr} alt="二维码" />` : nothing}</span>
+    <p class="qr-lines">长按识别二维码,<br />一起加入故事接龙<br />由 <em>Varn APP</em> 分享</p>
+  </div>`,
+});
 
 /** The facts the poster draws, as the page shows them. */
 export function poster_facts(base: Base, r: PosterRequest): ChapterPoster {
@@ -215,7 +230,7 @@ export function open_poster(base: Base, r: PosterRequest): void {
   const close = () => {
     open = false;
     box.hide();
-    r.bands(false, null);
+    r.bands(null);
   };
   const share = (scene: 'session' | 'timeline') =>
     base.frame.run(() => base.share({ image: CHAPTER_POSTER_FILE }, scene, 'error_bar', 'alert'));
@@ -247,7 +262,7 @@ export function open_poster(base: Base, r: PosterRequest): void {
       '.poster-head',
     );
 
-  r.bands(true, null);
+  r.bands(poster_bands(null));
   show();
   void base.frame.run(async () => {
     const qr_side = QR_BOX - 5;
@@ -257,7 +272,7 @@ export function open_poster(base: Base, r: PosterRequest): void {
       steps: [{ qr: r.url, x: 0, y: 0, size: qr_side }],
     });
     if (!open) return;
-    r.bands(true, qr);
+    r.bands(poster_bands(qr));
     // The pictures first: one that cannot be loaded ends the poster with the error bar.
     const pictures = await Promise.all([base.load_picture(facts.avatar), base.load_picture(facts.logo)]);
     if (!open) return;
