@@ -1,10 +1,11 @@
 // The service as one Hono app: shared request state, the path groups mounted under their prefixes,
 // and JSON envelopes for unknown paths and failures.
-import { Hono } from 'hono';
+import { Hono, type Next } from 'hono';
+import type { H } from 'hono/types';
 import { api } from '../../protocol/catalogue.ts';
 import { avatar_group } from './avatar.ts';
-import { body_limit } from './body_limit.ts';
-import type { AppEnv } from './context.ts';
+import { body_guard } from './body_limit.ts';
+import type { Answer, AppContext, AppEnv } from './context.ts';
 import type { Db } from './db.ts';
 import { not_found, unavailable } from './envelope.ts';
 import { chamber_group } from './groups/chamber/routes.ts';
@@ -42,12 +43,22 @@ export const SERVICE_PREFIXES: ReadonlySet<string> = new Set([
 /** No page may frame the service's answers; a page that may be framed says so itself. */
 export const NO_FRAMING = "frame-ancestors 'none'";
 
+/** A handler as the groups give it; it may answer at once or with a promise. */
+type Handler = (c: AppContext, next: Next) => Answer;
+
 /** The service, without listening: main.ts serves it, tests call `app.request()`. */
 export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const policy = policy_store(settings.policy);
 
-  app.use('*', async (c, next) => {
+  const guard = body_guard();
+
+  // Every request goes through this once, before the first handler that matches it or the
+  // not-found answer: the shared state, the headers of every answer and the body limit. Wrapping
+  // the handlers instead of adding a middleware keeps a request that matches one handler a single
+  // call, so an answer made at once is sent at once, with no chain of promises before it.
+  const prepare = (c: AppContext, go: () => Answer): Answer => {
+    if (c.get('db') !== undefined) return go();
     c.set('db', db);
     c.set('settings', settings);
     c.set('policy', policy);
@@ -56,9 +67,11 @@ export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<Ap
     // request: the server adapter can no longer send it as it stands.
     c.header('Content-Security-Policy', NO_FRAMING);
     c.header('X-Content-Type-Options', 'nosniff');
-    await next();
-  });
-  app.use('*', body_limit());
+    return guard(c, go);
+  };
+  // Hono takes a handler that answers at once as well as one that answers with a promise.
+  const prepared = (handler: Handler) =>
+    ((c: AppContext, next: Next) => prepare(c, () => handler(c, next))) as H<AppEnv>;
 
   const groups = [
     index_group(),
@@ -78,10 +91,11 @@ export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<Ap
   for (const g of groups) {
     // The front hands only these prefixes to the service, past the client files.
     if (!SERVICE_PREFIXES.has(g.prefix)) throw new Error(`${g.prefix} is missing from SERVICE_PREFIXES`);
-    app.route(g.prefix, g.app);
+    const mounted = app.basePath(g.prefix);
+    for (const r of g.app.routes) mounted.on(r.method, [r.path], prepared(r.handler as Handler));
   }
 
-  app.notFound((c) => c.json(not_found(), 404));
+  app.notFound((c) => prepare(c, () => c.json(not_found(), 404)) as Response | Promise<Response>);
   app.onError((err, c) => {
     log_failure(c, err);
     return c.json(unavailable());

@@ -1,9 +1,10 @@
 // Request bodies are bounded before anything reads them: a small default for every path, and the
 // larger limit a catalogue entry declares (pictures) for its own method and path.
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler, Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { api } from '../../protocol/catalogue.ts';
 import { type RequestDef, Ret } from '../../protocol/define.ts';
+import type { Answer } from './context.ts';
 import { fail } from './envelope.ts';
 import { path_of } from './url.ts';
 
@@ -36,21 +37,30 @@ function too_large(c: Context): Response {
   return c.json(fail(Ret.too_large, TOO_LARGE_MSG), 413);
 }
 
+/** Goes on to `next` or answers the refusal; an answer made at once stays a value, not a promise. */
+export type BodyGuard = (c: Context, next: () => Answer) => Answer;
+
 /** Refuses a body over its limit with 413: by its declared length at once, or while it streams in. */
-export function body_limit(limit_for: LimitFor = limits_of(api)): MiddlewareHandler {
+export function body_guard(limit_for: LimitFor = limits_of(api)): BodyGuard {
   const counting = new Map<number, MiddlewareHandler>();
   return (c, next) => {
     const method = c.req.method;
-    const limit = limit_for(method, path_of(c.req.url));
     const length = c.req.header('content-length');
-    if (length !== undefined) return Number(length) > limit ? Promise.resolve(too_large(c)) : next();
     // Nothing reads the body of a GET; other bodies without a length are counted as they arrive.
-    if (method === 'GET' || method === 'HEAD') return next();
+    if (length === undefined && (method === 'GET' || method === 'HEAD')) return next();
+    const limit = limit_for(method, path_of(c.req.url));
+    if (length !== undefined) return Number(length) > limit ? too_large(c) : next();
     let check = counting.get(limit);
     if (!check) {
       check = bodyLimit({ maxSize: limit, onError: too_large });
       counting.set(limit, check);
     }
-    return check(c, next);
+    return check(c, next as Next);
   };
+}
+
+/** The guard as middleware, for an app that bounds bodies before its other handlers. */
+export function body_limit(limit_for?: LimitFor): MiddlewareHandler {
+  const guard = body_guard(limit_for);
+  return async (c, next) => guard(c, next);
 }

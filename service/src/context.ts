@@ -1,7 +1,7 @@
 // What every request handler can reach through its context: the database, the settings, the
 // version policy in force and, when served by Node, the connection.
 import type { HttpBindings } from '@hono/node-server';
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { Db } from './db.ts';
 import type { PolicyStore } from './groups/index/policy.ts';
 import type { Settings } from './settings.ts';
@@ -17,3 +17,6 @@ export interface AppEnv {
 }
 
 export type AppContext = Context<AppEnv>;
+
+/** What a handler gives back: an answer made at once, or a promise (of nothing when it went on). */
+export type Answer = Response | ReturnType<MiddlewareHandler>;

@@ -74,12 +74,14 @@ function front_fetch(settings: Settings, db: Db | null): Fetch {
   const service = service_fetch(settings, db);
   const engine = engine_routes(settings);
   const files = client_files(settings.dist_dir);
-  return async (req, env) => {
+  // Not an async function: an answer the service makes at once goes back as it is, which the
+  // server adapter sends without waiting for a promise.
+  return (req, env) => {
     const path = path_of(req.url);
     const first = first_part(path);
     if (SERVICE_PREFIXES.has(first)) return service(req, env);
     if (first === ENGINE_PREFIX) return engine.fetch(req, env);
-    return (await files(req, path)) ?? service(req, env);
+    return files(req, path).then((found) => found ?? service(req, env));
   };
 }
 

@@ -42,7 +42,7 @@ export function origin_for(req: Request, settings: OriginSettings): string {
   return origin_of(req.url);
 }
 
-export const public_origin = (c: AppContext): string => origin_for(c.req.raw, c.var.settings);
+export const public_origin = (c: AppContext): string => origin_for(c.req.raw, c.get('settings'));
 
 /** The client's network address: the trusted proxy's word for it, or the connection's peer. */
 export function address_for(req: Request, settings: OriginSettings, peer: string | undefined): string {
@@ -50,7 +50,7 @@ export function address_for(req: Request, settings: OriginSettings, peer: string
 }
 
 export const client_address = (c: AppContext): string =>
-  address_for(c.req.raw, c.var.settings, c.env?.incoming?.socket.remoteAddress);
+  address_for(c.req.raw, c.get('settings'), c.env?.incoming?.socket.remoteAddress);
 
 /** Stored avatars are '' (default), a service path, or a complete address (e.g. from WeChat). */
 export function avatar_url(stored: string, origin: string): string {

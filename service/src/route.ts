@@ -100,26 +100,42 @@ export function log_failure(c: AppContext, err: unknown): void {
   console.error(`[service] ${c.req.method} ${path_of(c.req.url)} failed: ${what}`);
 }
 
+function failed(c: AppContext, err: unknown): Response {
+  log_failure(c, err);
+  return c.json(unavailable());
+}
+
 export function route<R extends RequestDef>(group: Group, def: R, handler: Handler<R>): void {
   if (!def.path.startsWith(`${group.prefix}/`)) {
     throw new Error(`${def.path} does not belong to group ${group.prefix}`);
   }
   const pattern = `${def.path.slice(group.prefix.length)}*`;
-  group.app.on(def.method, pattern, async (c) => {
+
+  const answer = (c: AppContext, seg: RouteRequest<R>['seg'] | null, form: Record<string, string> | null) => {
+    const query = def.query ? c.req.query(def.query) || null : '';
+    if (!seg || !form || query === null) return c.json(bad_request());
+    const user = session_user(c);
+    const req = { seg, form, query, user_id: user?.id ?? null, user, c } as RouteRequest<R>;
+    const result = handler(req);
+    return result instanceof Promise
+      ? result.then((data) => c.json(data)).catch((err: unknown) => failed(c, err))
+      : c.json(result);
+  };
+
+  // A request without form fields, to a handler that answers at once, is answered in the same
+  // call: no promise stands between it and the server adapter, which then sends it directly.
+  group.app.on(def.method, pattern, (c) => {
     c.header('Cache-Control', 'no-store');
     // Hono answers HEAD with the GET handler, and handlers change state: HEAD runs none of them.
     if (c.req.method === 'HEAD') return c.json(not_found(), 405, { Allow: def.method });
     try {
-      const seg = parse_segments(def, path_of(c.req.url));
-      const form = seg && (await parse_fields(def, c));
-      const query = def.query ? c.req.query(def.query) || null : '';
-      if (!seg || !form || query === null) return c.json(bad_request());
-      const user = session_user(c);
-      const req = { seg, form, query, user_id: user?.id ?? null, user, c } as RouteRequest<R>;
-      return c.json(await handler(req));
+      const seg = parse_segments(def, path_of(c.req.url)) as RouteRequest<R>['seg'] | null;
+      if (!seg || def.fields.length === 0) return answer(c, seg, {});
+      return parse_fields(def, c)
+        .then((form) => answer(c, seg, form))
+        .catch((err: unknown) => failed(c, err));
     } catch (err) {
-      log_failure(c, err);
-      return c.json(unavailable());
+      return failed(c, err);
     }
   });
 }
