@@ -393,19 +393,39 @@ export function open_db(path: string): Db {
   }
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+type Statements = WeakMap<Db, Map<string, Database.Statement>>;
 
-/** A prepared statement, compiled once per database: requests reuse it instead of parsing SQL again. */
-export function sql(db: Db, text: string): Database.Statement {
-  let cache = statements.get(db);
+function cached(
+  store: Statements,
+  db: Db,
+  text: string,
+  prepare: () => Database.Statement,
+): Database.Statement {
+  let cache = store.get(db);
   if (!cache) {
     cache = new Map();
-    statements.set(db, cache);
+    store.set(db, cache);
   }
   let statement = cache.get(text);
   if (!statement) {
-    statement = db.prepare(text);
+    statement = prepare();
     cache.set(text, statement);
   }
   return statement;
+}
+
+const statements: Statements = new WeakMap();
+const list_statements: Statements = new WeakMap();
+
+/** A prepared statement, compiled once per database: requests reuse it instead of parsing SQL again. */
+export function sql(db: Db, text: string): Database.Statement {
+  return cached(statements, db, text, () => db.prepare(text));
+}
+
+/**
+ * The same, its rows read as lists of column values in the order selected: for a lookup made on
+ * nearly every request, where the driver naming each column of each row costs more than the query.
+ */
+export function sql_lists(db: Db, text: string): Database.Statement {
+  return cached(list_statements, db, text, () => db.prepare(text).raw(true));
 }

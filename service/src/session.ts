@@ -3,9 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import type { CookieOptions } from 'hono/utils/cookie';
 import type { AppContext } from './context.ts';
-import { sql } from './db.ts';
+import { sql, sql_lists } from './db.ts';
 import { public_origin } from './origin.ts';
-import type { UserRow } from './users.ts';
+import { USER_COLUMNS, type UserRow, user_of_values } from './users.ts';
 
 export const SESSION_COOKIE = 'ci_session';
 export const SESSION_SECONDS = 30 * 24 * 60 * 60;
@@ -24,6 +24,9 @@ export function cookie_options(secure: boolean): CookieOptions {
 
 const is_https = (c: AppContext): boolean => public_origin(c).startsWith('https:');
 
+const SESSION_USER = `SELECT ${USER_COLUMNS.map((name) => `users.${name}`).join(', ')}
+  FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.id = ? AND sessions.expires > ?`;
+
 /**
  * The signed-in user, in one lookup, or null: no cookie, an unknown or expired session, or a
  * session whose user is gone.
@@ -31,16 +34,13 @@ const is_https = (c: AppContext): boolean => public_origin(c).startsWith('https:
 export function session_user(c: AppContext): UserRow | null {
   const id = session_id(c);
   if (!id) return null;
-  const row = sql(
-    c.var.db,
-    'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.id = ? AND sessions.expires > ?',
-  ).get(id, Date.now()) as UserRow | undefined;
-  return row ?? null;
+  const values = sql_lists(c.get('db'), SESSION_USER).get(id, Date.now()) as unknown[] | undefined;
+  return values ? user_of_values(values) : null;
 }
 
 /** Starts a fresh session for the user; the old one (if any) ends, so a planted id is never promoted. */
 export function sign_in(c: AppContext, user_id: number): string {
-  const db = c.var.db;
+  const db = c.get('db');
   const now = Date.now();
   const old = session_id(c);
   const id = randomBytes(16).toString('hex');
@@ -60,6 +60,6 @@ export function sign_in(c: AppContext, user_id: number): string {
 
 export function sign_out(c: AppContext): void {
   const id = session_id(c);
-  if (id) sql(c.var.db, 'DELETE FROM sessions WHERE id = ?').run(id);
+  if (id) sql(c.get('db'), 'DELETE FROM sessions WHERE id = ?').run(id);
   deleteCookie(c, SESSION_COOKIE, cookie_options(is_https(c)));
 }

@@ -18,6 +18,48 @@ export interface UserRow {
   wx_unionid: string | null;
   stu_id: string;
   created: string;
+  invite_code: string | null;
+  invited_by: number | null;
+}
+
+/** Every column of `users`, in the order `user_of_values` reads them. */
+export const USER_COLUMNS: readonly (keyof UserRow)[] = [
+  'id',
+  'mobile',
+  'password_hash',
+  'nickname',
+  'avatar',
+  'race',
+  'hashrate',
+  'token',
+  'total_token',
+  'barred',
+  'wx_unionid',
+  'stu_id',
+  'created',
+  'invite_code',
+  'invited_by',
+];
+
+/** The row of a query that selected USER_COLUMNS and read its rows as lists (`sql_lists`). */
+export function user_of_values(v: unknown[]): UserRow {
+  return {
+    id: v[0],
+    mobile: v[1],
+    password_hash: v[2],
+    nickname: v[3],
+    avatar: v[4],
+    race: v[5],
+    hashrate: v[6],
+    token: v[7],
+    total_token: v[8],
+    barred: v[9],
+    wx_unionid: v[10],
+    stu_id: v[11],
+    created: v[12],
+    invite_code: v[13],
+    invited_by: v[14],
+  } as UserRow;
 }
 
 export function find_user(db: Db, id: number): UserRow | undefined {

@@ -1,6 +1,7 @@
 // Sessions and the signed-in user's facts, and the dev sign-in.
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE } from '../src/seed.ts';
+import { find_user, USER_COLUMNS, user_of_values } from '../src/users.ts';
 import { get_json, make_service, post_json, sign_in_cookie } from './helpers.ts';
 
 const NOT_SIGNED_IN = { ret: -11, msg: '请先登录', data: null };
@@ -55,6 +56,15 @@ describe('user info', () => {
         /^image\/svg\+xml/,
       );
     }
+  });
+});
+
+describe('the user read with the session', () => {
+  it('is the whole row, every column of the table by its name', () => {
+    const { db } = make_service();
+    expect(USER_COLUMNS).toEqual(db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('users'));
+    const row = find_user(db, 1)!;
+    expect(user_of_values(USER_COLUMNS.map((name) => row[name]))).toStrictEqual(row);
   });
 });
 
