@@ -134,14 +134,14 @@ export default screen(
               'all',
             ),
           changed: () => {
-            c.show_chapter();
+            c.show_areas();
             c.show_box();
           },
           keep_on_empty: true,
         });
         comments.load();
         view = areas;
-        c.show_chapter();
+        c.show_areas();
         c.show_box();
       },
 
@@ -204,7 +204,7 @@ export default screen(
           sequels = rows;
           sequel_count = base.whole(answer.count ?? rows.length);
         }
-        c.show_chapter();
+        c.show_areas();
       },
 
       // The grade: star k gives 20 × k; the stars show the tap whatever the answer.
@@ -466,6 +466,11 @@ export default screen(
         if (whole) return;
         whole = true;
         c.show_chapter();
+      },
+
+      // For what only the areas show: nothing to draw until they are (the whole page then shows it).
+      show_areas() {
+        if (whole) c.show_chapter();
       },
 
       show_author(ch: Chapter, citation: { cited: boolean } | null) {
