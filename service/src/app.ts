@@ -3,6 +3,7 @@
 import { Hono, type Next } from 'hono';
 import type { H } from 'hono/types';
 import { api } from '../../protocol/catalogue.ts';
+import { hold_common_headers, release_common_headers, set_common_headers } from './answer_headers.ts';
 import { avatar_group } from './avatar.ts';
 import { body_guard } from './body_limit.ts';
 import type { Answer, AppContext, AppEnv } from './context.ts';
@@ -21,7 +22,7 @@ import { logout_group } from './groups/logout.ts';
 import { task_group } from './groups/task/routes.ts';
 import { user_group } from './groups/user/routes.ts';
 import { write_group } from './groups/write/routes.ts';
-import { log_failure } from './route.ts';
+import { is_catalogue_handler, log_failure } from './route.ts';
 import type { Settings } from './settings.ts';
 import { first_part } from './url.ts';
 
@@ -40,9 +41,6 @@ export const SERVICE_PREFIXES: ReadonlySet<string> = new Set([
   '/dev',
 ]);
 
-/** No page may frame the service's answers; a page that may be framed says so itself. */
-export const NO_FRAMING = "frame-ancestors 'none'";
-
 /** A handler as the groups give it; it may answer at once or with a promise. */
 type Handler = (c: AppContext, next: Next) => Answer;
 
@@ -57,21 +55,24 @@ export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<Ap
   // not-found answer: the shared state, the headers of every answer and the body limit. Wrapping
   // the handlers instead of adding a middleware keeps a request that matches one handler a single
   // call, so an answer made at once is sent at once, with no chain of promises before it.
-  const prepare = (c: AppContext, go: () => Answer): Answer => {
+  const prepare = (c: AppContext, go: () => Answer, catalogue: boolean): Answer => {
     if (c.get('db') !== undefined) return go();
     c.set('db', db);
     c.set('settings', settings);
     c.set('policy', policy);
     // Set before the handler answers, so its answer is made with them (a page with a policy of its
-    // own replaces this one). Changing the headers of an answer already made costs more than the
-    // request: the server adapter can no longer send it as it stands.
-    c.header('Content-Security-Policy', NO_FRAMING);
-    c.header('X-Content-Type-Options', 'nosniff');
+    // own replaces this one); a catalogue handler makes its answers with them itself. Changing the
+    // headers of an answer already made costs more than the request: the server adapter can no
+    // longer send it as it stands.
+    if (catalogue) hold_common_headers(c);
+    else set_common_headers(c);
     return guard(c, go);
   };
   // Hono takes a handler that answers at once as well as one that answers with a promise.
-  const prepared = (handler: Handler) =>
-    ((c: AppContext, next: Next) => prepare(c, () => handler(c, next))) as H<AppEnv>;
+  const prepared = (handler: Handler) => {
+    const catalogue = is_catalogue_handler(handler);
+    return ((c: AppContext, next: Next) => prepare(c, () => handler(c, next), catalogue)) as H<AppEnv>;
+  };
 
   const groups = [
     index_group(),
@@ -95,9 +96,14 @@ export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<Ap
     for (const r of g.app.routes) mounted.on(r.method, [r.path], prepared(r.handler as Handler));
   }
 
-  app.notFound((c) => prepare(c, () => c.json(not_found(), 404)) as Response | Promise<Response>);
+  const answer_not_found = (c: AppContext) => {
+    release_common_headers(c);
+    return c.json(not_found(), 404);
+  };
+  app.notFound((c) => prepare(c, () => answer_not_found(c), false) as Response | Promise<Response>);
   app.onError((err, c) => {
     log_failure(c, err);
+    release_common_headers(c);
     return c.json(unavailable());
   });
   return app;

@@ -4,7 +4,7 @@ import type { Context, MiddlewareHandler, Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { api } from '../../protocol/catalogue.ts';
 import { type RequestDef, Ret } from '../../protocol/define.ts';
-import type { Answer } from './context.ts';
+import { type Answer, request_header } from './context.ts';
 import { fail } from './envelope.ts';
 import { path_of } from './url.ts';
 
@@ -45,7 +45,7 @@ export function body_guard(limit_for: LimitFor = limits_of(api)): BodyGuard {
   const counting = new Map<number, MiddlewareHandler>();
   return (c, next) => {
     const method = c.req.method;
-    const length = c.req.header('content-length');
+    const length = request_header(c, 'content-length');
     // Nothing reads the body of a GET; other bodies without a length are counted as they arrive.
     if (length === undefined && (method === 'GET' || method === 'HEAD')) return next();
     const limit = limit_for(method, path_of(c.req.url));

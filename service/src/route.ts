@@ -9,6 +9,7 @@ import {
   type SegmentKind,
   type SegmentsOf,
 } from '../../protocol/define.ts';
+import { json_answer, no_store } from './answer_headers.ts';
 import type { AppContext, AppEnv } from './context.ts';
 import { bad_request, fail, MSG, not_found, unavailable } from './envelope.ts';
 import { session_user } from './session.ts';
@@ -102,8 +103,13 @@ export function log_failure(c: AppContext, err: unknown): void {
 
 function failed(c: AppContext, err: unknown): Response {
   log_failure(c, err);
-  return c.json(unavailable());
+  return json_answer(c, unavailable());
 }
+
+const catalogue_handlers = new WeakSet<object>();
+
+/** Whether `route()` mounted the handler: it answers with the headers held (answer_headers.ts). */
+export const is_catalogue_handler = (handler: object): boolean => catalogue_handlers.has(handler);
 
 export function route<R extends RequestDef>(group: Group, def: R, handler: Handler<R>): void {
   if (!def.path.startsWith(`${group.prefix}/`)) {
@@ -113,21 +119,21 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
 
   const answer = (c: AppContext, seg: RouteRequest<R>['seg'] | null, form: Record<string, string> | null) => {
     const query = def.query ? c.req.query(def.query) || null : '';
-    if (!seg || !form || query === null) return c.json(bad_request());
+    if (!seg || !form || query === null) return json_answer(c, bad_request());
     const user = session_user(c);
     const req = { seg, form, query, user_id: user?.id ?? null, user, c } as RouteRequest<R>;
     const result = handler(req);
     return result instanceof Promise
-      ? result.then((data) => c.json(data)).catch((err: unknown) => failed(c, err))
-      : c.json(result);
+      ? result.then((data) => json_answer(c, data)).catch((err: unknown) => failed(c, err))
+      : json_answer(c, result);
   };
 
   // A request without form fields, to a handler that answers at once, is answered in the same
   // call: no promise stands between it and the server adapter, which then sends it directly.
-  group.app.on(def.method, pattern, (c) => {
-    c.header('Cache-Control', 'no-store');
+  const handle = (c: AppContext) => {
+    no_store(c);
     // Hono answers HEAD with the GET handler, and handlers change state: HEAD runs none of them.
-    if (c.req.method === 'HEAD') return c.json(not_found(), 405, { Allow: def.method });
+    if (c.req.method === 'HEAD') return json_answer(c, not_found(), 405, def.method);
     try {
       const seg = parse_segments(def, path_of(c.req.url)) as RouteRequest<R>['seg'] | null;
       if (!seg || def.fields.length === 0) return answer(c, seg, {});
@@ -137,7 +143,9 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
     } catch (err) {
       return failed(c, err);
     }
-  });
+  };
+  catalogue_handlers.add(handle);
+  group.app.on(def.method, pattern, handle);
 }
 
 /** For requests that need a signed-in user: -11 without one. */

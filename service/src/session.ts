@@ -1,8 +1,8 @@
 // Sessions: the ci_session cookie names a row of `sessions`; signing in starts a fresh one.
 import { randomBytes } from 'node:crypto';
-import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import type { CookieOptions } from 'hono/utils/cookie';
-import type { AppContext } from './context.ts';
+import { deleteCookie, setCookie } from 'hono/cookie';
+import { type CookieOptions, parse } from 'hono/utils/cookie';
+import { type AppContext, request_header } from './context.ts';
 import { sql, sql_lists } from './db.ts';
 import { public_origin } from './origin.ts';
 import { USER_COLUMNS, type UserRow, user_of_values } from './users.ts';
@@ -13,7 +13,8 @@ export const SESSION_SECONDS = 30 * 24 * 60 * 60;
 const SESSION_ID = /^[0-9a-f]{32}$/;
 
 function session_id(c: AppContext): string | null {
-  const id = getCookie(c, SESSION_COOKIE);
+  const cookies = request_header(c, 'cookie');
+  const id = cookies ? parse(cookies, SESSION_COOKIE)[SESSION_COOKIE] : undefined;
   return id && SESSION_ID.test(id) ? id : null;
 }
 
