@@ -101,6 +101,9 @@ describe('the chapter page', () => {
     await phone.open('write_chapter', { branch_seq: branch, chapter_seq: long.seq });
     const page = await phone.wait_frame('write_chapter');
     await expect.poll(() => page.locator('.chapter-bar-title').innerText()).toBe('长夜档案');
+    // The rest of the text follows its first screen, and the areas under it.
+    await expect.poll(() => page.locator('.chapter-text').evaluate((e) => e.textContent?.length)).toBe(20000);
+    await page.locator('.grade-area').waitFor();
     await page.locator('.menu-toggle').click();
     await page.locator('.menu-share').click();
     await page.locator('.share-extra', { hasText: '生成海报' }).click();
