@@ -63,21 +63,26 @@ export function segment_value(kind: SegmentKind, raw: string): SegmentValue | nu
   return text === '' ? null : text;
 }
 
-/** The segments after the fixed path, in definition order; null on a count or kind mismatch. */
-export function parse_segments(def: RequestDef, pathname: string): Record<string, SegmentValue> | null {
+/**
+ * Reads the segments after the fixed path, in definition order; null on a count or kind mismatch.
+ * What the definition fixes is worked out once, not for every request.
+ */
+export function segments_reader(def: RequestDef): (pathname: string) => Record<string, SegmentValue> | null {
   const fixed = def.path.replace(/\/$/, '');
-  if (pathname !== fixed && !pathname.startsWith(def.path)) return null;
-  const rest = pathname.slice(def.path.length).replace(/\/$/, '');
-  const raw = rest === '' ? [] : rest.split('/');
   const entries = Object.entries(def.segments) as [string, SegmentKind][];
-  if (raw.length !== entries.length) return null;
-  const values: Record<string, SegmentValue> = {};
-  for (const [i, [name, kind]] of entries.entries()) {
-    const value = segment_value(kind, raw[i]);
-    if (value === null) return null;
-    values[name] = value;
-  }
-  return values;
+  return (pathname) => {
+    if (pathname !== fixed && !pathname.startsWith(def.path)) return null;
+    const rest = pathname.slice(def.path.length).replace(/\/$/, '');
+    const raw = rest === '' ? [] : rest.split('/');
+    if (raw.length !== entries.length) return null;
+    const values: Record<string, SegmentValue> = {};
+    for (const [i, [name, kind]] of entries.entries()) {
+      const value = segment_value(kind, raw[i]);
+      if (value === null) return null;
+      values[name] = value;
+    }
+    return values;
+  };
 }
 
 /** Form fields of a POST body; every defined field must be present (it may be empty). */
@@ -116,6 +121,7 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
     throw new Error(`${def.path} does not belong to group ${group.prefix}`);
   }
   const pattern = `${def.path.slice(group.prefix.length)}*`;
+  const read_segments = segments_reader(def);
 
   const answer = (c: AppContext, seg: RouteRequest<R>['seg'] | null, form: Record<string, string> | null) => {
     const query = def.query ? c.req.query(def.query) || null : '';
@@ -135,7 +141,7 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
     // Hono answers HEAD with the GET handler, and handlers change state: HEAD runs none of them.
     if (c.req.method === 'HEAD') return json_answer(c, not_found(), 405, def.method);
     try {
-      const seg = parse_segments(def, path_of(c.req.url)) as RouteRequest<R>['seg'] | null;
+      const seg = read_segments(path_of(c.req.url)) as RouteRequest<R>['seg'] | null;
       if (!seg || def.fields.length === 0) return answer(c, seg, {});
       return parse_fields(def, c)
         .then((form) => answer(c, seg, form))
