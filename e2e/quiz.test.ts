@@ -23,18 +23,16 @@ async function signed_in(mobile?: string, race?: number): Promise<Phone> {
   return phone;
 }
 
-/** The RGBA pixels of a shown picture or canvas at the given points of its own size. */
-function pixels(shown: Locator, points: Array<[number, number]>): Promise<number[][]> {
-  return shown.evaluate(async (el, at) => {
-    let canvas = el as HTMLCanvasElement;
-    if (el instanceof HTMLImageElement) {
-      await el.decode();
-      canvas = document.createElement('canvas');
-      canvas.width = el.naturalWidth;
-      canvas.height = el.naturalHeight;
-      canvas.getContext('2d')!.drawImage(el, 0, 0);
-    }
+/** The RGBA pixels of a shown picture at the given points of its own size. */
+function pixels(img: Locator, points: Array<[number, number]>): Promise<number[][]> {
+  return img.evaluate(async (el, at) => {
+    const image = el as HTMLImageElement;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
     const g = canvas.getContext('2d')!;
+    g.drawImage(image, 0, 0);
     return at.map(([x, y]) => [...g.getImageData(x, y, 1, 1).data]);
   }, points);
 }

@@ -149,8 +149,12 @@ export async function draw_layout(
     void alert(PICTURE_FAILED_TEXT);
     return null;
   }
+
   const canvas = engine.create_canvas(layout.width, layout.height);
-  draw_steps(canvas, layout, sources);
+  const g = canvas.getContext('2d')!;
+  layout.steps.forEach((step, i) => {
+    draw(g, step, sources[i] ?? null);
+  });
   const type = layout.file !== undefined && /\.jpe?g$/i.test(layout.file) ? 'image/jpeg' : 'image/png';
   try {
     return canvas.toDataURL(type, layout.quality);
@@ -159,15 +163,4 @@ export async function draw_layout(
     void alert(PICTURE_FAILED_TEXT);
     return null;
   }
-}
-
-/**
- * The layout's steps drawn in order on a canvas of its size, at once: each picture step from the
- * source at its own index, already loaded, and the font subsets of its texts loaded as well.
- */
-export function draw_steps(canvas: HTMLCanvasElement, layout: Layout, sources: readonly Source[]): void {
-  const g = canvas.getContext('2d')!;
-  layout.steps.forEach((step, i) => {
-    draw(g, step, sources[i] ?? null);
-  });
 }

@@ -98,7 +98,7 @@ describe('the questions', () => {
 });
 
 describe('the result', () => {
-  it('shows the recommended race, its degree and the radar, drawn without a file', async () => {
+  it('shows the recommended race, its degree and the radar, composed without a file', async () => {
     await quiz();
     await open(app, 'turing_result', { results: ALL_A });
     expect(text('turing_result', '.result-race')).toBe('AI');
@@ -109,9 +109,8 @@ describe('the result', () => {
       '向好友揭露身份',
       '加入AI族',
     ]);
-    // The canvas itself is shown; its test export reads back what was drawn on it.
-    const radar = el('turing_result').querySelector<HTMLCanvasElement>('canvas.result-radar')!;
-    const drawn = read_test_picture(radar.toDataURL());
+    const radar = el('turing_result').querySelector('.result-radar')!.getAttribute('src')!;
+    const drawn = read_test_picture(radar);
     expect([drawn.width, drawn.height, drawn.type]).toEqual([460, 366, 'image/png']);
     expect(drawn.ops[0]).toEqual({ op: 'drawImage', args: [radar_bg, 0, 0, 460, 366] });
     const points = radar_points(ALL_A, 230, 183, 136);

@@ -5,7 +5,6 @@ import { html, nothing, render } from 'lit-html';
 import option from '../../../image/quiz/option.png';
 import option_marked from '../../../image/quiz/option_marked.png';
 import { screen } from '../../base/base.ts';
-import { load_radar_background } from './lib/radar.ts';
 import { LETTERS, type Letter, QUESTION_COUNT, type Selected, turing_scores } from './lib/turing.ts';
 import { QUESTIONS } from './lib/turing_content.ts';
 import styles from './turing_choose.css?inline';
@@ -23,8 +22,6 @@ export default screen(
         current = 1;
         selecteds = Array.from({ length: QUESTION_COUNT }, () => 0 as const);
         c.show_question();
-        // The result's chart draws on it: in by the last answer, the result needs no wait for it.
-        void load_radar_background(base);
       },
 
       show_question() {

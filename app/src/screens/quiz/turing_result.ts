@@ -1,16 +1,14 @@
 // The Turing test's result: the radar of the six scores, the recommended race with its texts, and
 // the ways on: the race manual, the test again, the share picture and joining the race.
 import { html, nothing, render } from 'lit-html';
+import radar_bg from '../../../image/quiz/radar_bg.png';
 import { type Layout, screen } from '../../base/base.ts';
-import { PICTURE_FAILED_TEXT } from '../../base/compose.ts';
-import { draw_steps } from '../../base/draw.ts';
 import { CHANGE_RACE_LINES, create_join_box } from './lib/join_box.ts';
-import { load_radar_background, radar_background, radar_bg } from './lib/radar.ts';
 import { limited_scores, radar_points, radar_steps, recommended_race } from './lib/turing.ts';
 import { RACE_RESULTS } from './lib/turing_content.ts';
 import styles from './turing_result.css?inline';
 
-/** The chart: shown on this screen only, as drawn, never exported or written as a file. */
+/** The chart: shown on this screen only, never written as a file. */
 export function result_radar(results: readonly number[]): Layout {
   return {
     width: 460,
@@ -27,7 +25,7 @@ export default screen(
   (base) => {
     let results: number[] = [];
     let race = 1;
-    let radar: HTMLCanvasElement | null = null;
+    let radar: string | null = null;
     let joined = false;
     const box = create_join_box(base, {
       already: '加入失败,您已经是该种族的一员了',
@@ -41,36 +39,15 @@ export default screen(
       init() {
         results = limited_scores(base.params().results);
         race = recommended_race(results);
+        radar = null;
         joined = false;
-        // The canvas itself is shown: exported as a picture it would have to be encoded and decoded
-        // again. With its background in, it is drawn before the screen's first frame.
-        const background = radar_background();
-        radar = background ? c.draw_radar(background) : null;
         c.show_result();
-        if (!radar) void c.show_radar();
+        void c.show_radar();
       },
 
       async show_radar() {
-        const background = await load_radar_background(base);
-        if (!base.frame.alive()) return;
-        if (!background) {
-          void base.alert(PICTURE_FAILED_TEXT);
-          return;
-        }
-        radar = c.draw_radar(background);
+        radar = await base.compose(result_radar(results));
         c.show_result();
-      },
-
-      draw_radar(background: CanvasImageSource) {
-        const layout = result_radar(results);
-        const canvas = base.create_canvas(layout.width, layout.height);
-        draw_steps(
-          canvas,
-          layout,
-          layout.steps.map((step) => ('picture' in step ? background : null)),
-        );
-        canvas.className = 'result-radar';
-        return canvas;
       },
 
       show_result() {
@@ -79,7 +56,7 @@ export default screen(
           html`${base.title_bar('测试结果')}
           <main class="result">
             <div class="result-chart">
-              ${radar ?? nothing}
+              ${radar ? html`<img class="result-radar" src=${radar} alt="" />` : nothing}
             </div>
             <p class="result-race">${result.short}</p>
             <p class="result-degree">你的 AI 进化度为<span class="result-figure">${result.degree}</span></p>
