@@ -60,10 +60,10 @@ export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<Ap
     c.set('db', db);
     c.set('settings', settings);
     c.set('policy', policy);
-    // Set before the handler answers, so its answer is made with them (a page with a policy of its
-    // own replaces this one); a catalogue handler makes its answers with them itself. Changing the
-    // headers of an answer already made costs more than the request: the server adapter can no
-    // longer send it as it stands.
+    // On the context before the handler answers, so its answer is made with them (a page with a
+    // policy of its own replaces this one); a catalogue handler makes its answers with them itself
+    // (answer_headers.ts). Changing the headers of an answer already made costs more than the
+    // request: the server adapter can no longer send it as it stands.
     if (catalogue) hold_common_headers(c);
     else set_common_headers(c);
     return guard(c, go);
