@@ -4,7 +4,8 @@
 // - home.html: the app's interface font, preloaded and declared as the app does, and a DOM like
 //   home's (user area, menu with the icon sprite, planet and six balls, bottom bar) rendered by
 //   lit-html from one script. No engine, no requests, no screen module: what any client showing
-//   home must make the browser do.
+//   home must make the browser do. Its user area opens a page like the personal centre, and its
+//   first menu item a page of records drawn from one service answer.
 // Both carry the classes the start-up watcher waits for, so they are timed exactly as the app is.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -120,6 +121,22 @@ document.querySelector('.user').addEventListener('pointerdown', () => {
       <nav class="entries">\${ENTRIES.map((text) => html\`<button type="button" class="entry">\${text}</button>\`)}</nav>
       <nav class="bottom-bar">\${TABS.map(([text, icon]) => html\`<button type="button" class="tab">
         <span class="tab-icon" data-icon=\${icon}></span><span class="tab-text">\${text}</span></button>\`)}</nav>
+    </div></div>\`,
+    frame,
+  );
+});
+// A tap on the first menu item shows a page of records that waits for one service answer, as a new
+// frame: the least any screen drawn from the service's data can take.
+document.querySelector('.menu-item').addEventListener('pointerdown', async () => {
+  const frame = document.createElement('section');
+  frame.className = 'frame';
+  frame.dataset.page = 'my_hashrate';
+  document.getElementById('screen').append(frame);
+  const answer = await (await fetch('/user/get_user_hashrate/0', { credentials: 'include' })).json();
+  render(
+    html\`<div class="frame-body"><div class="my"><h1>我的算力</h1>
+      <div class="entries">\${answer.data.records.map((r) => html\`<p class="move entry">
+        <span>\${r.from_way}</span> <span>\${r.time}</span> <span>\${r.amount}</span></p>\`)}</div>
     </div></div>\`,
     frame,
   );

@@ -18,6 +18,7 @@ import {
   type ColdStart,
   cold_starts,
   FLOOR_TO_MY,
+  FLOOR_TO_RECORDS,
   open_close_cycles,
   page_appends,
   RETURNING,
@@ -207,27 +208,32 @@ async function main(): Promise<void> {
       );
       const tap_floor = await screen_changes(browser, server.url, cookie, 4, TAPS, FLOOR_TO_MY);
       const floor_tap = `${ms(median(tap_floor.times))} a tap rendering a my-like DOM`;
-      const changes: Array<[string, Change, number]> = [
-        ['home\'s user area to "my"', TO_MY, TAPS],
-        ['"我的算力" on "my" to "my_hashrate" with its rows', TO_MY_HASHRATE, TAPS],
-        ['"图灵测试" on home to "turing_test"', TO_TURING_TEST, TAPS],
-        ['"世界设定" on home to "city_code_index"', TO_CITY_CODE, TAPS],
-        ['"Mirevale" on home to "write_index"', TO_WRITE_INDEX, TAPS],
-        ['"算力池" on home to "hashrate_pool" with its chart drawn', TO_HASHRATE_POOL, TAPS],
+      // A screen that shows what a service answer holds is painted twice after the tap (the new
+      // frame, then its data): its floor is a tap whose page waits for one answer.
+      const records_floor = await screen_changes(browser, server.url, cookie, 4, TAPS, FLOOR_TO_RECORDS);
+      const floor_answer = `${ms(median(records_floor.times))} a tap whose page draws one service answer (${floor_tap})`;
+      const changes: Array<[string, Change, number, string]> = [
+        ['home\'s user area to "my"', TO_MY, TAPS, floor_tap],
+        ['"我的算力" on "my" to "my_hashrate" with its rows', TO_MY_HASHRATE, TAPS, floor_answer],
+        ['"图灵测试" on home to "turing_test"', TO_TURING_TEST, TAPS, floor_tap],
+        ['"世界设定" on home to "city_code_index"', TO_CITY_CODE, TAPS, floor_tap],
+        ['"Mirevale" on home to "write_index"', TO_WRITE_INDEX, TAPS, floor_tap],
+        ['"算力池" on home to "hashrate_pool" with its chart drawn', TO_HASHRATE_POOL, TAPS, floor_answer],
         [
           'the row "长夜档案" on "write_branch" to its 20000-character "write_chapter"',
           TO_LONG_CHAPTER,
           TAPS,
+          floor_answer,
         ],
-        ['the last option to "turing_result" with its radar', TO_TURING_RESULT, RESULT_TAPS],
+        ['the last option to "turing_result" with its radar', TO_TURING_RESULT, RESULT_TAPS, floor_tap],
       ];
-      for (const [label, change, count] of changes) {
+      for (const [label, change, count, floor] of changes) {
         const tapped = await screen_changes(browser, server.url, cookie, 4, count, change);
         const tap = median(tapped.times);
         rows.push([
           `(b) tap on ${label} painted, 4x CPU${tapped.placeholder ? ' (no screen yet: the placeholder)' : ''}`,
           `${ms(tap)} (range ${spread(tapped.times)})`,
-          floor_tap,
+          floor,
           '≤ 40 ms',
           verdict(tap <= 40),
         ]);
@@ -423,6 +429,10 @@ How each figure is taken:
   opened through the root window (not timed). A list's next page is timed from setting its scroll to
   the bottom to the rows painted, on a fresh screen each time. The floor is
   the floor page's own tap: a new frame with a DOM like the personal centre's, rendered by lit-html.
+  A screen that shows what a service answer holds (records, the pool's figures, a chapter's text)
+  stands beside a second floor tap: a new frame that sends one request (the first page of hashrate
+  records) and draws its rows from the answer. The answer comes after the frame that follows the
+  tap has begun, so such a page is painted one frame later than one drawn from what is at hand.
 - **(c)** A production build with \`--manifest\` into a temporary folder; gzip (zlib default level) of
   the entry chunk, the home chunk and every chunk they import statically, once each. Every page of
   the registry is mapped to its chunk (a module registered under two pages is one shared chunk, one

@@ -386,6 +386,17 @@ export const FLOOR_TO_MY: Change = {
   },
 };
 
+/** The floor page's first menu item to a page of records drawn from one service answer. */
+export const FLOOR_TO_RECORDS: Change = {
+  tap: `${HOME} .menu-item >> nth=0`,
+  page: 'my_hashrate',
+  painted: '.move',
+  at: FLOOR_HOME,
+  async back(page) {
+    await page.evaluate(() => document.querySelector('#screen > .frame[data-page="my_hashrate"]')?.remove());
+  },
+};
+
 const CHOOSE = '#screen > .frame[data-page="turing_choose"]';
 
 /** The sixteenth question's option to the result, its radar drawn. */
