@@ -180,8 +180,11 @@ export default screen(
           options.map((o) => o.is_checked),
           selected,
         );
-        if (vote.status === 3) folded = true;
-        c.show_chapter();
+        // A settled vote shows the author's figure beside the text; the rest of it is the areas'.
+        if (vote.status === 3) {
+          folded = true;
+          c.show_chapter();
+        } else c.show_areas();
         c.show_box();
       },
 
