@@ -1,7 +1,8 @@
 // Sessions: the ci_session cookie names a row of `sessions`; signing in starts a fresh one.
 import { randomBytes } from 'node:crypto';
 import { deleteCookie, setCookie } from 'hono/cookie';
-import { type CookieOptions, parse } from 'hono/utils/cookie';
+import type { CookieOptions } from 'hono/utils/cookie';
+import { tryDecodeURIComponent } from 'hono/utils/url';
 import { type AppContext, request_header } from './context.ts';
 import { sql, sql_lists } from './db.ts';
 import { public_origin } from './origin.ts';
@@ -12,9 +13,39 @@ export const SESSION_SECONDS = 30 * 24 * 60 * 60;
 
 const SESSION_ID = /^[0-9a-f]{32}$/;
 
+// Hono's cookie parser's rules: a name it reads at all, and a value it takes.
+const COOKIE_NAME = /^[!#-:<>-[\]-~]+$/;
+const COOKIE_VALUE = /^[ !#-:<-[\]-~]*$/;
+
+/** Without the spaces and tabs around it, and only those. */
+function trim_cookie(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && (text.charCodeAt(start) === 32 || text.charCodeAt(start) === 9)) start++;
+  while (end > start && (text.charCodeAt(end - 1) === 32 || text.charCodeAt(end - 1) === 9)) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+/**
+ * One cookie of a Cookie header, as Hono's cookie parser reads it: the first pair of that name
+ * whose value, unquoted, is a valid cookie value, decoded. Read without the parser's table of
+ * every cookie, which costs more than the rest of reading the session.
+ */
+export function cookie_value(header: string, name: string): string | undefined {
+  if (header.indexOf(name) === -1 || !COOKIE_NAME.test(name)) return undefined;
+  for (const pair of header.split(';')) {
+    const eq = pair.indexOf('=');
+    if (eq === -1 || trim_cookie(pair.slice(0, eq)) !== name) continue;
+    let value = trim_cookie(pair.slice(eq + 1));
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
+    if (COOKIE_VALUE.test(value)) return tryDecodeURIComponent(value);
+  }
+  return undefined;
+}
+
 function session_id(c: AppContext): string | null {
   const cookies = request_header(c, 'cookie');
-  const id = cookies ? parse(cookies, SESSION_COOKIE)[SESSION_COOKIE] : undefined;
+  const id = cookies ? cookie_value(cookies, SESSION_COOKIE) : undefined;
   return id && SESSION_ID.test(id) ? id : null;
 }
 

@@ -1,6 +1,9 @@
 // Sessions and the signed-in user's facts, and the dev sign-in.
+import fc from 'fast-check';
+import { parse } from 'hono/utils/cookie';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE } from '../src/seed.ts';
+import { cookie_value, SESSION_COOKIE } from '../src/session.ts';
 import { find_user, USER_COLUMNS, user_of_values } from '../src/users.ts';
 import { get_json, make_service, post_json, sign_in_cookie } from './helpers.ts';
 
@@ -69,6 +72,41 @@ describe('the user read with the session', () => {
 });
 
 describe('session cookie', () => {
+  it('is read from the Cookie header as Hono reads cookies', () => {
+    // Pieces that make names, separators, quotes, whitespace Hono trims or keeps, and encodings.
+    const piece = fc.constantFrom(
+      SESSION_COOKIE,
+      'ci',
+      '_session',
+      'x',
+      '=',
+      ';',
+      '; ',
+      '"',
+      ' ',
+      '\t',
+      '\n',
+    );
+    const more = fc.constantFrom(
+      ',',
+      '\\',
+      '%',
+      '%61',
+      '%zz',
+      '中',
+      '\u00a0',
+      '0123456789abcdef0123456789abcdef',
+    );
+    const header = fc.array(fc.oneof(piece, more), { maxLength: 12 }).map((pieces) => pieces.join(''));
+    const name = fc.constantFrom(SESSION_COOKIE, 'x', 'a b');
+    fc.assert(
+      fc.property(header, name, (h, n) => {
+        expect(cookie_value(h, n)).toBe(parse(h, n)[n]);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('is a fresh random id with the expected attributes', async () => {
     const { app } = make_service();
     const first = await app.request('/dev/sign_in', post_json({ mobile: DEMO_MOBILE }));
