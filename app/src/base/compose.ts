@@ -218,6 +218,19 @@ export function wrapped_rows(
   return { rows, more: false };
 }
 
+// The drawing code comes with the app's first composition: most runs of most screens never compose.
+// The module is kept once loaded, as an import() of a loaded module still answers a task later,
+// which would put every composition a frame behind.
+let drawing_module: Promise<typeof import('./draw.ts')> | null = null;
+
+function drawing_code(): Promise<typeof import('./draw.ts')> {
+  drawing_module ??= import('./draw.ts').catch((err: unknown) => {
+    drawing_module = null; // a failed load is tried again by the next composition
+    throw err;
+  });
+  return drawing_module;
+}
+
 export function create_composer(ctx: FrameContext, alert: (text: string) => Promise<void>): Composer {
   const written = new Set<string>();
   const latest = new Map<string, number>();
@@ -234,10 +247,9 @@ export function create_composer(ctx: FrameContext, alert: (text: string) => Prom
       // A newer composition of the same file supersedes this one; a picture without a file only ends
       // with the run.
       const current = () => ctx.alive() && (file === undefined || latest.get(file) === mine);
-      // The drawing code comes with the first composition: most runs of most screens never compose.
       let drawing: typeof import('./draw.ts');
       try {
-        drawing = await import('./draw.ts');
+        drawing = await drawing_code();
       } catch {
         if (current()) void alert(PICTURE_FAILED_TEXT);
         return null;
