@@ -367,6 +367,25 @@ describe('by keyboard', () => {
     expect(await focused(phone)).toEqual({ frame: 'home', text: '基地' });
   });
 
+  it('focus that reaches the frame below before the new front is painted goes back to the front', async () => {
+    const phone = await phone_for(true);
+    // As a quick Tab would: the moment the new frame's title takes focus, before any paint, focus
+    // moves to a control of home underneath.
+    await phone.page.evaluate(() => {
+      const below = document.querySelector<HTMLElement>('#screen > .frame[data-page="home"] .user')!;
+      const moved = (event: FocusEvent) => {
+        if (!(event.target as Element).closest('.frame[data-page="invite"]')) return;
+        document.removeEventListener('focusin', moved, true);
+        below.focus();
+      };
+      document.addEventListener('focusin', moved, true);
+    });
+    await phone.open('invite');
+    await phone.wait_frame('invite');
+    await expect.poll(() => focused(phone)).toEqual({ frame: 'invite', text: '邀请好友' });
+    expect(await phone.frame('home').evaluate((home) => home.closest('.frame')!.hasAttribute('inert'))).toBe(true);
+  });
+
   it('a box takes focus on its button, keeps Tab inside, and gives focus back when it closes', async () => {
     const phone = await phone_for(true);
     await phone.open('share', { invite_code: 'VARN2026' });

@@ -294,6 +294,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
   // it, and all of them while an alert shows are inert, so neither Tab nor a screen reader reaches
   // them.
   function apply_layers(): void {
+    doc.removeEventListener('focusin', keep_focus_in_front, true);
     const top = top_frame() ?? root;
     for (const frame of [root, ...order.map((n) => frames.get(n))]) {
       if (frame) frame.element.toggleAttribute('inert', frame !== top || alerts > 0);
@@ -312,8 +313,24 @@ export function create_engine(options: CoreOptions): CoreEngine {
       else if (!frame.element.hasAttribute('inert')) later = true;
     }
     if (!later) return;
-    if (platform.after_paint && alerts === 0) platform.after_paint(apply_layers);
-    else apply_layers();
+    if (platform.after_paint && alerts === 0) {
+      platform.after_paint(apply_layers);
+      doc.addEventListener('focusin', keep_focus_in_front, true);
+    } else apply_layers();
+  }
+
+  // Until the frames under a new front turn inert, focus that lands in one of them (a Tab pressed
+  // before the front was painted) turns them inert at once and goes back to the front.
+  function keep_focus_in_front(event: FocusEvent): void {
+    const top = top_frame() ?? root;
+    const target = event.target as Node | null;
+    if (!top || !target || top.element.contains(target)) return;
+    const below = [root, ...order.map((n) => frames.get(n))].some(
+      (frame) => frame && frame !== top && frame.element.contains(target),
+    );
+    if (!below) return;
+    apply_layers();
+    focus_first(top);
   }
 
   // After a start of the front frame: its title takes focus when the frame has just come to the
