@@ -436,6 +436,9 @@ describe('by keyboard', () => {
       [home.getByRole('button', { name: '基地' }), 'my'],
       [home.locator('.user'), 'my'],
     ] as const) {
+      // Home starts again when it comes back to the front: its user area shows once the user answer
+      // is in, and a hidden control takes no focus.
+      await control.waitFor();
       await control.focus();
       await phone.page.keyboard.press('Enter');
       await phone.wait_frame(page);
