@@ -383,7 +383,9 @@ describe('by keyboard', () => {
     await phone.open('invite');
     await phone.wait_frame('invite');
     await expect.poll(() => focused(phone)).toEqual({ frame: 'invite', text: '邀请好友' });
-    expect(await phone.frame('home').evaluate((home) => home.closest('.frame')!.hasAttribute('inert'))).toBe(true);
+    expect(await phone.frame('home').evaluate((home) => home.closest('.frame')!.hasAttribute('inert'))).toBe(
+      true,
+    );
   });
 
   it('a box takes focus on its button, keeps Tab inside, and gives focus back when it closes', async () => {
