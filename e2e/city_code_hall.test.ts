@@ -123,7 +123,7 @@ describe('the city code hall', () => {
       .poll(async () => [...new Set(await list.locator('.cc-row .cc-tag:nth-child(2)').allInnerTexts())])
       .toEqual(['熵']);
     await list.locator('.cc-stages .cc-tab', { hasText: '正式议案' }).click();
-    expect(await list.locator('.cc-tab.marked').allInnerTexts()).toEqual(['正式议案', '全部']);
+    await expect.poll(() => list.locator('.cc-tab.marked').allInnerTexts()).toEqual(['正式议案', '全部']);
     await rows(list).first().waitFor();
     expect(await rows(list).first().locator('.cc-tag-id').innerText()).toMatch(/^AC\d+$/);
     expect(await rows(list).first().locator('.cc-row-amendments').innerText()).toMatch(/^修订案：\d+$/);

@@ -152,8 +152,10 @@ describe('levels', () => {
     const screen = await from_my(phone, 'my_level');
     await screen.locator('.level-guide').click();
     const rule = await phone.wait_frame('level_rule');
-    const heads = await rule.locator('.titles thead th').allInnerTexts();
-    expect(heads).toEqual(['勋章', '等级', '人族', 'AI族', '晓族', '熵族', '零族', '神族']);
+    // The frame is there before its screen has drawn it.
+    await expect
+      .poll(() => rule.locator('.titles thead th').allInnerTexts())
+      .toEqual(['勋章', '等级', '人族', 'AI族', '晓族', '熵族', '零族', '神族']);
     expect((await phone.cjk_fonts(`#screen > .frame[data-page="level_rule"]`)).system).toEqual([]);
     await phone.screenshot('level_rule.png');
     await rule.locator('.rule-share').click();
