@@ -258,6 +258,7 @@ export type { DrawStep, Layout, Point } from './compose.ts';
 // Pure text measuring rules, for screens' own rules and their tests.
 export { fitted_text, text_rows, wrapped_rows } from './compose.ts';
 export type { Channel, ShareSheetOptions, ShareWhat } from './share.ts';
+export { landing_path } from './share.ts';
 export type { OpenEntry, StoredValue } from './storage.ts';
 export { NETWORK_ERROR_TEXT };
 

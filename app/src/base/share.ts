@@ -35,6 +35,14 @@ export interface Message {
   line: string;
 }
 
+/**
+ * The service's download page that a shared web page opens, told which page of the app to show
+ * (`type`) and for what (`param2`, `param3`, in order).
+ */
+export function landing_path(type: number, ...params: ReadonlyArray<string | number>): string {
+  return `/foreign/download/?type=${type}${params.map((value, i) => `&param${i + 2}=${value}`).join('')}`;
+}
+
 export const WECHAT_MISSING_TEXT = '当前设备未安装微信客户端';
 export const SHARE_LOGO = share_logo;
 

@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { type AmendmentRow, api, type ProposalRecord } from '../../../../protocol/catalogue.ts';
 import amend_icon from '../../../image/city_code/amend_add.png';
 import share_icon from '../../../image/invite/share_icon.png';
-import { screen } from '../../base/base.ts';
+import { landing_path, screen } from '../../base/base.ts';
 import styles from './city_code_bill.css?inline';
 import { AMENDMENT_TABS, bill_id, check_tip, TIP_DIGITS } from './lib/bill.ts';
 import record_styles from './lib/record.css?inline';
@@ -249,7 +249,7 @@ export default screen(
           what: {
             title: base.strip_bill_content(base.as_text(b.title)),
             description: base.strip_bill_content(base.as_text(b.content)).slice(0, 30),
-            path: `/foreign/download/?type=21&param2=${b.seq ?? seq}`,
+            path: landing_path(21, b.seq ?? seq),
           },
           channel: 'alert',
         });

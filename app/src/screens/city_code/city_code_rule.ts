@@ -7,13 +7,13 @@ import rule_deliberation from '../../../image/city_code/rule_deliberation.png';
 import rule_proposal from '../../../image/city_code/rule_proposal.png';
 import rule_referendum from '../../../image/city_code/rule_referendum.png';
 import share_icon from '../../../image/invite/share_icon.png';
-import { type ShareWhat, screen } from '../../base/base.ts';
+import { landing_path, type ShareWhat, screen } from '../../base/base.ts';
 import styles from './city_code_rule.css?inline';
 
 export const CITY_CODE_RULE_PAGE: ShareWhat = {
   title: '世界设定规则',
   description: '欢迎来到Varn的世界设定！在这里，你将获得以下体验：',
-  path: '/foreign/download/?type=63',
+  path: landing_path(63),
 };
 
 export default screen(

@@ -3,13 +3,13 @@
 import { html, render } from 'lit-html';
 import rule_code from '../../../image/invite/rule_code.png';
 import rule_gene from '../../../image/invite/rule_gene.png';
-import { type ShareWhat, screen } from '../../base/base.ts';
+import { landing_path, type ShareWhat, screen } from '../../base/base.ts';
 import styles from './invite_rule.css?inline';
 
 export const INVITE_RULE_PAGE: ShareWhat = {
   title: '邀请好友规则',
   description: '如何邀请好友？',
-  path: '/foreign/download/?type=64',
+  path: landing_path(64),
 };
 
 export default screen(

@@ -2,14 +2,14 @@
 // to rise, and what each level brings. The tables are built from Base's level tables and the shared
 // reward data, so they say what the level screen shows.
 import { html, render } from 'lit-html';
-import { type ShareWhat, screen } from '../../base/base.ts';
+import { landing_path, type ShareWhat, screen } from '../../base/base.ts';
 import styles from './level_rule.css?inline';
 import { BALL_KINDS, first_level_of, LEVEL_VALUES, TIERS } from './lib/levels.ts';
 
 export const LEVEL_RULE_PAGE: ShareWhat = {
   title: '升级攻略',
   description: '什么是Varn的等级体系？',
-  path: '/foreign/download/?type=65',
+  path: landing_path(65),
 };
 
 /** The races in the order of the title table's columns: 人族, AI族, 晓族, 熵族, 零族, 神族. */

@@ -4,14 +4,14 @@
 import { html, render } from 'lit-html';
 import { api, type ChamberInfo } from '../../../../protocol/catalogue.ts';
 import share_icon from '../../../image/invite/share_icon.png';
-import { type PlainPage, type ShareWhat, screen } from '../../base/base.ts';
+import { landing_path, type PlainPage, type ShareWhat, screen } from '../../base/base.ts';
 import styles from './chamber_index.css?inline';
 import { lit_points, POSITIONS, position_history } from './lib/chamber.ts';
 
 export const CHAMBER_PAGE: ShareWhat = {
   title: 'Varn议事厅',
   description: '科学极客的Celdar，碳基生命的守护圣地，AI的自由城邦，区块链文明的溯源地！',
-  path: '/foreign/download/?type=16',
+  path: landing_path(16),
 };
 
 const APPLY_TEXT =

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import rule_chambers from '../../../image/chamber/rule_chambers.png';
 import rule_council from '../../../image/chamber/rule_council.png';
 import rule_join from '../../../image/chamber/rule_join.png';
-import { type ShareWhat, screen } from '../../base/base.ts';
+import { landing_path, type ShareWhat, screen } from '../../base/base.ts';
 import { POSITIONS } from './lib/chamber.ts';
 import styles from './rule.css?inline';
 
@@ -12,7 +12,7 @@ export const CHAMBER_RULE_PAGE: ShareWhat = {
   title: '议事厅规则',
   description:
     '城邦居民发起的提案/修订案需通过议事厅合议才可生成正式议案，议事厅有权审核、修正提案内容，包括公投范围、公投支持率、修订费、提案内容等。',
-  path: '/foreign/download/?type=62',
+  path: landing_path(62),
 };
 
 export default screen(

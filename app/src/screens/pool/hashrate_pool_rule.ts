@@ -2,14 +2,14 @@
 // lucky star and where the ZOLT shows; shareable as a web page of the service.
 import { html, render } from 'lit-html';
 import rule_round from '../../../image/pool/rule_round.png';
-import { type ShareWhat, screen } from '../../base/base.ts';
+import { landing_path, type ShareWhat, screen } from '../../base/base.ts';
 import styles from './rule.css?inline';
 
 export const POOL_RULE_PAGE: ShareWhat = {
   title: '算力池规则',
   description:
     '算力池是城邦六族居民算力投资中心，为了奖励居民，系统会在每一轮算力PK结束后进行收益结算，并将该轮ZOLT收益分配给贡献算力的各族居民以及幸运星。',
-  path: '/foreign/download/?type=61',
+  path: landing_path(61),
 };
 
 export default screen(

@@ -7,7 +7,7 @@ import default_cover from '../../../image/write/cover.png';
 import hashrate_mark from '../../../image/write/hashrate.png';
 import poster_bg from '../../../image/write/poster_bg.jpg';
 import vote_mark from '../../../image/write/vote.png';
-import { type ShareScene, screen } from '../../base/base.ts';
+import { landing_path, type ShareScene, screen } from '../../base/base.ts';
 import type { comment_styles as CommentStyles, Comments } from './lib/comments.ts';
 import { BAR_HEIGHT, create_layer } from './lib/layer.ts';
 import { hashrate_text, intro_text, share_description, shown_text } from './lib/text.ts';
@@ -21,8 +21,6 @@ const NEWEST = 2;
 
 /** A `chapters` text longer than this holds at least one mainline chapter ("[]" is two). */
 const NO_CHAPTERS_LENGTH = 5;
-
-const landing_path = (seq: number) => `/foreign/download/?type=2&param2=${seq}`;
 
 export default screen(
   'write_branch',
@@ -221,7 +219,7 @@ export default screen(
           what: {
             title: shown_text(base.as_text(branch.title)),
             description: share_description(`简介：${base.as_text(branch.desc)}`),
-            path: landing_path(seq),
+            path: landing_path(2, seq),
             thumb: cover ? base.service_address(cover) : undefined,
           },
           channel: 'error_bar',
@@ -252,7 +250,7 @@ export default screen(
             author: shown_text(base.as_text(branch.author)),
             hashrate: base.as_text(branch.hashrate),
             intro: c.intro(),
-            url: base.service_address(landing_path(seq)),
+            url: base.service_address(landing_path(2, seq)),
           }),
         );
         composing = false;
@@ -271,6 +269,26 @@ export default screen(
 
       submit_poster_save() {
         return base.save_image(poster_file, 'error_bar');
+      },
+
+      // A chapter list with its count and its two-way order; mainline rows show their serials.
+      show_pane(
+        name: 'main' | 'regional',
+        total: number,
+        on_sort: () => unknown,
+        first: readonly [string, boolean],
+        second: readonly [string, boolean],
+        rows: readonly ChapterRow[],
+      ) {
+        const mark = ([text, marked]: readonly [string, boolean]) =>
+          html`<span class="sort-mark ${marked ? 'marked' : ''}">${text}</span>`;
+        return html`<section class="pane pane-${name}" ?hidden=${tab !== name}>
+          <div class="pane-top">
+            <span class="pane-count">共${total}篇</span>
+            <button type="button" class="sort sort-${name}" @click=${on_sort}>${mark(first)}${mark(second)}</button>
+          </div>
+          <ul class="rows">${rows.map((row) => c.show_row(row, name === 'main'))}</ul>
+        </section>`;
       },
 
       show_row(row: ChapterRow, serial: boolean) {
@@ -351,26 +369,15 @@ export default screen(
                 </button>`,
             )}
           </div>
-          <section class="pane pane-main" ?hidden=${tab !== 'main'}>
-            <div class="pane-top">
-              <span class="pane-count">共${mainline_count}篇</span>
-              <button type="button" class="sort sort-main" @click=${c.show_mainline_order}>
-                <span class="sort-mark ${ascending ? 'marked' : ''}">正序</span>
-                <span class="sort-mark ${ascending ? '' : 'marked'}">倒序</span>
-              </button>
-            </div>
-            <ul class="rows">${shown_mainline.map((row) => c.show_row(row, true))}</ul>
-          </section>
-          <section class="pane pane-regional" ?hidden=${tab !== 'regional'}>
-            <div class="pane-top">
-              <span class="pane-count">共${regional_count}篇</span>
-              <button type="button" class="sort sort-regional" @click=${c.show_regional_sort}>
-                <span class="sort-mark ${regional_sort === HOTTEST ? 'marked' : ''}">最热</span>
-                <span class="sort-mark ${regional_sort === NEWEST ? 'marked' : ''}">最新</span>
-              </button>
-            </div>
-            <ul class="rows">${regional.map((row) => c.show_row(row, false))}</ul>
-          </section>
+          ${c.show_pane('main', mainline_count, c.show_mainline_order, ['正序', ascending], ['倒序', !ascending], shown_mainline)}
+          ${c.show_pane(
+            'regional',
+            regional_count,
+            c.show_regional_sort,
+            ['最热', regional_sort === HOTTEST],
+            ['最新', regional_sort === NEWEST],
+            regional,
+          )}
           <section class="pane pane-comments" ?hidden=${tab !== 'comments'}>
             ${comment_styles ? comment_styles() : nothing}
             <div class="pane-top"><span class="pane-count">共${comments?.count ?? 0}条</span></div>

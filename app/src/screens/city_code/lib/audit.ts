@@ -1,6 +1,8 @@
 // A record on its way through the city code, free of the screen: the tag and steps of its status,
 // how the user has voted, who may vote, the bars of the vote box and what a share of it says.
+
 import { ProposalStatus } from '../../../../../protocol/catalogue.ts';
+import { landing_path } from '../../../base/base.ts';
 import { scope_name } from './record.ts';
 import { AMENDMENT_STEPS, PROPOSAL_STEPS } from './sheet.ts';
 
@@ -68,5 +70,5 @@ export function scope_refusal(scope: unknown, race_names: readonly string[]): st
 export function share_path(status: unknown, seq: number): string {
   return status === ProposalStatus.deliberation
     ? `/foreign/cityCode/proposal_audit/${seq}`
-    : `/foreign/download/?type=21&param2=${seq}`;
+    : landing_path(21, seq);
 }

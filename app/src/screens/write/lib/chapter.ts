@@ -1,6 +1,7 @@
 // The chapter page's rules: the vote button's state, the stake checks, who may edit, the citation
 // button, the shared description and the text's blocks. The figures only the areas under the text
 // show (countdowns, rewards, the sequel heading) are in chapter_figures.ts, which loads with them.
+import { landing_path } from '../../../base/base.ts';
 import { strip_tags } from './text.ts';
 
 export interface VoteFacts {
@@ -86,7 +87,7 @@ export const CHAPTER_POSTER_FILE = 'varncity_write_chapter.png';
 
 /** The shared page of a chapter under the service's base URL. */
 export const chapter_share_path = (branch_seq: number, chapter_seq: number): string =>
-  `/foreign/download/?type=3&param2=${branch_seq}&param3=${chapter_seq}`;
+  landing_path(3, branch_seq, chapter_seq);
 
 /** A flag the service sends as true or 1. */
 export const is_set = (flag: unknown): boolean => flag === true || flag === 1 || flag === '1';
