@@ -171,7 +171,14 @@ describe('reading a chapter', () => {
   });
 
   it.each([
-    ['the browser tells the place of the rest was seen', () => dispatch_seen()],
+    // The rest is drawn a task after the browser tells.
+    [
+      'the browser tells the place of the rest was seen',
+      async () => {
+        dispatch_seen();
+        await app.clock.advance(0);
+      },
+    ],
     ['the browser never tells, 100 ms on', () => app.clock.advance(100)],
   ])('a long text paints its first block alone; the rest and the areas follow once %s', async (_, go_on) => {
     // Sixty lines of 19 characters: a first block of 30 lines, and 30 more.

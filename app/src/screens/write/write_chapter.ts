@@ -461,7 +461,10 @@ export default screen(
         if (whole || !first) return blocks.map((b) => block(b));
         return [
           block(first),
-          block({ text: '', lines: rest.reduce((n, b) => n + b.lines, 0) }, () => c.show_whole()),
+          // The rest waits for a task of its own: what the painted frame queued goes first.
+          block({ text: '', lines: rest.reduce((n, b) => n + b.lines, 0) }, () =>
+            ctx.set_timeout(() => c.show_whole(), 0),
+          ),
         ];
       },
 
