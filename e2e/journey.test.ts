@@ -235,7 +235,8 @@ describe('the personal centre', () => {
     expect(await audited.locator('.ball').count()).toBe(0);
     await audited.locator('.tab-my').tap();
     await phone.wait_frame('my');
-    expect(await entries(phone)).toEqual([
+    // A frame shows before its screen has drawn it: the entries are polled.
+    await expect.poll(() => entries(phone)).toEqual([
       '我的作品',
       '我的议案',
       '我的投票',
