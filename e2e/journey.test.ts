@@ -236,15 +236,9 @@ describe('the personal centre', () => {
     await audited.locator('.tab-my').tap();
     await phone.wait_frame('my');
     // A frame shows before its screen has drawn it: the entries are polled.
-    await expect.poll(() => entries(phone)).toEqual([
-      '我的作品',
-      '我的议案',
-      '我的投票',
-      '关于我们',
-      '设置',
-      '首页',
-      '基地',
-    ]);
+    await expect
+      .poll(() => entries(phone))
+      .toEqual(['我的作品', '我的议案', '我的投票', '关于我们', '设置', '首页', '基地']);
 
     await phone.frame('my').locator('.tab-home').tap();
     await phone.frame('my').waitFor({ state: 'detached' });
