@@ -79,6 +79,13 @@ async function new_gene_test(phone: Phone): Promise<Locator> {
 }
 
 /** The chapter page of a mainline chapter of the recommended branch, found by its title. */
+/** The seq of the hall's theme branch (the recommended one). */
+async function recommended_branch(phone: Phone): Promise<number> {
+  return phone.page.evaluate(
+    async () => (await (await fetch('/write/get_theme/1', { credentials: 'include' })).json()).data.seq,
+  );
+}
+
 async function open_chapter(phone: Phone, title: string): Promise<Locator> {
   const found = await phone.page.evaluate(async (wanted) => {
     const get = async (path: string) => (await (await fetch(path, { credentials: 'include' })).json()).data;
@@ -277,9 +284,7 @@ const STATES: State[] = [
     name: 'write_branch with its comments and input bar',
     signed_in: true,
     reach: async (p) => {
-      const seq = await p.page.evaluate(
-        async () => (await (await fetch('/write/get_theme/1', { credentials: 'include' })).json()).data.seq,
-      );
+      const seq = await recommended_branch(p);
       await p.open('write_branch', { seq });
       const branch = await p.wait_frame('write_branch');
       await branch.locator('.tab-comments').click();
@@ -291,9 +296,7 @@ const STATES: State[] = [
     name: 'write_branch with its menu',
     signed_in: true,
     reach: async (p) => {
-      const seq = await p.page.evaluate(
-        async () => (await (await fetch('/write/get_theme/1', { credentials: 'include' })).json()).data.seq,
-      );
+      const seq = await recommended_branch(p);
       await p.open('write_branch', { seq });
       const branch = await p.wait_frame('write_branch');
       await branch.locator('.pane-main .row-open').first().waitFor();
@@ -458,9 +461,7 @@ describe('by keyboard', () => {
     { from: 'write_newest_branchs', row: '.record-title', to: 'write_branch' },
   ] as const)('Enter on a row of $from opens $to once', async ({ from, row, to }) => {
     const phone = await phone_for(true);
-    const seq = await phone.page.evaluate(
-      async () => (await (await fetch('/write/get_theme/1', { credentials: 'include' })).json()).data.seq,
-    );
+    const seq = await recommended_branch(phone);
     if (from === 'write_branch') await phone.open(from, { seq });
     else await phone.open(from);
     const frame = await phone.wait_frame(from);
@@ -485,9 +486,7 @@ describe('by keyboard', () => {
     async ({ page, open, layer }) => {
       const phone = await phone_for(true);
       if (page === 'write_branch') {
-        const seq = await phone.page.evaluate(
-          async () => (await (await fetch('/write/get_theme/1', { credentials: 'include' })).json()).data.seq,
-        );
+        const seq = await recommended_branch(phone);
         await phone.open(page, { seq });
       } else if (page === 'city_code_proposal_add') await phone.open(page, { category: 1 });
       else await phone.open(page);
