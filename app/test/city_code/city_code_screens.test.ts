@@ -298,7 +298,7 @@ describe('the rules', () => {
       '公投',
       '修订案',
     ]);
-    await tap(R, '.cc-rule-share');
+    await tap(R, '.rule-share');
     await tap(R, '.share-session');
     expect(app.wechat.calls.at(-1)).toMatchObject({
       kind: 'share_web',

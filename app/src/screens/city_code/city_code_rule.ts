@@ -6,7 +6,6 @@ import rule_amendment from '../../../image/city_code/rule_amendment.png';
 import rule_deliberation from '../../../image/city_code/rule_deliberation.png';
 import rule_proposal from '../../../image/city_code/rule_proposal.png';
 import rule_referendum from '../../../image/city_code/rule_referendum.png';
-import share_icon from '../../../image/invite/share_icon.png';
 import { landing_path, type ShareWhat, screen } from '../../base/base.ts';
 import styles from './city_code_rule.css?inline';
 
@@ -40,13 +39,8 @@ export default screen(
             </div>
           </section>`;
         render(
-          html`<div class="cc-rule">
-          <div class="cc-rule-head">
-            ${base.title_bar('世界设定规则', { class: 'cc-rule-bar' })}
-            <button type="button" class="cc-rule-share" aria-label="分享" @click=${c.show_share_sheet}>
-              <img src=${share_icon} alt="" />
-            </button>
-          </div>
+          html`<div class="rule">
+          ${base.rule_head('世界设定规则', c.show_share_sheet)}
           <main class="cc-rule-main">
             <p class="cc-rule-lead">欢迎来到Varn的世界设定！在这里，你将获得以下体验：</p>
             ${section(
