@@ -13,12 +13,14 @@ import { bundle_sizes } from './bundle.ts';
 import { FLOOR_BARE, FLOOR_HOME, type FloorSizes, write_floor_pages } from './floor.ts';
 import { type LoadResult, load, session_cookie, spawn_reference, spawn_service } from './service.ts';
 import {
+  type Append,
   type Change,
   CITY_CODE_APPEND,
   type ColdStart,
   cold_starts,
   FLOOR_TO_MY,
   FLOOR_TO_RECORDS,
+  MY_HASHRATE_APPEND,
   open_close_cycles,
   page_appends,
   RETURNING,
@@ -244,25 +246,29 @@ async function main(): Promise<void> {
         }
       }
 
-      log(`"我的算力" scrolled to its second page at 4x (${TAPS} times)`);
-      const appends = await page_appends(browser, server.url, cookie, 4, TAPS);
-      rows.push([
-        '(b) "我的算力" scrolled to its bottom, the next 20 rows painted (request included), 4x CPU',
-        `${ms(median(appends))} (range ${spread(appends)})`,
-        floor_tap,
-        '≤ 40 ms',
-        verdict(median(appends) <= 40),
-      ]);
-
-      log(`the city code's "简介" list scrolled to its second page at 4x (${TAPS} times)`);
-      const proposals = await page_appends(browser, server.url, cookie, 4, TAPS, CITY_CODE_APPEND);
-      rows.push([
-        '(b) "city_code_proposals" scrolled to its bottom, the next 5 rows painted (request included), 4x CPU',
-        `${ms(median(proposals))} (range ${spread(proposals)})`,
-        floor_tap,
-        '≤ 40 ms',
-        verdict(median(proposals) <= 40),
-      ]);
+      const lists: Array<[string, string, Append]> = [
+        [
+          '"我的算力"',
+          '(b) "我的算力" scrolled to its bottom, the next 20 rows painted (request included), 4x CPU',
+          MY_HASHRATE_APPEND,
+        ],
+        [
+          'the city code\'s "简介" list',
+          '(b) "city_code_proposals" scrolled to its bottom, the next 5 rows painted (request included), 4x CPU',
+          CITY_CODE_APPEND,
+        ],
+      ];
+      for (const [name, label, append] of lists) {
+        log(`${name} scrolled to its second page at 4x (${TAPS} times)`);
+        const appends = await page_appends(browser, server.url, cookie, 4, TAPS, append);
+        rows.push([
+          label,
+          `${ms(median(appends))} (range ${spread(appends)})`,
+          floor_tap,
+          '≤ 40 ms',
+          verdict(median(appends) <= 40),
+        ]);
+      }
 
       log(`heap over ${CYCLES} open/close cycles of "my"`);
       const { before, after } = await open_close_cycles(browser, server.url, cookie, CYCLES, WARM_UP_CYCLES);
