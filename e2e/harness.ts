@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
-import type { OpenArgs } from '../app/src/base/pages.ts';
+import type { OpenArgs } from '../app/src/base/page_stack.ts';
 import type { PageName } from '../app/src/pages.ts';
 import { type RunningServer, start_server } from '../service/src/main.ts';
 import { DEMO_MOBILE } from '../service/src/seed.ts';

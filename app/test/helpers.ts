@@ -1,7 +1,7 @@
 // Shared fixtures: a small screen that records its runs, and an app with the real root window.
 import { html, render } from 'lit-html';
 import { type Base, create_base, type PageName } from '../src/base/base.ts';
-import type { OpenArgs } from '../src/base/pages.ts';
+import type { OpenArgs } from '../src/base/page_stack.ts';
 import type { Controller, PageParams, ScreenModule } from '../src/engine/engine.ts';
 import { create_test_app, type TestApp, type TestAppOptions } from '../src/engine/testing/index.ts';
 import root from '../src/root/root.ts';

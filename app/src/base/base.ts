@@ -14,7 +14,7 @@ import { show_error_page } from './error_page.ts';
 import { formatted_text } from './formatted_text.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
 import { dismiss_top, track_presses } from './modal.ts';
-import { close_page, drop_page, type OpenArgs, type OpenEntry, open_entry, open_page } from './pages.ts';
+import { close_page, drop_page, type OpenArgs, type OpenEntry, open_entry, open_page } from './page_stack.ts';
 import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { send_or_take } from './prefetch.ts';
 import { press } from './press.ts';

@@ -5,7 +5,7 @@ import { api } from '../../../protocol/catalogue.ts';
 import error_icon from '../../image/error.png';
 import type { FrameContext } from '../engine/engine.ts';
 import { cover } from './modal.ts';
-import { close_page } from './pages.ts';
+import { close_page } from './page_stack.ts';
 import { send } from './request.ts';
 
 let error_pages = 0;

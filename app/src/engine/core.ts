@@ -18,6 +18,7 @@ import type {
   ScreenModule,
 } from './engine.ts';
 import { IMAGE_FOLDER } from './engine.ts';
+import { create_focus, type FocusFrame } from './focus.ts';
 import type { Platform } from './platform.ts';
 
 export const STORAGE_PREFIX = 'varn:';
@@ -49,24 +50,14 @@ class Run {
   }
 }
 
-interface Frame {
+interface Frame extends FocusFrame {
   readonly name: string;
-  readonly element: HTMLElement;
   params: PageParams;
   module: ScreenModule | null | undefined; // undefined while loading
   run: Run | null;
   ctx: FrameContext | null;
   start_pending: boolean;
-  /** Focus goes to this frame's title once its next start has drawn it (it came to the front). */
-  focus_pending: boolean;
-  /** Where focus was when another frame or an alert covered this one. */
-  last_focus: Element | null;
 }
-
-// What takes focus when a frame comes to the front and has no title: its first control that does
-// not open the phone's keyboard.
-const FIRST_CONTROL =
-  'button:not([disabled]), a[href], select, [tabindex]:not([tabindex="-1"]), input[type="checkbox"], input[type="radio"]';
 
 export interface CoreOptions {
   platform: Platform;
@@ -119,7 +110,11 @@ export function create_engine(options: CoreOptions): CoreEngine {
   let root: Frame | null = null;
   // Alerts open above every frame; while one shows, no frame takes input.
   let alerts = 0;
-  const app_title = doc.title;
+  const { settle_layers, settle_focus, restore_focus, remember_focus } = create_focus(doc, platform, {
+    frames: () => [root, ...order.map((n) => frames.get(n) ?? null)],
+    front: () => top_frame() ?? root,
+    alerts: () => alerts,
+  });
 
   function load(name: string): Promise<ScreenModule | null> {
     let found = modules.get(name);
@@ -288,94 +283,6 @@ export function create_engine(options: CoreOptions): CoreEngine {
       ctx.run(() => controller.init());
     }
     settle_focus(frame);
-  }
-
-  // Only the front frame takes input: every frame below it, the root window once a frame covers
-  // it, and all of them while an alert shows are inert, so neither Tab nor a screen reader reaches
-  // them.
-  function apply_layers(): void {
-    doc.removeEventListener('focusin', keep_focus_in_front, true);
-    const top = top_frame() ?? root;
-    for (const frame of [root, ...order.map((n) => frames.get(n))]) {
-      if (frame) frame.element.toggleAttribute('inert', frame !== top || alerts > 0);
-    }
-  }
-
-  // A frame coming to the front takes input at once, so focus can move into it. One going under a
-  // new front turns inert once that front has been painted: a whole screen turning inert is style
-  // work that would otherwise delay the new screen's first paint. Under an alert, at once.
-  function settle_layers(): void {
-    const top = top_frame() ?? root;
-    let later = false;
-    for (const frame of [root, ...order.map((n) => frames.get(n))]) {
-      if (!frame) continue;
-      if (frame === top && alerts === 0) frame.element.removeAttribute('inert');
-      else if (!frame.element.hasAttribute('inert')) later = true;
-    }
-    if (!later) return;
-    if (platform.after_paint && alerts === 0) {
-      platform.after_paint(apply_layers);
-      doc.addEventListener('focusin', keep_focus_in_front, true);
-    } else apply_layers();
-  }
-
-  // Until the frames under a new front turn inert, focus that lands in one of them (a Tab pressed
-  // before the front was painted) turns them inert at once and goes back to the front.
-  function keep_focus_in_front(event: FocusEvent): void {
-    const top = top_frame() ?? root;
-    const target = event.target as Node | null;
-    if (!top || !target || top.element.contains(target)) return;
-    const below = [root, ...order.map((n) => frames.get(n))].some(
-      (frame) => frame && frame !== top && frame.element.contains(target),
-    );
-    if (!below) return;
-    apply_layers();
-    focus_first(top);
-  }
-
-  // After a start of the front frame: its title takes focus when the frame has just come to the
-  // front, or when the start removed the element that had it.
-  function settle_focus(frame: Frame): void {
-    if (frame !== (top_frame() ?? root) || alerts > 0) return;
-    const active = doc.activeElement;
-    const kept = active && active !== doc.body && frame.element.contains(active);
-    if (frame.focus_pending || !kept) focus_first(frame);
-    frame.focus_pending = false;
-    show_title(frame);
-  }
-
-  function focus_first(frame: Frame): void {
-    const element = frame.element;
-    const title = element.querySelector<HTMLElement>('h1');
-    const target =
-      title ??
-      element.querySelector<HTMLElement>(FIRST_CONTROL) ??
-      element.querySelector('iframe') ??
-      element;
-    // A title or the frame itself takes focus without joining the Tab order.
-    if ((target === title || target === element) && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-    target.focus({ preventScroll: true });
-  }
-
-  // Focus goes back to where it was in the frame now in front, or to its title.
-  function restore_focus(frame: Frame | null): void {
-    if (!frame || alerts > 0) return;
-    const last = frame.last_focus;
-    frame.last_focus = null;
-    if (last instanceof HTMLElement && last.isConnected && frame.element.contains(last)) {
-      last.focus({ preventScroll: true });
-    } else focus_first(frame);
-    show_title(frame);
-  }
-
-  function remember_focus(frame: Frame | null): void {
-    const active = doc.activeElement;
-    if (frame && active && frame.element.contains(active)) frame.last_focus = active;
-  }
-
-  function show_title(frame: Frame): void {
-    const heading = frame.element.querySelector('h1')?.textContent?.trim();
-    doc.title = heading || app_title;
   }
 
   function wrap(controller: Controller, ctx: FrameContext): void {

@@ -4,7 +4,7 @@ import { api } from '../../../protocol/catalogue.ts';
 import { Ret } from '../../../protocol/define.ts';
 import planet from '../../image/planet.png';
 import { root_screen } from '../base/base.ts';
-import { close_page, open_entry, read_stack, reset_stack, write_stack } from '../base/pages.ts';
+import { close_page, open_entry, read_stack, reset_stack, write_stack } from '../base/page_stack.ts';
 import { drop_fetched, fetch_ahead } from '../base/prefetch.ts';
 import { config } from '../config.ts';
 import type { Json, PageParams } from '../engine/engine.ts';

@@ -63,12 +63,12 @@ export default screen(
           <main class="cc-form-main">
             <label class="cc-field">
               <input class="cc-title-input" name="title" autocomplete="off" aria-label="提案标题"
-                placeholder="提案标题" .value=${title} @input=${c.add_title_event} />
+                placeholder="提案标题" .value=${title} @input=${c.take_title} />
               <span class="cc-hint" ?hidden=${title !== ''}>30字以内</span>
             </label>
             <label class="cc-field cc-field-area">
               <textarea class="cc-content-input" name="content" aria-label="提案内容" placeholder="提案内容"
-                .value=${content} @input=${c.add_content_event}></textarea>
+                .value=${content} @input=${c.take_content}></textarea>
               <span class="cc-hint" ?hidden=${content !== ''}>描述有关Varn的详细构想</span>
             </label>
             ${picture.view()}
@@ -91,12 +91,12 @@ export default screen(
         );
       },
 
-      add_title_event(e: Event) {
+      take_title(e: Event) {
         title = (e.target as HTMLInputElement).value;
         c.show_form();
       },
 
-      add_content_event(e: Event) {
+      take_content(e: Event) {
         content = (e.target as HTMLTextAreaElement).value;
         c.show_form();
       },

@@ -41,11 +41,7 @@ export default screen(
       init() {
         base.drop_page('city_code_proposal_add');
         void c.get_amendment();
-        c.add_control_event();
-      },
-
-      // The controls of the bar work from the start; the rest come with the record.
-      add_control_event() {
+        // The controls of the bar work from the start; the rest come with the record.
         c.show_audit();
       },
 
