@@ -77,7 +77,10 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
    * row's handle), without scrolling; nothing when it is gone or under a box.
    */
   keep_focus(control: Element | null | undefined): void;
-  /** A paged list owned by this screen. */
+  /**
+   * A paged list owned by this screen: the frame scrolled to its bottom asks for its next page (none
+   * while one is in flight or the list is complete).
+   */
   paged_list<D>(options: PagedListOptions<D>): PagedList;
   /**
    * For a control that acts on touch-down, on a real `<button ${base.press(act)}>`: `act` runs on the
@@ -197,7 +200,11 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
         control.focus({ preventScroll: true });
       }
     },
-    paged_list,
+    paged_list(options) {
+      const list = paged_list(options);
+      ctx.on('scroll_bottom', () => list.next());
+      return list;
+    },
     press: (act) => press(() => ctx.run(act)),
     title_bar: (title, options = {}) =>
       title_bar(title, options.on_return ?? (() => base.close_curr_page()), options.class),

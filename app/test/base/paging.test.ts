@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Envelope } from '../../../protocol/define.ts';
 import { type PagedListOptions, paged_list, total_of } from '../../src/base/paging.ts';
-import { flush } from '../../src/engine/testing/index.ts';
+import { flush, type TestApp } from '../../src/engine/testing/index.ts';
+import { open, probe_screen, started_app, test_screen } from '../helpers.ts';
 
 type Answer = Envelope<unknown>;
 
@@ -219,5 +220,33 @@ describe('a page that failed', () => {
       await flush();
     }
     expect(asked).toEqual([0, 1, 1]);
+  });
+});
+
+describe("a screen's paged list", () => {
+  let app: TestApp | undefined;
+  afterEach(() => app?.dispose());
+
+  it('asks for its next page when the frame is scrolled to its bottom, and stops at the total', async () => {
+    const asked: number[] = [];
+    const screen = test_screen((base) => {
+      const list = base.paged_list<number[]>({
+        page_size: 2,
+        fetch: async (page) => {
+          asked.push(page);
+          return { ret: 0, msg: '', data: [1, 2], count: 4 };
+        },
+        show: () => {},
+      });
+      return { init: () => list.reset() };
+    });
+    app = await started_app({ screens: { home: probe_screen().module, task: screen } });
+    await open(app, 'task');
+    const body = app.frame('task')!.querySelector('.frame-body')!;
+    for (const _ of [1, 2, 3]) {
+      body.dispatchEvent(new Event('scroll'));
+      await app.settle();
+    }
+    expect(asked).toEqual([0, 1]);
   });
 });

@@ -40,7 +40,6 @@ export default screen(
         c.show_bill();
         void c.get_amendment();
         list.reset();
-        c.add_scroll_event();
       },
 
       async get_amendment() {
@@ -58,10 +57,6 @@ export default screen(
 
       get_amendments(page: number) {
         return base.request(api.get_amendments, { seq, type, page });
-      },
-
-      add_scroll_event() {
-        ctx.on('scroll_bottom', () => list.next());
       },
 
       show_page(data: AmendmentRow[], page: number) {

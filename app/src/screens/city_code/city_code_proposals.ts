@@ -55,7 +55,6 @@ export default screen(
         pending = 0;
         c.init_open_time();
         c.show_list();
-        c.add_scroll_event();
         list.reset();
       },
 
@@ -63,10 +62,6 @@ export default screen(
       init_open_time() {
         const stored = open_times(base.get('city_code_open_time'));
         base.set('city_code_open_time', opened(stored, category, base.now()));
-      },
-
-      add_scroll_event() {
-        ctx.on('scroll_bottom', () => list.next());
       },
 
       show_stage(tab: number) {

@@ -32,16 +32,11 @@ export default screen(
     const c = {
       init() {
         c.show_bill();
-        c.add_scroll_event();
         list.reset();
       },
 
       get_user_bill(page: number) {
         return base.request(api.get_user_bill, { type, page });
-      },
-
-      add_scroll_event() {
-        ctx.on('scroll_bottom', () => list.next());
       },
 
       // A tab starts its list afresh: a page of the other list still on its way is dropped.

@@ -28,16 +28,11 @@ export default screen(
     const c = {
       init() {
         c.show_hashrate();
-        c.add_scroll_event();
         list.reset();
       },
 
       get_user_hashrate(page: number) {
         return base.request(api.get_user_hashrate, { page });
-      },
-
-      add_scroll_event() {
-        ctx.on('scroll_bottom', () => list.next());
       },
 
       show_page(data: HashrateRecords, page: number) {

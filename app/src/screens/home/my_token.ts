@@ -30,16 +30,11 @@ export default screen(
       init() {
         audit = base.is_audit();
         c.show_token();
-        c.add_scroll_event();
         list.reset();
       },
 
       get_user_token(page: number) {
         return base.request(api.get_user_token, { page });
-      },
-
-      add_scroll_event() {
-        ctx.on('scroll_bottom', () => list.next());
       },
 
       show_page(data: TokenRecords, page: number) {

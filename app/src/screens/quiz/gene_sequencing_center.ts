@@ -29,7 +29,6 @@ export default screen(
         records = [];
         empty = false;
         c.show_center();
-        ctx.on('scroll_bottom', () => list.next());
         list.reset();
       },
 

@@ -35,15 +35,10 @@ export default screen(
         records = [];
         c.show_list();
         list.reset();
-        c.add_scroll_event();
       },
 
       get_recent_updates(page: number) {
         return base.request(api.get_recent_updates, { page, size: PAGE_SIZE, form: 2 });
-      },
-
-      add_scroll_event() {
-        ctx.on('scroll_bottom', () => list.next());
       },
 
       show_page(data: RecentUpdate[], page: number) {
