@@ -152,10 +152,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
   const engine = ctx.engine;
   const storage = create_storage(engine);
   const boxes = create_boxes(ctx, {
-    open_guide_page: (page, seq) => {
-      if (page === 'city_code_proposal_audit') open_page(engine, page, { seq: seq ?? 0 });
-      else open_page(engine, page);
-    },
+    open_guide_page: (entry) => open_entry(engine, entry.name, entry.data),
     close_curr_page: () => base.close_curr_page(),
   });
   // The back key closes the top box over the screen before it leaves the screen.
@@ -256,9 +253,12 @@ export type { PageName, ParamsOf, PlainPage } from '../pages.ts';
 export type { StorageKey } from '../storage_keys.ts';
 export type {
   AlertBoxOptions,
+  BoxOp,
   BoxOps,
   ConfirmBoxOptions,
   GuideBoxOptions,
+  GuideOpening,
+  GuideWord,
   PromptBoxOptions,
 } from './boxes.ts';
 export type { DrawStep, Layout, Point } from './compose.ts';

@@ -1,80 +1,104 @@
 // The modal boxes every screen may carry: prompt, guide, confirm and alert boxes over a dimming mask,
 // the error bar and the account forms' banner. They render into the frame's overlay, so they belong
 // to the run that opened them and go with it. A box's buttons carry operation words; a word is the
-// screen's own (from `ops`) or one of the shared words below.
+// screen's own (from `ops`) or one of the shared words below, and the type-check holds it to those.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { FrameContext } from '../engine/engine.ts';
-import type { PageName } from '../pages.ts';
+import type { PageName, ParamsOf, PlainPage } from '../pages.ts';
 import { cover, uncover } from './modal.ts';
 import { press as on_press } from './press.ts';
+import type { OpenEntry } from './storage.ts';
 
 /** The screen's own operations, by operation word. */
 export type BoxOps = Readonly<Record<string, () => unknown>>;
 
-export interface PromptBoxOptions {
+/** The guide words that open a page, and the page each opens. */
+export const GUIDE_PAGES = {
+  to_level_rule: 'level_rule',
+  to_hashrate_pool: 'hashrate_pool',
+  to_join_race: 'join_race',
+  buy_hashrate: 'buy_hashrate',
+  to_audit: 'city_code_proposal_audit',
+} as const satisfies Record<string, PageName>;
+
+export type GuideWord = keyof typeof GUIDE_PAGES;
+type GuidePage<W extends GuideWord> = (typeof GUIDE_PAGES)[W];
+/** The guide words whose page opens without parameters: the word alone. */
+type PlainGuideWord = { [W in GuideWord]: GuidePage<W> extends PlainPage ? W : never }[GuideWord];
+/** A guide word whose page takes parameters, with them. */
+export type GuideOpening = {
+  [W in Exclude<GuideWord, PlainGuideWord>]: { word: W; params: ParamsOf<GuidePage<W>> };
+}[Exclude<GuideWord, PlainGuideWord>];
+
+/**
+ * What a box's button performs after the box closes: `hide` (nothing more), `return` (closes the
+ * screen), a guide word (with its page's parameters where the page takes any) or one of the
+ * screen's own `ops`.
+ */
+export type BoxOp<O extends BoxOps = Record<never, never>> =
+  'hide' | 'return' | PlainGuideWord | GuideOpening | NoInfer<keyof O & string>;
+
+export interface PromptBoxOptions<O extends BoxOps = Record<never, never>> {
   /** The short title line. */
   title: string;
   /** The detail line. */
   text: string;
   /** "知道了" unless given. */
   button?: string;
-  /** Performed after the box closes; `hide` (the default) does nothing more. */
-  op?: string;
+  /** Performed after the box closes; `hide` unless given. */
+  op?: BoxOp<O>;
   /** A tap on the mask closes the box too. */
   mask_closes?: boolean;
   /** A tap anywhere on the box or its mask acts as its button. */
   tap_anywhere?: boolean;
-  ops?: BoxOps;
+  ops?: O;
 }
 
-export interface GuideBoxOptions {
+export interface GuideBoxOptions<O extends BoxOps = Record<never, never>> {
   title: string;
   /** One text, or lines shown one under the other. */
   tips: string | readonly string[];
   /** The guide link's text; empty or absent, there is nothing to tap. */
   link?: string;
-  link_op?: string;
+  link_op?: BoxOp<O>;
   /** Performed by "知道了" after the box closes; `hide` unless given. */
-  ok_op?: string;
+  ok_op?: BoxOp<O>;
   /** "知道了" acts on touch-down rather than on a completed tap. */
   ok_on_press?: boolean;
-  /** The screen's record number, for `to_audit`. */
-  seq?: number;
-  ops?: BoxOps;
+  ops?: O;
 }
 
-export interface ConfirmBoxOptions {
+export interface ConfirmBoxOptions<O extends BoxOps = Record<never, never>> {
   title: string;
   text: string;
   /** The sure button's text. */
   sure: string;
   /** The sure button's operation: `submit` (the screen's own), `return`, or another own word. */
-  op: string;
+  op: BoxOp<O>;
   /** "取消" unless given. */
   cancel?: string;
-  ops?: BoxOps;
+  ops?: O;
 }
 
-export interface AlertBoxOptions {
+export interface AlertBoxOptions<O extends BoxOps = Record<never, never>> {
   title: string;
   tips: string | readonly string[];
   /** Performed after the box closes: opens the screen's result. */
-  op: string;
+  op: BoxOp<O>;
   /** "知道了" unless given. */
   button?: string;
-  seq?: number;
-  ops?: BoxOps;
+  ops?: O;
 }
 
 export interface Boxes {
   /** The prompt box: two lines and one button with an operation word. */
-  prompt_box(options: PromptBoxOptions): void;
+  prompt_box<O extends BoxOps = Record<never, never>>(options: PromptBoxOptions<O>): void;
   /** The guide box: title, tips, a guide link with an operation word, and "知道了". */
-  guide_box(options: GuideBoxOptions): void;
+  guide_box<O extends BoxOps = Record<never, never>>(options: GuideBoxOptions<O>): void;
   /** The confirm box: cancel, and a sure button with its text and operation word. */
-  confirm_box(options: ConfirmBoxOptions): void;
+  confirm_box<O extends BoxOps = Record<never, never>>(options: ConfirmBoxOptions<O>): void;
   /** The alert box: title and tips with one button that closes it and opens the screen's result. */
-  alert_box(options: AlertBoxOptions): void;
+  alert_box<O extends BoxOps = Record<never, never>>(options: AlertBoxOptions<O>): void;
   /** Shows one line in the error bar for 4000 ms; a new text replaces it and starts its own 4000 ms. */
   error_bar(text: string): void;
   /** The account forms' banner from the top for 3000 ms; a new text only replaces the shown one. */
@@ -108,18 +132,12 @@ export const BANNER_MS = 3000;
 // Names for the boxes' title and text, unique in the document, so each box is announced by them.
 let box_count = 0;
 
-/** The guide words that open a page, and the page each opens. */
-export const GUIDE_PAGES = {
-  to_level_rule: 'level_rule',
-  to_hashrate_pool: 'hashrate_pool',
-  to_join_race: 'join_race',
-  buy_hashrate: 'buy_hashrate',
-  to_audit: 'city_code_proposal_audit',
-} as const satisfies Record<string, PageName>;
+/** A box's operation once the screen's own words are known. */
+type AnyOp = BoxOp<BoxOps>;
 
 export interface BoxNavigation {
-  /** Opens a guide word's page; `to_audit` takes the screen's record number. */
-  open_guide_page(page: (typeof GUIDE_PAGES)[keyof typeof GUIDE_PAGES], seq?: number): void;
+  /** Opens a guide word's page with its parameters. */
+  open_guide_page(entry: OpenEntry): void;
   close_curr_page(): void;
 }
 
@@ -141,36 +159,30 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
     return element;
   }
 
-  function perform(word: string, ops: BoxOps | undefined, seq?: number): void {
-    const own = ops && Object.hasOwn(ops, word) ? ops[word] : undefined;
-    if (own) {
-      void own();
+  function perform(op: AnyOp, ops: BoxOps | undefined): void {
+    if (typeof op !== 'string') {
+      nav.open_guide_page({ name: GUIDE_PAGES[op.word], data: op.params });
       return;
     }
-    if (word === 'hide') return;
-    if (word === 'return') {
-      nav.close_curr_page();
-      return;
-    }
-    if (Object.hasOwn(GUIDE_PAGES, word)) {
-      nav.open_guide_page(GUIDE_PAGES[word as keyof typeof GUIDE_PAGES], seq);
-      return;
-    }
-    throw new Error(`No operation "${word}" for this box`);
+    const own = ops && Object.hasOwn(ops, op) ? ops[op] : undefined;
+    if (own) void own();
+    else if (op === 'return') nav.close_curr_page();
+    else if (op !== 'hide') nav.open_guide_page({ name: GUIDE_PAGES[op as PlainGuideWord], data: {} });
   }
+
+  const word_of = (op: AnyOp) => (typeof op === 'string' ? op : op.word);
 
   // Shows a box over the mask; every button closes the box first, then performs its word.
   function open(
     kind: string,
-    body: (press: (word: string) => () => void, id: string) => TemplateResult,
+    body: (press: (op: AnyOp) => () => void, id: string) => TemplateResult,
     options: {
       ops?: BoxOps;
-      seq?: number;
       mask_closes?: boolean;
-      /** The word a tap anywhere on the box or its mask performs. */
-      anywhere?: string;
-      /** The word the back key and Escape perform, as the box's own cancel; a mask that closes closes. */
-      back: string;
+      /** What a tap anywhere on the box or its mask performs. */
+      anywhere?: AnyOp;
+      /** What the back key and Escape perform, as the box's own cancel; a mask that closes closes. */
+      back: AnyOp;
     },
   ): void {
     const element = layer(kind);
@@ -178,10 +190,10 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
       render(nothing, element);
       uncover(ctx, element);
     };
-    const press = (word: string) => () =>
+    const press = (op: AnyOp) => () =>
       ctx.run(() => {
         close();
-        perform(word, options.ops, options.seq);
+        perform(op, options.ops);
       });
     const on_mask = (event: Event) => {
       if (options.anywhere !== undefined) press(options.anywhere)();
@@ -212,7 +224,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
         (press, id) =>
           html`<p class="box-title" id="${id}-title">${o.title}</p>
             <p class="box-text" id="${id}-text">${o.text}</p>
-            <button type="button" class="box-button" data-op=${o.op ?? 'hide'} @click=${press(o.op ?? 'hide')}>
+            <button type="button" class="box-button" data-op=${word_of(o.op ?? 'hide')} @click=${press(o.op ?? 'hide')}>
               ${o.button ?? OK_TEXT}
             </button>`,
         { ...o, anywhere: o.tap_anywhere ? (o.op ?? 'hide') : undefined, back: o.op ?? 'hide' },
@@ -227,15 +239,15 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
             ${lines(o.tips, id)}
             ${
               o.link
-                ? html`<button type="button" class="box-link" data-op=${o.link_op ?? 'hide'}
+                ? html`<button type="button" class="box-link" data-op=${word_of(o.link_op ?? 'hide')}
                     @click=${press(o.link_op ?? 'hide')}>${o.link}</button>`
                 : nothing
             }
             ${
               o.ok_on_press
-                ? html`<button type="button" class="box-button" data-op=${o.ok_op ?? 'hide'}
+                ? html`<button type="button" class="box-button" data-op=${word_of(o.ok_op ?? 'hide')}
                     ${on_press(press(o.ok_op ?? 'hide'))}>${OK_TEXT}</button>`
-                : html`<button type="button" class="box-button" data-op=${o.ok_op ?? 'hide'}
+                : html`<button type="button" class="box-button" data-op=${word_of(o.ok_op ?? 'hide')}
                     @click=${press(o.ok_op ?? 'hide')}>${OK_TEXT}</button>`
             }`,
         { ...o, back: o.ok_op ?? 'hide' },
@@ -250,7 +262,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
             <p class="box-text" id="${id}-text">${o.text}</p>
             <div class="box-buttons">
               <button type="button" class="box-cancel" @click=${press('hide')}>${o.cancel ?? CANCEL_TEXT}</button>
-              <button type="button" class="box-sure" data-op=${o.op} @click=${press(o.op)}>${o.sure}</button>
+              <button type="button" class="box-sure" data-op=${word_of(o.op)} @click=${press(o.op)}>${o.sure}</button>
             </div>`,
         { ...o, back: 'hide' },
       );
@@ -262,7 +274,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
         (press, id) =>
           html`<p class="box-title" id="${id}-title">${o.title}</p>
             ${lines(o.tips, id)}
-            <button type="button" class="box-button" data-op=${o.op} @click=${press(o.op)}>
+            <button type="button" class="box-button" data-op=${word_of(o.op)} @click=${press(o.op)}>
               ${o.button ?? OK_TEXT}
             </button>`,
         { ...o, back: o.op },

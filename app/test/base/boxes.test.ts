@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Base } from '../../src/base/base.ts';
+import type { Base, BoxOp } from '../../src/base/base.ts';
 import type { TestApp } from '../../src/engine/testing/index.ts';
 import { open, probe_screen, started_app } from '../helpers.ts';
 
@@ -52,20 +52,19 @@ describe('the prompt box', () => {
 });
 
 describe('the guide box', () => {
-  it.each([
-    ['to_level_rule', 'level_rule', {}],
-    ['to_hashrate_pool', 'hashrate_pool', {}],
-    ['to_join_race', 'join_race', {}],
-    ['buy_hashrate', 'buy_hashrate', {}],
-    ['to_audit', 'city_code_proposal_audit', { seq: 42 }],
-  ])('the link %s opens %s', async (word, page, data) => {
+  it.each<[string, string, BoxOp, object]>([
+    ['to_level_rule', 'level_rule', 'to_level_rule', {}],
+    ['to_hashrate_pool', 'hashrate_pool', 'to_hashrate_pool', {}],
+    ['to_join_race', 'join_race', 'to_join_race', {}],
+    ['buy_hashrate', 'buy_hashrate', 'buy_hashrate', {}],
+    ['to_audit', 'city_code_proposal_audit', { word: 'to_audit', params: { seq: 42 } }, { seq: 42 }],
+  ])('the link %s opens %s', async (_, page, op, data) => {
     const base = await task_screen();
     base.guide_box({
       title: 'ZOLT不足',
       tips: '在算力池贡献算力可获取ZOLT',
       link: '进入算力池',
-      link_op: word,
-      seq: 42,
+      link_op: op,
     });
     await tap('.box-guide .box-link');
     expect(find('.box-guide')).toBeNull();
@@ -106,7 +105,7 @@ describe('the confirm box', () => {
       title: '支付',
       text: '发起提案需要消耗1个ZOLT',
       sure: '确定',
-      op: 'submit',
+      op: 'submit' as const,
       ops: { submit: () => sent++ },
     };
     base.confirm_box(box);

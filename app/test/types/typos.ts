@@ -23,3 +23,21 @@ export function typos(base: Base<'share'>): void {
   base.set('race', 1);
   void base.params().invite_code;
 }
+
+export function box_typos(base: Base<'share'>): void {
+  // @ts-expect-error a box word that is neither shared nor the screen's own
+  base.prompt_box({ title: 't', text: 'x', op: 'to_hom' });
+  // @ts-expect-error an own word the screen's operations do not hold
+  base.confirm_box({ title: 't', text: 'x', sure: 's', op: 'sumbit', ops: { submit: () => {} } });
+  // @ts-expect-error a guide word whose page takes parameters, without them
+  base.guide_box({ title: 't', tips: 'x', ok_op: 'to_audit' });
+  // @ts-expect-error that page's parameters of the wrong kind
+  base.guide_box({ title: 't', tips: 'x', ok_op: { word: 'to_audit', params: { seq: '7' } } });
+  base.confirm_box({ title: 't', text: 'x', sure: 's', op: 'submit', ops: { submit: () => {} } });
+  base.guide_box({
+    title: 't',
+    tips: 'x',
+    link_op: 'to_join_race',
+    ok_op: { word: 'to_audit', params: { seq: 7 } },
+  });
+}

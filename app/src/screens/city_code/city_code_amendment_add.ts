@@ -107,8 +107,7 @@ export default screen(
           base.guide_box({
             title: '发布成功',
             tips: '初审通过后可获得200算力',
-            ok_op: 'to_audit',
-            seq: filed_seq,
+            ok_op: { word: 'to_audit', params: { seq: filed_seq } },
           });
           return;
         }

@@ -217,7 +217,11 @@ export default screen(
         );
         if (answer?.ret === 0) {
           filed_seq = base.whole(answer.data);
-          base.guide_box({ title: '发布成功', tips: FILED_TIPS, ok_op: 'to_audit', seq: filed_seq });
+          base.guide_box({
+            title: '发布成功',
+            tips: FILED_TIPS,
+            ok_op: { word: 'to_audit', params: { seq: filed_seq } },
+          });
           return;
         }
         sending = false;
