@@ -14,12 +14,20 @@ export type SegmentKind = 'int' | 'word' | 'text' | 'empty';
  */
 export type DataKind = 'any' | 'null' | 'number' | 'numeric' | 'text' | 'list' | 'object';
 
-export interface RequestDef<S extends string = string, F extends string = string, D = unknown> {
+/** Each segment's name and kind, as a definition writes them. */
+export type SegmentKinds<S extends string = string> = Readonly<Record<S, SegmentKind>>;
+
+export interface RequestDef<
+  S extends string = string,
+  F extends string = string,
+  D = unknown,
+  K extends SegmentKinds<S> = SegmentKinds<S>,
+> {
   readonly method: 'GET' | 'POST';
   /** Fixed path, ending in "/", e.g. "/index/get_user_info/". */
   readonly path: string;
-  /** Segments appended after the path, in this order. */
-  readonly segments: Readonly<Record<S, SegmentKind>>;
+  /** Segments appended after the path, in this order, each with its own kind kept in the type. */
+  readonly segments: K;
   /** Form fields of a POST body. */
   readonly fields: readonly F[];
   /** A query parameter sent instead of segments ("?code=" on the two WeChat requests). */
@@ -35,6 +43,8 @@ export interface RequestDef<S extends string = string, F extends string = string
 export type SegmentsOf<R> = R extends RequestDef<infer S, string, unknown> ? S : never;
 export type FieldsOf<R> = R extends RequestDef<string, infer F, unknown> ? F : never;
 export type DataOf<R> = R extends RequestDef<string, string, infer D> ? D : never;
+/** The kind of each segment of a definition, by name. */
+export type SegmentKindsOf<R> = R extends { readonly segments: infer K } ? K : never;
 
 /** The values a caller supplies: one per segment and field, plus the query value if any. */
 export type ArgsOf<R> = { [K in SegmentsOf<R> | FieldsOf<R>]: string | number } & (R extends {
@@ -44,20 +54,27 @@ export type ArgsOf<R> = { [K in SegmentsOf<R> | FieldsOf<R>]: string | number } 
   : unknown);
 
 export function get<D>(data: DataKind = 'any') {
-  return <S extends string = never>(
+  return <const K extends SegmentKinds = Record<never, SegmentKind>>(
     path: string,
-    segments: Record<S, SegmentKind> = {} as Record<S, SegmentKind>,
+    segments: K = {} as K,
     query?: string,
-  ): RequestDef<S, never, D> => ({ method: 'GET', path, segments, fields: [], query, data });
+  ): RequestDef<keyof K & string, never, D, K> => ({
+    method: 'GET',
+    path,
+    segments,
+    fields: [],
+    query,
+    data,
+  });
 }
 
 export function post<D>(data: DataKind = 'any') {
-  return <S extends string = never, F extends string = never>(
+  return <const K extends SegmentKinds, F extends string = never>(
     path: string,
-    segments: Record<S, SegmentKind>,
+    segments: K,
     fields: readonly F[],
     options: { max_body?: number } = {},
-  ): RequestDef<S, F, D> => ({ method: 'POST', path, segments, fields, data, ...options });
+  ): RequestDef<keyof K & string, F, D, K> => ({ method: 'POST', path, segments, fields, data, ...options });
 }
 
 const NUMERIC = /^-?\d+(\.\d+)?$/;

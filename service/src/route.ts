@@ -7,7 +7,7 @@ import {
   type RequestDef,
   Ret,
   type SegmentKind,
-  type SegmentsOf,
+  type SegmentKindsOf,
 } from '../../protocol/define.ts';
 import { json_answer, no_store } from './answer_headers.ts';
 import type { AppContext, AppEnv } from './context.ts';
@@ -19,8 +19,14 @@ import type { UserRow } from './users.ts';
 /** An 'int' segment arrives as a number, 'word', 'text' and 'empty' as strings. */
 export type SegmentValue = string | number;
 
+/** What a segment of this kind arrives as. */
+export type ValueOfKind<K> = K extends 'int' ? number : string;
+
+/** A definition's segments as the handler receives them, each typed by its kind. */
+export type SegmentValues<R> = { readonly [N in keyof SegmentKindsOf<R>]: ValueOfKind<SegmentKindsOf<R>[N]> };
+
 export interface RouteRequest<R> {
-  seg: Record<SegmentsOf<R>, SegmentValue>;
+  seg: SegmentValues<R>;
   form: Record<FieldsOf<R>, string>;
   /** The query parameter's value, for definitions that have one; '' otherwise. */
   query: string;

@@ -44,3 +44,20 @@ export function wrong_answers_are_refused(g: Group): void {
     signed_in(() => ok('5')),
   );
 }
+
+export function segments_arrive_typed_by_kind(g: Group): void {
+  route(g, api.click_hashrate_ball, ({ seg }) => ok(seg.seq + 1));
+  route(g, api.get_latest_version, ({ seg }) => ok({ is_audit: seg.version.length + seg.system.length }));
+  route(g, api.click_hashrate_ball, ({ seg }) => {
+    // @ts-expect-error an 'int' segment is a number, not text
+    const text: string = seg.seq;
+    return ok(text.length);
+  });
+  route(g, api.get_latest_version, ({ seg }) => {
+    // @ts-expect-error a 'word' segment is text
+    const n: number = seg.version;
+    return ok({ is_audit: n });
+  });
+  // @ts-expect-error a segment the entry does not define
+  route(g, api.click_hashrate_ball, ({ seg }) => ok(seg.page));
+}

@@ -20,7 +20,7 @@ export function chamber_group(): Group {
     g,
     api.get_chamber_position,
     signed_in(({ seg, c }) => {
-      const codes = HOUSE_CODES[Number(seg.house)];
+      const codes = HOUSE_CODES[seg.house];
       if (!codes) return fail(Ret.not_found, '没有这个议事厅');
       return ok(chamber_members(c.var.db, codes, public_origin(c)));
     }),

@@ -79,7 +79,7 @@ export function city_code_group(): Group {
     api.get_amendment,
     signed_in(({ user, seg, c }) => {
       const db = c.var.db;
-      const row = find_record(db, Number(seg.seq));
+      const row = find_record(db, seg.seq);
       if (!row) return fail(Ret.not_found, MSG.unknown);
       return ok(record_of(db, row, user, service_now(db), public_origin(c)));
     }),
@@ -88,19 +88,16 @@ export function city_code_group(): Group {
   route(
     g,
     api.support_amendment,
-    signed_in(({ user, seg, c }) =>
-      answer(vote(c.var.db, user, Number(seg.seq), Number(seg.op), service_now(c.var.db))),
-    ),
+    signed_in(({ user, seg, c }) => answer(vote(c.var.db, user, seg.seq, seg.op, service_now(c.var.db)))),
   );
 
   route(
     g,
     api.get_amendments,
     signed_in(({ seg, c }) => {
-      const bill = bill_of(c.var.db, Number(seg.seq));
+      const bill = bill_of(c.var.db, seg.seq);
       if (!bill) return fail(Ret.not_found, MSG.unknown);
-      const type = Number(seg.type);
-      const page = Number(seg.page);
+      const { type, page } = seg;
       if ((type !== 2 && type !== 3) || page < 0) return fail(Ret.value_refused, MSG.bad_value);
       const { rows, count } = amendment_page(c.var.db, bill.seq, type, page, public_origin(c));
       return ok_list(rows, count);
@@ -111,7 +108,7 @@ export function city_code_group(): Group {
     g,
     api.give_tip,
     signed_in(({ user_id, seg, form, c }) =>
-      answer(give_tip(c.var.db, user_id, Number(seg.seq), form.amount, service_now(c.var.db))),
+      answer(give_tip(c.var.db, user_id, seg.seq, form.amount, service_now(c.var.db))),
     ),
   );
 
@@ -124,7 +121,7 @@ export function city_code_group(): Group {
         file_amendment(
           c.var.db,
           user_id,
-          Number(seg.seq),
+          seg.seq,
           form,
           (path) => picture_address(path, origin),
           service_now(c.var.db),

@@ -45,7 +45,7 @@ export function gene_sequencing_group(random: Random = Math.random): Group {
   route(
     g,
     api.replace_question,
-    signed_in(({ user_id, seg, c }) => answer(replace_question(c.var.db, user_id, Number(seg.pos), random))),
+    signed_in(({ user_id, seg, c }) => answer(replace_question(c.var.db, user_id, seg.pos, random))),
   );
 
   route(
@@ -64,7 +64,7 @@ export function gene_sequencing_group(random: Random = Math.random): Group {
     g,
     api.get_match_records,
     signed_in(({ user_id, seg, c }) => {
-      const outcome = match_page(c.var.db, user_id, Number(seg.page), Number(seg.size));
+      const outcome = match_page(c.var.db, user_id, seg.page, seg.size);
       return outcome.ok ? { ...ok(outcome.value), count: outcome.value.count } : answer(outcome);
     }),
   );

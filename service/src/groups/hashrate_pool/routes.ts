@@ -62,8 +62,7 @@ export function hashrate_pool_group(): Group {
     g,
     api.get_ranks,
     signed_in(({ seg, c }) => {
-      const type = Number(seg.type);
-      const scope = Number(seg.scope);
+      const { type, scope } = seg;
       if ((type !== 1 && type !== 2) || (scope !== 1 && scope !== 2))
         return fail(Ret.value_refused, '没有这个排行榜');
       settle_due(c.var.db, new Date());

@@ -17,7 +17,7 @@ export function index_group(): Group {
   const g = new_group('/index');
 
   route(g, api.get_latest_version, ({ seg, c }) =>
-    check_version(c.var.policy.get(), String(seg.version), String(seg.system)),
+    check_version(c.var.policy.get(), seg.version, seg.system),
   );
 
   route(g, api.test_network, () => ok(null));
@@ -53,7 +53,7 @@ export function index_group(): Group {
     g,
     api.click_hashrate_ball,
     signed_in(({ user_id, seg, c }) => {
-      const result = collect_ball(c.var.db, user_id, Number(seg.seq), new Date());
+      const result = collect_ball(c.var.db, user_id, seg.seq, new Date());
       return result.ok ? ok(result.hashrate) : fail(result.ret, BALL_MSG[result.ret] ?? '');
     }),
   );

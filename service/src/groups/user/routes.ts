@@ -33,7 +33,7 @@ export function user_group(): Group {
     g,
     api.join_race,
     signed_in(({ user_id, seg, c }) => {
-      const joined = join_race(c.var.db, user_id, Number(seg.race), new Date());
+      const joined = join_race(c.var.db, user_id, seg.race, new Date());
       if (!joined) return fail(Ret.not_signed_in, MSG.not_signed_in);
       return joined.ok ? ok(joined.race) : fail(joined.ret, JOIN_MSG[joined.ret] ?? '');
     }),
@@ -46,8 +46,8 @@ export function user_group(): Group {
     g,
     api.get_user_hashrate,
     signed_in(({ user_id, seg, c }) => {
-      if (Number(seg.page) < 0) return no_page();
-      const records = hashrate_records(c.var.db, user_id, Number(seg.page));
+      if (seg.page < 0) return no_page();
+      const records = hashrate_records(c.var.db, user_id, seg.page);
       return records ? ok(records) : no_user();
     }),
   );
@@ -56,8 +56,8 @@ export function user_group(): Group {
     g,
     api.get_user_token,
     signed_in(({ user_id, seg, c }) => {
-      if (Number(seg.page) < 0) return no_page();
-      const records = token_records(c.var.db, user_id, Number(seg.page));
+      if (seg.page < 0) return no_page();
+      const records = token_records(c.var.db, user_id, seg.page);
       return records ? ok(records) : no_user();
     }),
   );
@@ -66,10 +66,10 @@ export function user_group(): Group {
     g,
     api.get_user_bill,
     signed_in(({ user_id, seg, c }) => {
-      const type = Number(seg.type);
+      const { type } = seg;
       if (type !== BillList.voted && type !== BillList.filed) return fail(Ret.value_refused, '没有这个列表');
-      if (Number(seg.page) < 0) return no_page();
-      const { rows, count } = bill_records(c.var.db, user_id, type, Number(seg.page), new Date());
+      if (seg.page < 0) return no_page();
+      const { rows, count } = bill_records(c.var.db, user_id, type, seg.page, new Date());
       return ok_list(rows, count);
     }),
   );

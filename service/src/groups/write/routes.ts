@@ -63,21 +63,20 @@ export function write_group(): Group {
   route(
     g,
     api.get_time_nodes,
-    signed_in(({ seg, c }) => ok(time_nodes(c.var.db, Number(seg.theme)))),
+    signed_in(({ seg, c }) => ok(time_nodes(c.var.db, seg.theme))),
   );
 
   route(
     g,
     api.get_recent_updates,
     signed_in(({ seg, c }) => {
-      const size = Number(seg.size);
-      const page = Number(seg.page);
+      const { size, page } = seg;
       if (page < 0 || size < 1 || size > 100) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
       const list = recent_updates(
         c.var.db,
         page,
         size,
-        Number(seg.form),
+        seg.form,
         public_origin(c),
         service_now(c.var.db).getTime(),
       );
@@ -90,7 +89,7 @@ export function write_group(): Group {
     api.get_branch,
     signed_in(({ seg, user_id, c }) => {
       const db = c.var.db;
-      const b = find_branch(db, Number(seg.seq));
+      const b = find_branch(db, seg.seq);
       if (!b) return missing();
       const shown = branch(db, b, user_id, public_origin(c), service_now(c.var.db).getTime());
       // A branch without a chapter is its author's draft.
@@ -103,12 +102,12 @@ export function write_group(): Group {
     g,
     api.get_chapters,
     signed_in(({ seg, c }) => {
-      if (!find_branch(c.var.db, Number(seg.branch_seq))) return missing();
+      if (!find_branch(c.var.db, seg.branch_seq)) return missing();
       const rows = chapter_rows(
         c.var.db,
-        Number(seg.branch_seq),
-        Number(seg.kind),
-        Number(seg.sort),
+        seg.branch_seq,
+        seg.kind,
+        seg.sort,
         service_now(c.var.db).getTime(),
       );
       return ok_list(rows, rows.length);
@@ -119,9 +118,9 @@ export function write_group(): Group {
     g,
     api.get_comments,
     signed_in(({ seg, user_id, c }) => {
-      const list = comments(c.var.db, Number(seg.type), Number(seg.belong_seq), 1, user_id, public_origin(c));
+      const list = comments(c.var.db, seg.type, seg.belong_seq, 1, user_id, public_origin(c));
       return {
-        ...ok(Number(seg.page) === 0 ? list.page : { ...list.page, comments: [] }),
+        ...ok(seg.page === 0 ? list.page : { ...list.page, comments: [] }),
         count: list.count,
       };
     }),
@@ -131,17 +130,10 @@ export function write_group(): Group {
     g,
     api.get_comments_by_sort,
     signed_in(({ seg, user_id, c }) => {
-      const sort = Number(seg.sort);
-      const list = comments(
-        c.var.db,
-        Number(seg.type),
-        Number(seg.belong_seq),
-        sort,
-        user_id,
-        public_origin(c),
-      );
+      const { sort } = seg;
+      const list = comments(c.var.db, seg.type, seg.belong_seq, sort, user_id, public_origin(c));
       return {
-        ...ok(Number(seg.page) === 0 ? list.page : { ...list.page, comments: [] }),
+        ...ok(seg.page === 0 ? list.page : { ...list.page, comments: [] }),
         count: list.count,
       };
     }),
@@ -150,7 +142,7 @@ export function write_group(): Group {
   route(
     g,
     api.comment_support,
-    signed_in(({ seg, user_id, c }) => answer(support(c.var.db, user_id, Number(seg.seq), Number(seg.op)))),
+    signed_in(({ seg, user_id, c }) => answer(support(c.var.db, user_id, seg.seq, seg.op))),
   );
 
   route(
@@ -181,8 +173,8 @@ export function write_group(): Group {
     api.get_chapter,
     signed_in(({ seg, user, c }) => {
       const db = c.var.db;
-      const b = find_branch(db, Number(seg.branch_seq));
-      const ch = find_chapter(db, Number(seg.chapter_seq));
+      const b = find_branch(db, seg.branch_seq);
+      const ch = find_chapter(db, seg.chapter_seq);
       if (!b || !ch || ch.branch_seq !== b.seq) return missing();
       return ok(chapter(db, b, ch, user, public_origin(c), service_now(c.var.db).getTime()));
     }),
@@ -192,7 +184,7 @@ export function write_group(): Group {
     g,
     api.get_chapter_vote,
     signed_in(({ seg, user_id, c }) => {
-      const vote = vote_of_chapter(c.var.db, Number(seg.chapter_seq));
+      const vote = vote_of_chapter(c.var.db, seg.chapter_seq);
       return vote ? ok(chapter_vote(c.var.db, vote, user_id, service_now(c.var.db).getTime())) : missing();
     }),
   );
@@ -201,37 +193,25 @@ export function write_group(): Group {
     g,
     api.chapter_vote,
     signed_in(({ seg, user_id, c }) =>
-      answer(
-        stake(
-          c.var.db,
-          user_id,
-          Number(seg.vote_seq),
-          Number(seg.option),
-          String(seg.amount),
-          service_now(c.var.db).getTime(),
-        ),
-      ),
+      answer(stake(c.var.db, user_id, seg.vote_seq, seg.option, seg.amount, service_now(c.var.db).getTime())),
     ),
   );
 
   route(
     g,
     api.grade_submit,
-    signed_in(({ seg, user_id, c }) =>
-      answer(grade(c.var.db, user_id, Number(seg.chapter_seq), Number(seg.score))),
-    ),
+    signed_in(({ seg, user_id, c }) => answer(grade(c.var.db, user_id, seg.chapter_seq, seg.score))),
   );
 
   route(
     g,
     api.get_chapter_sequels,
     signed_in(({ seg, c }) => {
-      const ch = find_chapter(c.var.db, Number(seg.chapter_seq));
-      if (!ch || ch.branch_seq !== Number(seg.branch_seq)) return missing();
-      const page = Number(seg.page);
-      const size = Number(seg.size);
+      const ch = find_chapter(c.var.db, seg.chapter_seq);
+      if (!ch || ch.branch_seq !== seg.branch_seq) return missing();
+      const { page, size } = seg;
       if (page < 0 || size < 1) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
-      const list = sequels(c.var.db, ch, String(seg.sort), page, size, service_now(c.var.db).getTime());
+      const list = sequels(c.var.db, ch, seg.sort, page, size, service_now(c.var.db).getTime());
       return ok_list(list.rows, list.count);
     }),
   );
@@ -240,7 +220,7 @@ export function write_group(): Group {
     g,
     api.reference_submit,
     signed_in(({ seg, user_id, c }) =>
-      answer(reference(c.var.db, user_id, Number(seg.branch_seq), Number(seg.chapter_seq), Number(seg.op))),
+      answer(reference(c.var.db, user_id, seg.branch_seq, seg.chapter_seq, seg.op)),
     ),
   );
 
