@@ -6,17 +6,9 @@ import { MAX_PICTURE, NO_RIGHT, ProposalStatus, TIP_OWN_BILL } from '../../../..
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { move_hashrate, move_token } from '../../ledger.ts';
+import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 import { bill_of, find_record, type RecordRow, read_picture, store_picture } from './records.ts';
-
-export type Outcome<T> = { ok: true; value: T } | { ok: false; ret: number; msg: string };
-
-const refuse = (ret: number, msg: string): { ok: false; ret: number; msg: string } => ({
-  ok: false,
-  ret,
-  msg,
-});
-const done = <T>(value: T): Outcome<T> => ({ ok: true, value });
 
 /** Movement kinds of the two ledgers. */
 export const MOVE = {

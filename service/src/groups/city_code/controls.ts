@@ -2,7 +2,8 @@
 import type { Hono } from 'hono';
 import { service_now } from '../../clock.ts';
 import type { AppEnv } from '../../context.ts';
-import { bad_request, fail, ok } from '../../envelope.ts';
+import { bad_request } from '../../envelope.ts';
+import { answer } from '../../outcome.ts';
 import { advance } from './actions.ts';
 
 export function city_code_controls(app: Hono<AppEnv>): void {
@@ -13,6 +14,6 @@ export function city_code_controls(app: Hono<AppEnv>): void {
       return c.json(bad_request());
     const db = c.var.db;
     const outcome = advance(db, seq as number, status as number, service_now(db));
-    return c.json(outcome.ok ? ok(null) : fail(outcome.ret, outcome.msg));
+    return c.json(answer(outcome));
   });
 }

@@ -5,8 +5,9 @@ import { Ret } from '../../../../protocol/define.ts';
 import { service_now } from '../../clock.ts';
 import { fail, ok, ok_list } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
+import { answer } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
-import { file_amendment, file_proposal, give_tip, MSG, type Outcome, vote } from './actions.ts';
+import { file_amendment, file_proposal, give_tip, MSG, vote } from './actions.ts';
 import {
   amendment_page,
   bill_of,
@@ -17,8 +18,6 @@ import {
   record_of,
   unread_amounts,
 } from './records.ts';
-
-const answer = <T>(outcome: Outcome<T>) => (outcome.ok ? ok(outcome.value) : fail(outcome.ret, outcome.msg));
 
 function parse_open_time(text: string): Record<string, unknown> | null {
   try {

@@ -1,14 +1,14 @@
 // The /geneSequencing/ group: the user's gene test, its report and the matched friends.
 import { api } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
-import { fail, ok } from '../../envelope.ts';
+import { ok } from '../../envelope.ts';
+import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
 import {
   current_test,
   DAILY_TESTS,
   last_record,
   match_page,
-  type Outcome,
   type Random,
   replace_question,
   restart_test,
@@ -23,9 +23,7 @@ const MSG: Record<number, string> = {
   [Ret.value_refused]: '提交的内容有误',
 };
 
-function answer<T>(outcome: Outcome<T>) {
-  return outcome.ok ? ok(outcome.value) : fail(outcome.ret, MSG[outcome.ret] ?? '');
-}
+const answer = answer_with(MSG);
 
 export function gene_sequencing_group(random: Random = Math.random): Group {
   const g = new_group('/geneSequencing');

@@ -15,6 +15,7 @@ import type {
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { DEFAULT_AVATAR } from '../../origin.ts';
+import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 import { BANK, type BankQuestion, GENES } from './bank.ts';
 
@@ -34,10 +35,6 @@ const GENE_NUMBER = /^(0|[1-9]\d?)$/;
 const WHOLE = /^[1-9]\d{0,15}$/;
 
 export type Random = () => number;
-export type Outcome<T> = { ok: true; value: T } | { ok: false; ret: number };
-
-const refuse = (ret: number): { ok: false; ret: number } => ({ ok: false, ret });
-const done = <T>(value: T): { ok: true; value: T } => ({ ok: true, value });
 
 interface TestRow {
   seq: number;

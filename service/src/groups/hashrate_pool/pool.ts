@@ -7,6 +7,7 @@ import { PoolRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { move_hashrate, move_token } from '../../ledger.ts';
+import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 
 /** Hashrate movement of a contribution. */
@@ -147,8 +148,6 @@ export function race_totals(db: Db, seq: number): Record<string, { hashrate_coun
   return totals;
 }
 
-export type Contributed = { ok: true } | { ok: false; ret: number };
-
 const WHOLE = /^\d{1,9}$/;
 
 /** A contribution: checked, debited and counted together, or refused with nothing changed. */
@@ -158,26 +157,26 @@ export function contribute(
   pool_seq: string,
   amount_text: string,
   now: Date,
-): Contributed {
+): Outcome<null> {
   const amount = WHOLE.test(amount_text.trim()) ? Number(amount_text.trim()) : 0;
-  if (amount < MIN_CONTRIBUTION) return { ok: false, ret: Ret.value_refused };
+  if (amount < MIN_CONTRIBUTION) return refuse(Ret.value_refused);
   const seq = WHOLE.test(pool_seq.trim()) ? Number(pool_seq.trim()) : 0;
   const stamp = local_datetime(now);
   return db
-    .transaction((): Contributed => {
+    .transaction((): Outcome<null> => {
       settle_due(db, now);
       const round = find_round(db, seq);
-      if (!round) return { ok: false, ret: Ret.not_found };
-      if (round.settled !== null || round.ends <= now.getTime()) return { ok: false, ret: PoolRet.ended };
+      if (!round) return refuse(Ret.not_found);
+      if (round.settled !== null || round.ends <= now.getTime()) return refuse(PoolRet.ended);
       const user = sql(db, 'SELECT race, hashrate FROM users WHERE id = ?').get(user_id) as
         | { race: number; hashrate: number }
         | undefined;
-      if (!user) return { ok: false, ret: Ret.not_signed_in };
-      if (user.race < 1 || user.race > 6) return { ok: false, ret: PoolRet.no_race };
-      if (user.hashrate < amount) return { ok: false, ret: Ret.balance_too_low };
+      if (!user) return refuse(Ret.not_signed_in);
+      if (user.race < 1 || user.race > 6) return refuse(PoolRet.no_race);
+      if (user.hashrate < amount) return refuse(Ret.balance_too_low);
       move_hashrate(db, user_id, MOVE_CONTRIBUTION, -amount, stamp);
       add_contribution(db, round.seq, user_id, user.race, amount, stamp);
-      return { ok: true };
+      return done(null);
     })
     .immediate();
 }

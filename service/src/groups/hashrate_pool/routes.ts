@@ -5,18 +5,19 @@ import { api, PoolRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { fail, MSG, ok } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
+import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
 import { contribute, current_round, race_totals, settle_due } from './pool.ts';
 import { last_luckyer, ranks } from './ranks.ts';
 
-const INPUT_MSG: Record<number, string> = {
+const answer = answer_with({
   [Ret.value_refused]: '每次至少贡献10算力',
   [Ret.not_found]: '算力池不存在!',
   [PoolRet.ended]: '该轮已结束，请重新进入',
   [PoolRet.no_race]: '请先选择种族',
   [Ret.balance_too_low]: '算力不足',
   [Ret.not_signed_in]: MSG.not_signed_in,
-};
+});
 
 export function hashrate_pool_group(): Group {
   const g = new_group('/hashratePool');
@@ -45,7 +46,7 @@ export function hashrate_pool_group(): Group {
     api.input_hashrate,
     signed_in(({ user_id, form, c }) => {
       const result = contribute(c.var.db, user_id, form.pool_seq, form.amount, new Date());
-      return result.ok ? ok(null) : fail(result.ret, INPUT_MSG[result.ret] ?? '');
+      return answer(result);
     }),
   );
 

@@ -3,6 +3,7 @@ import { ball_kinds_of } from '../../../../protocol/balls.ts';
 import type { HashrateBall } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
+import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 
 /** The kind of a hashrate movement that a collected ball records. */
@@ -85,19 +86,17 @@ export function open_balls(db: Db, user_id: number): HashrateBall[] {
   ).all(user_id) as HashrateBall[];
 }
 
-export type Collected = { ok: true; hashrate: number } | { ok: false; ret: number };
-
-/** Collects a ball: the ripeness check, the credit and its movement record happen together or not at all. */
-export function collect_ball(db: Db, user_id: number, seq: number, now: Date): Collected {
+/** Collects a ball, giving its hashrate: the ripeness check, the credit and its movement record happen together or not at all. */
+export function collect_ball(db: Db, user_id: number, seq: number, now: Date): Outcome<number> {
   const stamp = local_datetime(now);
   return db
-    .transaction((): Collected => {
+    .transaction((): Outcome<number> => {
       const ball = sql(
         db,
         'SELECT hashrate, rec_time FROM hashrate_balls WHERE seq = ? AND user_id = ? AND collected_at IS NULL',
       ).get(seq, user_id) as { hashrate: number; rec_time: string } | undefined;
-      if (!ball) return { ok: false, ret: Ret.not_found };
-      if (ball.rec_time > stamp) return { ok: false, ret: Ret.too_early };
+      if (!ball) return refuse(Ret.not_found);
+      if (ball.rec_time > stamp) return refuse(Ret.too_early);
       sql(db, 'UPDATE hashrate_balls SET collected_at = ? WHERE seq = ?').run(stamp, seq);
       sql(db, 'UPDATE users SET hashrate = hashrate + ? WHERE id = ?').run(ball.hashrate, user_id);
       sql(db, 'INSERT INTO hashrate_moves (user_id, kind, amount, created) VALUES (?, ?, ?, ?)').run(
@@ -106,7 +105,7 @@ export function collect_ball(db: Db, user_id: number, seq: number, now: Date): C
         ball.hashrate,
         stamp,
       );
-      return { ok: true, hashrate: ball.hashrate };
+      return done(ball.hashrate);
     })
     .immediate();
 }

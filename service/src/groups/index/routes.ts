@@ -2,16 +2,17 @@
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
 import { api, type UserInfo } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
-import { fail, ok } from '../../envelope.ts';
+import { ok } from '../../envelope.ts';
 import { avatar_url, public_origin } from '../../origin.ts';
+import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
 import { collect_ball, open_balls, top_up_balls } from './balls.ts';
 import { check_version } from './policy.ts';
 
-const BALL_MSG: Record<number, string> = {
+const answer = answer_with({
   [Ret.not_found]: '该算力已被领取',
   [Ret.too_early]: '领取时间未到',
-};
+});
 
 export function index_group(): Group {
   const g = new_group('/index');
@@ -54,7 +55,7 @@ export function index_group(): Group {
     api.click_hashrate_ball,
     signed_in(({ user_id, seg, c }) => {
       const result = collect_ball(c.var.db, user_id, seg.seq, new Date());
-      return result.ok ? ok(result.hashrate) : fail(result.ret, BALL_MSG[result.ret] ?? '');
+      return answer(result);
     }),
   );
 

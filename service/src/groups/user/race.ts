@@ -5,6 +5,7 @@
 import { TaskType } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
+import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 import { complete_task, task_reward } from '../task/tasks.ts';
 
@@ -13,8 +14,6 @@ export const RACE_CHANGE_COST = 50;
 /** Movement kinds: the join-race task's reward, and the charge for a change of race. */
 export const MOVE_TASK_JOIN_RACE = 204;
 export const MOVE_RACE_CHANGE = 902;
-
-export type Joined = { ok: true; race: number } | { ok: false; ret: number };
 
 function move(db: Db, user_id: number, kind: number, amount: number, created: string): void {
   sql(db, 'UPDATE users SET hashrate = hashrate + ? WHERE id = ?').run(amount, user_id);
@@ -27,26 +26,26 @@ function move(db: Db, user_id: number, kind: number, amount: number, created: st
 }
 
 /** Joins `race` for the user; undefined when there is no such user. */
-export function join_race(db: Db, user_id: number, race: number, now: Date): Joined | undefined {
-  if (!Number.isInteger(race) || race < 1 || race > 6) return { ok: false, ret: Ret.value_refused };
+export function join_race(db: Db, user_id: number, race: number, now: Date): Outcome<number> | undefined {
+  if (!Number.isInteger(race) || race < 1 || race > 6) return refuse(Ret.value_refused);
   const stamp = local_datetime(now);
   return db
-    .transaction((): Joined | undefined => {
+    .transaction((): Outcome<number> | undefined => {
       const user = sql(db, 'SELECT race, hashrate FROM users WHERE id = ?').get(user_id) as
         | { race: number; hashrate: number }
         | undefined;
       if (!user) return undefined;
-      if (user.race === race) return { ok: false, ret: Ret.already_done };
+      if (user.race === race) return refuse(Ret.already_done);
       if (user.race === 0) {
         if (complete_task(db, user_id, TaskType.join_race, now)) {
           move(db, user_id, MOVE_TASK_JOIN_RACE, task_reward(TaskType.join_race), stamp);
         }
       } else {
-        if (user.hashrate < RACE_CHANGE_COST) return { ok: false, ret: Ret.balance_too_low };
+        if (user.hashrate < RACE_CHANGE_COST) return refuse(Ret.balance_too_low);
         move(db, user_id, MOVE_RACE_CHANGE, -RACE_CHANGE_COST, stamp);
       }
       sql(db, 'UPDATE users SET race = ? WHERE id = ?').run(race, user_id);
-      return { ok: true, race };
+      return done(race);
     })
     .immediate();
 }

@@ -5,16 +5,17 @@ import { api, BillList } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { fail, MSG, ok, ok_list } from '../../envelope.ts';
 import { avatar_url, public_origin } from '../../origin.ts';
+import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
 import { invite_code_of, invited_count } from './invite.ts';
 import { join_race } from './race.ts';
 import { bill_records, friends_of, hashrate_records, token_records } from './records.ts';
 
-const JOIN_MSG: Record<number, string> = {
+const answer = answer_with({
   [Ret.value_refused]: '没有这个种族',
   [Ret.already_done]: '您已加入该种族',
   [Ret.balance_too_low]: '您的剩余算力不足50，无法修改种族',
-};
+});
 
 export function user_group(): Group {
   const g = new_group('/user');
@@ -35,7 +36,7 @@ export function user_group(): Group {
     signed_in(({ user_id, seg, c }) => {
       const joined = join_race(c.var.db, user_id, seg.race, new Date());
       if (!joined) return fail(Ret.not_signed_in, MSG.not_signed_in);
-      return joined.ok ? ok(joined.race) : fail(joined.ret, JOIN_MSG[joined.ret] ?? '');
+      return answer(joined);
     }),
   );
 

@@ -1,12 +1,11 @@
 // The branch author's mainline: citing a sequel in (appended last) or out (later serials close
 // up), and a new order of the whole mainline. Only the branch's author changes it; every check and
 // change runs in one immediate transaction.
+import { WriteRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
+import { done, type Outcome, refuse } from '../../outcome.ts';
 import { find_branch, find_chapter } from './reads.ts';
-import type { Outcome } from './votes.ts';
-
-export const NOT_ALLOWED = -50;
 
 const max_serial = (db: Db, branch_seq: number) =>
   (
@@ -29,33 +28,33 @@ export function reference(
     .transaction((): Outcome<null> => {
       const branch = find_branch(db, branch_seq);
       const chapter = find_chapter(db, chapter_seq);
-      if (!branch || !chapter || chapter.branch_seq !== branch_seq) return { ok: false, ret: Ret.not_found };
-      if (branch.author_id !== user_id) return { ok: false, ret: NOT_ALLOWED };
+      if (!branch || !chapter || chapter.branch_seq !== branch_seq) return refuse(Ret.not_found);
+      if (branch.author_id !== user_id) return refuse(WriteRet.not_allowed);
       if (op === 1) {
-        if (chapter.serial > 0) return { ok: false, ret: Ret.already_done };
+        if (chapter.serial > 0) return refuse(Ret.already_done);
         const parent = find_chapter(db, chapter.parent_seq);
-        if (!parent || parent.serial === 0) return { ok: false, ret: Ret.value_refused };
+        if (!parent || parent.serial === 0) return refuse(Ret.value_refused);
         const sibling = sql(
           db,
           'SELECT 1 FROM write_chapters WHERE parent_seq = ? AND serial > 0 AND seq <> ? LIMIT 1',
         ).get(parent.seq, chapter.seq);
-        if (sibling) return { ok: false, ret: Ret.limit_reached };
+        if (sibling) return refuse(Ret.limit_reached);
         sql(db, 'UPDATE write_chapters SET serial = ? WHERE seq = ?').run(
           max_serial(db, branch_seq) + 1,
           chapter.seq,
         );
-        return { ok: true, value: null };
+        return done(null);
       }
       if (op === 2) {
-        if (chapter.serial <= 1) return { ok: false, ret: Ret.value_refused };
+        if (chapter.serial <= 1) return refuse(Ret.value_refused);
         sql(db, 'UPDATE write_chapters SET serial = 0 WHERE seq = ?').run(chapter.seq);
         sql(db, 'UPDATE write_chapters SET serial = serial - 1 WHERE branch_seq = ? AND serial > ?').run(
           branch_seq,
           chapter.serial,
         );
-        return { ok: true, value: null };
+        return done(null);
       }
-      return { ok: false, ret: Ret.value_refused };
+      return refuse(Ret.value_refused);
     })
     .immediate();
 }
@@ -87,27 +86,25 @@ export function reorder(db: Db, user_id: number, branch_seq: number, chapters: s
   return db
     .transaction((): Outcome<null> => {
       const branch = find_branch(db, branch_seq);
-      if (!branch) return { ok: false, ret: Ret.not_found };
-      if (branch.author_id !== user_id) return { ok: false, ret: NOT_ALLOWED };
+      if (!branch) return refuse(Ret.not_found);
+      if (branch.author_id !== user_id) return refuse(WriteRet.not_allowed);
       const order = parse_order(chapters);
-      if (!order || order.length < 2) return { ok: false, ret: Ret.value_refused };
+      if (!order || order.length < 2) return refuse(Ret.value_refused);
       const serials = order.map((r) => r.serial).sort((a, b) => a - b);
-      if (serials.some((s, i) => s !== i + 1)) return { ok: false, ret: Ret.value_refused };
-      if (new Set(order.map((r) => r.seq)).size !== order.length)
-        return { ok: false, ret: Ret.value_refused };
+      if (serials.some((s, i) => s !== i + 1)) return refuse(Ret.value_refused);
+      if (new Set(order.map((r) => r.seq)).size !== order.length) return refuse(Ret.value_refused);
       const mainline = sql(
         db,
         'SELECT seq, serial FROM write_chapters WHERE branch_seq = ? AND serial > 0',
       ).all(branch_seq) as { seq: number; serial: number }[];
       const in_mainline = new Map(mainline.map((r) => [r.seq, r.serial]));
-      if (order.some((r) => !in_mainline.has(r.seq))) return { ok: false, ret: Ret.value_refused };
+      if (order.some((r) => !in_mainline.has(r.seq))) return refuse(Ret.value_refused);
       const first = mainline.find((r) => r.serial === 1);
-      if (first && order.find((r) => r.seq === first.seq)?.serial !== 1)
-        return { ok: false, ret: Ret.value_refused };
+      if (first && order.find((r) => r.seq === first.seq)?.serial !== 1) return refuse(Ret.value_refused);
       sql(db, 'UPDATE write_chapters SET serial = 0 WHERE branch_seq = ?').run(branch_seq);
       const set = sql(db, 'UPDATE write_chapters SET serial = ? WHERE seq = ?');
       for (const r of order) set.run(r.serial, r.seq);
-      return { ok: true, value: null };
+      return done(null);
     })
     .immediate();
 }
@@ -130,24 +127,23 @@ export function add_comment(
 ): Outcome<null> {
   const comment = text.trim();
   const length = [...comment].length;
-  if (length === 0 || length > MAX_COMMENT || (type !== 1 && type !== 2))
-    return { ok: false, ret: Ret.value_refused };
+  if (length === 0 || length > MAX_COMMENT || (type !== 1 && type !== 2)) return refuse(Ret.value_refused);
   const exists = type === 1 ? find_branch(db, belong_seq) : find_chapter(db, belong_seq);
-  if (!exists) return { ok: false, ret: Ret.not_found };
+  if (!exists) return refuse(Ret.not_found);
   sql(
     db,
     'INSERT INTO write_comments (type, belong_seq, user_id, content, created) VALUES (?, ?, ?, ?, ?)',
   ).run(type, belong_seq, user_id, escape_text(comment), created);
-  return { ok: true, value: null };
+  return done(null);
 }
 
 /** `op` 1 supports a comment, 2 withdraws the support; -22 when that is its state already. */
 export function support(db: Db, user_id: number, comment_seq: number, op: number): Outcome<null> {
-  if (op !== 1 && op !== 2) return { ok: false, ret: Ret.value_refused };
+  if (op !== 1 && op !== 2) return refuse(Ret.value_refused);
   return db
     .transaction((): Outcome<null> => {
       if (!sql(db, 'SELECT 1 FROM write_comments WHERE seq = ?').get(comment_seq)) {
-        return { ok: false, ret: Ret.not_found };
+        return refuse(Ret.not_found);
       }
       const change =
         op === 1
@@ -159,7 +155,7 @@ export function support(db: Db, user_id: number, comment_seq: number, op: number
               comment_seq,
               user_id,
             );
-      return change.changes === 1 ? { ok: true, value: null } : { ok: false, ret: Ret.already_done };
+      return change.changes === 1 ? done(null) : refuse(Ret.already_done);
     })
     .immediate();
 }

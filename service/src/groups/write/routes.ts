@@ -1,14 +1,15 @@
 // The /write/ group: the writing hall, branches, chapters, plot votes, grades, comments, citations
 // and the mainline order, and the covers the branches show.
-import { api } from '../../../../protocol/catalogue.ts';
+import { api, WriteRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { service_now } from '../../clock.ts';
 import { fail, ok, ok_list } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
+import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
 import { local_datetime } from '../../time.ts';
 import { cover_svg, is_cover } from './covers.ts';
-import { add_comment, NOT_ALLOWED, reference, reorder, support } from './mainline.ts';
+import { add_comment, reference, reorder, support } from './mainline.ts';
 import {
   branch,
   chapter,
@@ -23,7 +24,7 @@ import {
   time_nodes,
   vote_of_chapter,
 } from './reads.ts';
-import { grade, type Outcome, stake } from './votes.ts';
+import { grade, stake } from './votes.ts';
 
 const MSG: Record<number, string> = {
   [Ret.not_found]: '内容不存在或已结束',
@@ -31,11 +32,10 @@ const MSG: Record<number, string> = {
   [Ret.balance_too_low]: '剩余算力不足',
   [Ret.limit_reached]: '已达到上限',
   [Ret.value_refused]: '提交的内容有误',
-  [NOT_ALLOWED]: '无权限',
+  [WriteRet.not_allowed]: '无权限',
 };
 
-const answer = <T>(outcome: Outcome<T>) =>
-  outcome.ok ? ok(outcome.value) : fail(outcome.ret, MSG[outcome.ret] ?? '');
+const answer = answer_with(MSG);
 const missing = () => fail(Ret.not_found, MSG[Ret.not_found]!);
 
 export function write_group(): Group {

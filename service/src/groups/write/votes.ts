@@ -1,13 +1,13 @@
 // Plot votes and grades: a stake checked and debited in one immediate transaction, so two stakes at
 // once can never both spend one balance or pass the 500 limit; a vote settled once, when its time is
 // out, paying the winners by stake, three drawn voters and the author.
+import { WriteRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { move_hashrate } from '../../ledger.ts';
+import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 import { find_chapter, find_vote, grade_of } from './reads.ts';
-
-export type Outcome<T> = { ok: true; value: T } | { ok: false; ret: number };
 
 export const MIN_STAKE = 20;
 export const MAX_STAKE_TOTAL = 500;
@@ -32,17 +32,17 @@ export function stake(
   return db
     .transaction((): Outcome<null> => {
       const vote = find_vote(db, vote_seq);
-      if (vote?.status !== 1 || vote.ends <= now) return { ok: false, ret: Ret.not_found };
+      if (vote?.status !== 1 || vote.ends <= now) return refuse(Ret.not_found);
       const chapter = find_chapter(db, vote.chapter_seq);
-      if (!chapter || chapter.author_id === user_id) return { ok: false, ret: -50 };
+      if (!chapter || chapter.author_id === user_id) return refuse(WriteRet.not_allowed);
       const first = sql(db, 'SELECT option FROM write_stakes WHERE vote_seq = ? AND user_id = ? LIMIT 1').get(
         vote_seq,
         user_id,
       ) as { option: number } | undefined;
-      if (option !== 0 && option !== 1) return { ok: false, ret: Ret.value_refused };
-      if (first && first.option !== option) return { ok: false, ret: Ret.value_refused };
+      if (option !== 0 && option !== 1) return refuse(Ret.value_refused);
+      if (first && first.option !== option) return refuse(Ret.value_refused);
       const amount = WHOLE.test(amount_text) ? Number(amount_text) : Number.NaN;
-      if (!Number.isSafeInteger(amount) || amount < MIN_STAKE) return { ok: false, ret: Ret.value_refused };
+      if (!Number.isSafeInteger(amount) || amount < MIN_STAKE) return refuse(Ret.value_refused);
       const { total } = sql(
         db,
         'SELECT COALESCE(SUM(amount), 0) AS total FROM write_stakes WHERE vote_seq = ? AND user_id = ?',
@@ -50,8 +50,8 @@ export function stake(
       const { hashrate } = sql(db, 'SELECT hashrate FROM users WHERE id = ?').get(user_id) as {
         hashrate: number;
       };
-      if (amount > hashrate) return { ok: false, ret: Ret.balance_too_low };
-      if (total + amount > MAX_STAKE_TOTAL) return { ok: false, ret: Ret.limit_reached };
+      if (amount > hashrate) return refuse(Ret.balance_too_low);
+      if (total + amount > MAX_STAKE_TOTAL) return refuse(Ret.limit_reached);
       const created = local_datetime(new Date(now));
       // The debit holds its own condition too: a balance is never taken below zero.
       const debit = sql(db, 'UPDATE users SET hashrate = hashrate - ? WHERE id = ? AND hashrate >= ?').run(
@@ -59,7 +59,7 @@ export function stake(
         user_id,
         amount,
       );
-      if (debit.changes !== 1) return { ok: false, ret: Ret.balance_too_low };
+      if (debit.changes !== 1) return refuse(Ret.balance_too_low);
       sql(db, 'INSERT INTO hashrate_moves (user_id, kind, amount, created) VALUES (?, ?, ?, ?)').run(
         user_id,
         MOVE.stake,
@@ -75,23 +75,23 @@ export function stake(
         amount,
         chapter.branch_seq,
       );
-      return { ok: true, value: null };
+      return done(null);
     })
     .immediate();
 }
 
 /** Grades a chapter; answers its new rounded average. */
 export function grade(db: Db, user_id: number, chapter_seq: number, score: number): Outcome<number> {
-  if (!(GRADES as readonly number[]).includes(score)) return { ok: false, ret: Ret.value_refused };
+  if (!(GRADES as readonly number[]).includes(score)) return refuse(Ret.value_refused);
   return db
     .transaction((): Outcome<number> => {
-      if (!find_chapter(db, chapter_seq)) return { ok: false, ret: Ret.not_found };
+      if (!find_chapter(db, chapter_seq)) return refuse(Ret.not_found);
       sql(
         db,
         `INSERT INTO write_grades (chapter_seq, user_id, score) VALUES (?, ?, ?)
          ON CONFLICT (chapter_seq, user_id) DO UPDATE SET score = excluded.score`,
       ).run(chapter_seq, user_id, score);
-      return { ok: true, value: grade_of(db, chapter_seq) };
+      return done(grade_of(db, chapter_seq));
     })
     .immediate();
 }
