@@ -14,6 +14,7 @@ import type {
 } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
+import { move_hashrate } from '../../ledger.ts';
 import { DEFAULT_AVATAR } from '../../origin.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
@@ -355,15 +356,7 @@ export function friend_test(
         `INSERT INTO gene_matches (test_seq, owner_id, friend_id, match_rate, reward, created)
            VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(test_seq, test.user_id, friend_id, rate, rate, stamp);
-      for (const id of [test.user_id, friend_id]) {
-        sql(db, 'UPDATE users SET hashrate = hashrate + ? WHERE id = ?').run(rate, id);
-        sql(db, 'INSERT INTO hashrate_moves (user_id, kind, amount, created) VALUES (?, ?, ?, ?)').run(
-          id,
-          MOVE_GENE_MATCH,
-          rate,
-          stamp,
-        );
-      }
+      for (const id of [test.user_id, friend_id]) move_hashrate(db, id, MOVE_GENE_MATCH, rate, stamp);
       return done({ match_rate: rate, matched, reward: rate });
     })
     .immediate();

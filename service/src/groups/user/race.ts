@@ -5,6 +5,7 @@
 import { TaskType } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
+import { move_hashrate } from '../../ledger.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 import { complete_task, task_reward } from '../task/tasks.ts';
@@ -14,16 +15,6 @@ export const RACE_CHANGE_COST = 50;
 /** Movement kinds: the join-race task's reward, and the charge for a change of race. */
 export const MOVE_TASK_JOIN_RACE = 204;
 export const MOVE_RACE_CHANGE = 902;
-
-function move(db: Db, user_id: number, kind: number, amount: number, created: string): void {
-  sql(db, 'UPDATE users SET hashrate = hashrate + ? WHERE id = ?').run(amount, user_id);
-  sql(db, 'INSERT INTO hashrate_moves (user_id, kind, amount, created) VALUES (?, ?, ?, ?)').run(
-    user_id,
-    kind,
-    amount,
-    created,
-  );
-}
 
 /** Joins `race` for the user; undefined when there is no such user. */
 export function join_race(db: Db, user_id: number, race: number, now: Date): Outcome<number> | undefined {
@@ -38,11 +29,11 @@ export function join_race(db: Db, user_id: number, race: number, now: Date): Out
       if (user.race === race) return refuse(Ret.already_done);
       if (user.race === 0) {
         if (complete_task(db, user_id, TaskType.join_race, now)) {
-          move(db, user_id, MOVE_TASK_JOIN_RACE, task_reward(TaskType.join_race), stamp);
+          move_hashrate(db, user_id, MOVE_TASK_JOIN_RACE, task_reward(TaskType.join_race), stamp);
         }
       } else {
         if (user.hashrate < RACE_CHANGE_COST) return refuse(Ret.balance_too_low);
-        move(db, user_id, MOVE_RACE_CHANGE, -RACE_CHANGE_COST, stamp);
+        move_hashrate(db, user_id, MOVE_RACE_CHANGE, -RACE_CHANGE_COST, stamp);
       }
       sql(db, 'UPDATE users SET race = ? WHERE id = ?').run(race, user_id);
       return done(race);
