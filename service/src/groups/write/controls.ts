@@ -5,7 +5,7 @@ import type { AppContext } from '../../context.ts';
 import { sql } from '../../db.ts';
 import { bad_request, fail, ok } from '../../envelope.ts';
 import type { Group } from '../../route.ts';
-import { find_vote } from './reads.ts';
+import { find_vote } from './rows.ts';
 import { settle_due } from './votes.ts';
 
 async function body_of(c: AppContext): Promise<Record<string, unknown>> {

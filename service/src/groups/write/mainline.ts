@@ -5,7 +5,7 @@ import { WriteRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
-import { find_branch, find_chapter } from './reads.ts';
+import { find_branch, find_chapter } from './rows.ts';
 
 const max_serial = (db: Db, branch_seq: number) =>
   (

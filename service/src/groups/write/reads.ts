@@ -14,40 +14,16 @@ import type {
 } from '../../../../protocol/catalogue.ts';
 import { type Db, sql } from '../../db.ts';
 import { avatar_url } from '../../origin.ts';
+import {
+  type BranchRow,
+  type ChapterRecord,
+  find_chapter,
+  find_vote,
+  grade_of,
+  type VoteRecord,
+  vote_of_chapter,
+} from './rows.ts';
 import { settle_due } from './votes.ts';
-
-export interface BranchRow {
-  seq: number;
-  author_id: number;
-  title: string;
-  cover: string;
-  intro: string;
-  node_time: string;
-  hashrate: number;
-  created: string;
-}
-
-export interface ChapterRecord {
-  seq: number;
-  branch_seq: number;
-  parent_seq: number;
-  author_id: number;
-  title: string;
-  content: string;
-  hashrate: number;
-  author_hashrate: number;
-  serial: number;
-  created: string;
-}
-
-export interface VoteRecord {
-  seq: number;
-  chapter_seq: number;
-  title: string;
-  ends: number;
-  status: number;
-  winner: number | null;
-}
 
 const THEME_COVER_PATH = '/write/cover/';
 
@@ -55,18 +31,6 @@ const THEME_COVER_PATH = '/write/cover/';
 export function cover_url(stored: string, origin: string): string {
   return /^https?:\/\//i.test(stored) ? stored : `${origin}${THEME_COVER_PATH}${stored}`;
 }
-
-export const find_branch = (db: Db, seq: number) =>
-  sql(db, 'SELECT * FROM write_branches WHERE seq = ?').get(seq) as BranchRow | undefined;
-
-export const find_chapter = (db: Db, seq: number) =>
-  sql(db, 'SELECT * FROM write_chapters WHERE seq = ?').get(seq) as ChapterRecord | undefined;
-
-export const find_vote = (db: Db, seq: number) =>
-  sql(db, 'SELECT * FROM write_votes WHERE seq = ?').get(seq) as VoteRecord | undefined;
-
-export const vote_of_chapter = (db: Db, chapter_seq: number) =>
-  sql(db, 'SELECT * FROM write_votes WHERE chapter_seq = ?').get(chapter_seq) as VoteRecord | undefined;
 
 const nickname = (db: Db, user_id: number) =>
   (sql(db, 'SELECT nickname FROM users WHERE id = ?').get(user_id) as { nickname: string } | undefined)
@@ -214,16 +178,6 @@ export function chapter_rows(
     author: c.nickname,
     time: c.created,
   }));
-}
-
-/** The average grade, rounded; 0 without grades. */
-export function grade_of(db: Db, chapter_seq: number): number {
-  const { avg } = sql(db, 'SELECT AVG(score) AS avg FROM write_grades WHERE chapter_seq = ?').get(
-    chapter_seq,
-  ) as {
-    avg: number | null;
-  };
-  return avg === null ? 0 : Math.round(avg);
 }
 
 /** The chapter before (in the mainline, else its parent) and after (in the mainline only). */

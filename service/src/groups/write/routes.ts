@@ -16,14 +16,12 @@ import {
   chapter_rows,
   chapter_vote,
   comments,
-  find_branch,
-  find_chapter,
   recent_updates,
   sequels,
   theme,
   time_nodes,
-  vote_of_chapter,
 } from './reads.ts';
+import { find_branch, find_chapter, vote_of_chapter } from './rows.ts';
 import { grade, stake } from './votes.ts';
 
 const MSG: Record<number, string> = {

@@ -7,7 +7,7 @@ import { type Db, sql } from '../../db.ts';
 import { move_hashrate } from '../../ledger.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
-import { find_chapter, find_vote, grade_of } from './reads.ts';
+import { find_chapter, find_vote, grade_of } from './rows.ts';
 
 export const MIN_STAKE = 20;
 export const MAX_STAKE_TOTAL = 500;
