@@ -1,7 +1,7 @@
 // Base: the shared module every screen uses, bound to the screen's own frame. It is all a screen
 // reaches: the engine stays behind it.
 
-import type { TemplateResult } from 'lit-html';
+import { render, type TemplateResult } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 import { format_zolt, parse_zolt } from '../../../protocol/amount.ts';
 import type { ArgsOf, DataOf, Envelope, RequestDef } from '../../../protocol/define.ts';
@@ -19,10 +19,11 @@ import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { send_or_take } from './prefetch.ts';
 import { press } from './press.ts';
 import { DEFAULT_AVATAR, handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
-import { create_sharing, type Sharing } from './share.ts';
+import { rule_page } from './rule_page.ts';
+import { create_sharing, type ShareWhat, type Sharing } from './share.ts';
 import { create_storage, type Storage, type StoredFacts, stored_facts } from './storage.ts';
 import { as_text, decode_entities, rate, short_time, strip_bill_content, whole } from './text.ts';
-import { rule_head, title_bar } from './title_bar.ts';
+import { title_bar } from './title_bar.ts';
 
 type AnyDef = RequestDef<string, string, unknown>;
 
@@ -90,8 +91,6 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   press(act: () => unknown): DirectiveResult;
   /** The screen's title bar; its return control closes the screen unless `on_return` says otherwise. */
   title_bar(title: string, options?: { on_return?: () => void; class?: string }): TemplateResult;
-  /** The head of a rules page: the title bar and a share button that calls `on_share`. */
-  rule_head(title: string, on_share: () => void): TemplateResult;
   alert(text: string): Promise<void>;
   /** A timed toast with a title. */
   toast(title: string, text: string, duration_ms: number): void;
@@ -205,7 +204,6 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     press: (act) => press(() => ctx.run(act)),
     title_bar: (title, options = {}) =>
       title_bar(title, options.on_return ?? (() => base.close_curr_page()), options.class),
-    rule_head: (title, on_share) => rule_head(title, () => base.close_curr_page(), on_share),
     alert: (text) => engine.alert(text),
     toast: (title, text, duration_ms) => engine.toast({ title, text, duration_ms }),
     system_toast: (text) => engine.system_toast(text),
@@ -268,6 +266,48 @@ export type { Channel, ShareSheetOptions, ShareWhat } from './share.ts';
 export { landing_path } from './share.ts';
 export type { OpenEntry, StoredValue } from './storage.ts';
 export { NETWORK_ERROR_TEXT };
+
+/** A rules page: its title, the web page its share button offers, and its rules. */
+export interface RuleScreen<N extends BuiltPage> {
+  /** The title bar's title. */
+  title: string;
+  /** What the share sheet shares; its results show in alerts, as on every rules page. */
+  share: Extract<ShareWhat, { title: string }>;
+  /** The rules, drawn once at start under the title bar. */
+  body(base: Base<N>): TemplateResult;
+}
+
+/** Defines the screen of a rules page `N`: the shared head and look around the page's own rules. */
+export function rule_screen<N extends BuiltPage>(
+  page: N,
+  rule: RuleScreen<N>,
+  styles?: string,
+): PageScreen<ParamsOf<N>> {
+  return screen(
+    page,
+    (base) => {
+      const c = {
+        init() {
+          render(
+            rule_page({
+              title: rule.title,
+              on_return: () => base.close_curr_page(),
+              on_share: c.show_share_sheet,
+              body: rule.body(base),
+            }),
+            base.frame.body,
+          );
+        },
+
+        show_share_sheet() {
+          base.share_sheet({ what: rule.share, channel: 'alert' });
+        },
+      };
+      return c;
+    },
+    styles,
+  );
+}
 
 /** Defines the root window's module: it runs under every frame and may use the engine itself. */
 export function root_screen(

@@ -1,9 +1,9 @@
 // How to invite friends: the two ways, each with its picture, and the one-use rule of a code; the
 // rules can be shared as a web page of the service.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import rule_code from '../../../image/invite/rule_code.png';
 import rule_gene from '../../../image/invite/rule_gene.png';
-import { landing_path, type ShareWhat, screen } from '../../base/base.ts';
+import { landing_path, rule_screen, type ShareWhat } from '../../base/base.ts';
 import styles from './invite_rule.css?inline';
 
 export const INVITE_RULE_PAGE: ShareWhat = {
@@ -12,44 +12,25 @@ export const INVITE_RULE_PAGE: ShareWhat = {
   path: landing_path(64),
 };
 
-export default screen(
+export default rule_screen(
   'invite_rule',
-  (base) => {
-    const ctx = base.frame;
-
-    const c = {
-      init() {
-        c.show_rule();
-      },
-
-      show_share_sheet() {
-        base.share_sheet({ what: INVITE_RULE_PAGE, channel: 'alert' });
-      },
-
-      show_rule() {
-        render(
-          html`<div class="rule">
-          ${base.rule_head('活动规则', c.show_share_sheet)}
-          <main class="rule-main">
-            <h2 class="rule-question">如何邀请好友？</h2>
-            <section class="method">
-              <h3 class="method-title">【方法一：分享基因密码测试】</h3>
-              <img class="method-picture" src=${rule_gene} alt="" />
-              <p class="method-text">完成基因密码测试，把生成的基因报告分享给好友；好友扫描报告上的二维码完成测试，即可获得你的邀请码。</p>
-            </section>
-            <section class="method">
-              <h3 class="method-title">【方法二：分享邀请码】</h3>
-              <img class="method-picture" src=${rule_code} alt="" />
-              <p class="method-text">在“邀请好友”中分享你的邀请卡；好友注册或绑定手机号时填写卡上的邀请码，双方各得算力。</p>
-            </section>
-            <p class="rule-note">注：每个用户只能使用一次邀请码。</p>
-          </main>
-        </div>`,
-          ctx.body,
-        );
-      },
-    };
-    return c;
+  {
+    title: '活动规则',
+    share: INVITE_RULE_PAGE,
+    body: () => html`
+      <h2 class="rule-question">如何邀请好友？</h2>
+      <section class="method">
+        <h3 class="method-title">【方法一：分享基因密码测试】</h3>
+        <img class="method-picture" src=${rule_gene} alt="" />
+        <p class="method-text">完成基因密码测试，把生成的基因报告分享给好友；好友扫描报告上的二维码完成测试，即可获得你的邀请码。</p>
+      </section>
+      <section class="method">
+        <h3 class="method-title">【方法二：分享邀请码】</h3>
+        <img class="method-picture" src=${rule_code} alt="" />
+        <p class="method-text">在“邀请好友”中分享你的邀请卡；好友注册或绑定手机号时填写卡上的邀请码，双方各得算力。</p>
+      </section>
+      <p class="rule-note">注：每个用户只能使用一次邀请码。</p>
+  `,
   },
   styles,
 );

@@ -1,8 +1,8 @@
 // The rules of the level system: the titles of every race by medal, the ZOLT each level needs, how
 // to rise, and what each level brings. The tables are built from Base's level tables and the shared
 // reward data, so they say what the level screen shows.
-import { html, render } from 'lit-html';
-import { landing_path, type ShareWhat, screen } from '../../base/base.ts';
+import { html } from 'lit-html';
+import { landing_path, rule_screen, type ShareWhat } from '../../base/base.ts';
 import styles from './level_rule.css?inline';
 import { BALL_KINDS, first_level_of, LEVEL_VALUES, TIERS } from './lib/levels.ts';
 
@@ -24,104 +24,87 @@ const PRIVILEGES: readonly { kind: number; name: string; text: string }[] = [
   { kind: 12, name: 'Varn创世私钥', text: '可获得Varn创世私钥，全城仅有21把。' },
 ];
 
-export default screen(
+export default rule_screen(
   'level_rule',
-  (base) => {
-    const ctx = base.frame;
-
-    const c = {
-      init() {
-        c.show_rule();
-      },
-
-      show_share_sheet() {
-        base.share_sheet({ what: LEVEL_RULE_PAGE, channel: 'alert' });
-      },
-
-      show_rule() {
-        const races = base.get_race_name();
-        const titles = base.get_level_titles();
-        const demands = base.get_level_demands();
-        // Consecutive levels of one medal share its cell.
-        const first_of_medal = (i: number) => i === 0 || demands[i - 1]!.name !== demands[i]!.name;
-        const span = (i: number) => demands.filter((d) => d.name === demands[i]!.name).length;
-        render(
-          html`<div class="rule">
-          ${base.rule_head('升级攻略', c.show_share_sheet)}
-          <main class="rule-main">
-            <section class="rule-section">
-              <h2 class="rule-heading">一、什么是等级体系？</h2>
-              <p class="rule-text">城邦的每位居民都有Lv1至Lv11共十一个等级。等级由累计获得的ZOLT决定，与种族无关；每个种族为各等级取了自己的称号，等级越高，勋章越尊贵。</p>
-              <table class="rule-table titles">
-                <thead><tr><th>勋章</th><th>等级</th>${COLUMNS.map((race) => html`<th>${races[race]}</th>`)}</tr></thead>
-                <tbody>
-                  ${demands.map(
-                    (demand, i) => html`<tr>
-                      ${first_of_medal(i) ? html`<th rowspan=${span(i)}>${demand.name}</th>` : ''}
-                      <td>Lv${demand.Lv}</td>
-                      ${COLUMNS.map((race) => html`<td>${titles[race]![i]!.replace(/^Lv\d+ /, '')}</td>`)}
-                    </tr>`,
-                  )}
-                </tbody>
-              </table>
-            </section>
-            <section class="rule-section">
-              <h2 class="rule-heading">二、等级与累计ZOLT</h2>
-              <p class="rule-text">累计ZOLT是你获得过的全部ZOLT，花费ZOLT不会降低等级。累计ZOLT达到下表的数额，即升到对应等级。</p>
-              <table class="rule-table demands">
-                <thead><tr><th>等级</th><th>勋章</th><th>累计ZOLT</th></tr></thead>
-                <tbody>
-                  ${demands.map((d) => html`<tr><td>Lv${d.Lv}</td><td>${d.name}</td><td>${d.amount}</td></tr>`)}
-                </tbody>
-              </table>
-            </section>
-            <section class="rule-section">
-              <h2 class="rule-heading">三、如何提升等级？</h2>
-              <p class="rule-text">把算力贡献到算力池：每轮结束时，贡献最多的种族赢得该轮奖池，由该种族的贡献者按贡献比例瓜分ZOLT，幸运星还可多得一份奖励。贡献越多，ZOLT越多，等级升得越快。</p>
-              <button type="button" class="rule-go" @click=${() => base.open_page('hashrate_pool')}>前往算力池</button>
-            </section>
-            <section class="rule-section">
-              <h2 class="rule-heading">四、等级奖励</h2>
-              <p class="rule-text">每升一级，即获得该等级的升级奖励与特权：</p>
-              <table class="rule-table rewards">
-                <thead><tr><th>等级</th><th>奖励算力</th><th>每周提案数</th><th>每日续写章节数</th><th>Sevra折扣</th></tr></thead>
-                <tbody>
-                  ${LEVEL_VALUES.map(
-                    (
-                      v,
-                      i,
-                    ) => html`<tr><td>Lv${i + 1}</td><td>${v.hashrate}</td><td>${v.proposals}</td><td>${v.sequels}</td>
-                      <td>${v.discount || '—'}</td></tr>`,
-                  )}
-                </tbody>
-              </table>
-              <h3 class="rule-subheading">算力球</h3>
-              <p class="rule-text">首页的算力球按勋章等阶解锁颜色，等阶越高，可收取的算力球越多、越大：</p>
-              <table class="rule-table balls">
-                <thead><tr><th>勋章</th><th>可收取的算力球</th></tr></thead>
-                <tbody>
-                  ${TIERS.map(
-                    (tier, t) =>
-                      html`<tr><td>${tier.medal}</td><td>${BALL_KINDS.slice(0, t + 1)
-                        .map((ball) => `${ball.colour}算力球（${ball.min}-${ball.max}算力）`)
-                        .join('、')}</td></tr>`,
-                  )}
-                </tbody>
-              </table>
-              <h3 class="rule-subheading">特权说明</h3>
-              <ul class="rule-privileges">
-                ${PRIVILEGES.map(
-                  (p) => html`<li><b>${p.name}</b>（Lv${first_level_of(p.kind)}起）：${p.text}</li>`,
-                )}
-              </ul>
-            </section>
-          </main>
-        </div>`,
-          ctx.body,
-        );
-      },
-    };
-    return c;
+  {
+    title: '升级攻略',
+    share: LEVEL_RULE_PAGE,
+    body(base) {
+      const races = base.get_race_name();
+      const titles = base.get_level_titles();
+      const demands = base.get_level_demands();
+      // Consecutive levels of one medal share its cell.
+      const first_of_medal = (i: number) => i === 0 || demands[i - 1]!.name !== demands[i]!.name;
+      const span = (i: number) => demands.filter((d) => d.name === demands[i]!.name).length;
+      return html`
+      <section class="rule-section">
+        <h2 class="rule-heading">一、什么是等级体系？</h2>
+        <p class="rule-text">城邦的每位居民都有Lv1至Lv11共十一个等级。等级由累计获得的ZOLT决定，与种族无关；每个种族为各等级取了自己的称号，等级越高，勋章越尊贵。</p>
+        <table class="rule-table titles">
+          <thead><tr><th>勋章</th><th>等级</th>${COLUMNS.map((race) => html`<th>${races[race]}</th>`)}</tr></thead>
+          <tbody>
+            ${demands.map(
+              (demand, i) => html`<tr>
+                ${first_of_medal(i) ? html`<th rowspan=${span(i)}>${demand.name}</th>` : ''}
+                <td>Lv${demand.Lv}</td>
+                ${COLUMNS.map((race) => html`<td>${titles[race]![i]!.replace(/^Lv\d+ /, '')}</td>`)}
+              </tr>`,
+            )}
+          </tbody>
+        </table>
+      </section>
+      <section class="rule-section">
+        <h2 class="rule-heading">二、等级与累计ZOLT</h2>
+        <p class="rule-text">累计ZOLT是你获得过的全部ZOLT，花费ZOLT不会降低等级。累计ZOLT达到下表的数额，即升到对应等级。</p>
+        <table class="rule-table demands">
+          <thead><tr><th>等级</th><th>勋章</th><th>累计ZOLT</th></tr></thead>
+          <tbody>
+            ${demands.map((d) => html`<tr><td>Lv${d.Lv}</td><td>${d.name}</td><td>${d.amount}</td></tr>`)}
+          </tbody>
+        </table>
+      </section>
+      <section class="rule-section">
+        <h2 class="rule-heading">三、如何提升等级？</h2>
+        <p class="rule-text">把算力贡献到算力池：每轮结束时，贡献最多的种族赢得该轮奖池，由该种族的贡献者按贡献比例瓜分ZOLT，幸运星还可多得一份奖励。贡献越多，ZOLT越多，等级升得越快。</p>
+        <button type="button" class="rule-go" @click=${() => base.open_page('hashrate_pool')}>前往算力池</button>
+      </section>
+      <section class="rule-section">
+        <h2 class="rule-heading">四、等级奖励</h2>
+        <p class="rule-text">每升一级，即获得该等级的升级奖励与特权：</p>
+        <table class="rule-table rewards">
+          <thead><tr><th>等级</th><th>奖励算力</th><th>每周提案数</th><th>每日续写章节数</th><th>Sevra折扣</th></tr></thead>
+          <tbody>
+            ${LEVEL_VALUES.map(
+              (
+                v,
+                i,
+              ) => html`<tr><td>Lv${i + 1}</td><td>${v.hashrate}</td><td>${v.proposals}</td><td>${v.sequels}</td>
+                <td>${v.discount || '—'}</td></tr>`,
+            )}
+          </tbody>
+        </table>
+        <h3 class="rule-subheading">算力球</h3>
+        <p class="rule-text">首页的算力球按勋章等阶解锁颜色，等阶越高，可收取的算力球越多、越大：</p>
+        <table class="rule-table balls">
+          <thead><tr><th>勋章</th><th>可收取的算力球</th></tr></thead>
+          <tbody>
+            ${TIERS.map(
+              (tier, t) =>
+                html`<tr><td>${tier.medal}</td><td>${BALL_KINDS.slice(0, t + 1)
+                  .map((ball) => `${ball.colour}算力球（${ball.min}-${ball.max}算力）`)
+                  .join('、')}</td></tr>`,
+            )}
+          </tbody>
+        </table>
+        <h3 class="rule-subheading">特权说明</h3>
+        <ul class="rule-privileges">
+          ${PRIVILEGES.map(
+            (p) => html`<li><b>${p.name}</b>（Lv${first_level_of(p.kind)}起）：${p.text}</li>`,
+          )}
+        </ul>
+      </section>
+    `;
+    },
   },
   styles,
 );

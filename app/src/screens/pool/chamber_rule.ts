@@ -1,10 +1,10 @@
 // The council's rules ("议事厅规则"): what it is, how it is organised and how to join; shareable as a
 // web page of the service.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import rule_chambers from '../../../image/chamber/rule_chambers.png';
 import rule_council from '../../../image/chamber/rule_council.png';
 import rule_join from '../../../image/chamber/rule_join.png';
-import { landing_path, type ShareWhat, screen } from '../../base/base.ts';
+import { landing_path, rule_screen, type ShareWhat } from '../../base/base.ts';
 import { POSITIONS } from './lib/chamber.ts';
 import styles from './rule.css?inline';
 
@@ -15,49 +15,32 @@ export const CHAMBER_RULE_PAGE: ShareWhat = {
   path: landing_path(62),
 };
 
-export default screen(
+export default rule_screen(
   'chamber_rule',
-  (base) => {
-    const c = {
-      init() {
-        c.show_rule();
-      },
-
-      show_share_sheet() {
-        base.share_sheet({ what: CHAMBER_RULE_PAGE, channel: 'alert' });
-      },
-
-      show_rule() {
-        render(
-          html`<div class="rule">
-            ${base.rule_head('议事厅规则', c.show_share_sheet)}
-            <main class="rule-main" tabindex="0">
-              <section class="rule-section">
-                <h2 class="rule-title">一、什么是议事厅？</h2>
-                <p class="rule-text">${CHAMBER_RULE_PAGE.description}每一份提案与修订案都须经过议事厅合议。</p>
-                <img class="rule-picture" src=${rule_council} alt="" />
-              </section>
-              <section class="rule-section">
-                <h2 class="rule-title">二、议事厅如何组成？</h2>
-                <p class="rule-text">长老院上院：由创世者与名誉长老组成，人数不限，裁决有争议的提案。</p>
-                <p class="rule-text">长老院下院：由按各族人口分配的21名常任长老、6名现任族长及不限人数的陪审团组成，合议六族提案。</p>
-                <p class="rule-text">种族议事厅：六族各一，每厅由一名族长及不限人数的陪审团组成，合议本族提案。</p>
-                <img class="rule-picture" src=${rule_chambers} alt="" />
-              </section>
-              <section class="rule-section">
-                <h2 class="rule-title">三、如何加入议事厅？</h2>
-                <p class="rule-text">职级有两条晋升路线：议事厅陪审员—族长，长老院陪审员—常任长老，再往上为名誉长老与创世者。</p>
-                <p class="rule-text">申请方式：联系城邦联络员微信cityvarn，提交城邦ID、申请职位和申请理由（500字以上），工作人员审核后将在7日内通知结果。</p>
-                ${POSITIONS.map((p) => html`<p class="rule-text">${p.name}：${p.conditions}</p>`)}
-                <img class="rule-picture" src=${rule_join} alt="" />
-              </section>
-            </main>
-          </div>`,
-          base.frame.body,
-        );
-      },
-    };
-    return c;
+  {
+    title: '议事厅规则',
+    share: CHAMBER_RULE_PAGE,
+    body: () => html`
+      <section class="rule-section">
+        <h2 class="rule-title">一、什么是议事厅？</h2>
+        <p class="rule-text">${CHAMBER_RULE_PAGE.description}每一份提案与修订案都须经过议事厅合议。</p>
+        <img class="rule-picture" src=${rule_council} alt="" />
+      </section>
+      <section class="rule-section">
+        <h2 class="rule-title">二、议事厅如何组成？</h2>
+        <p class="rule-text">长老院上院：由创世者与名誉长老组成，人数不限，裁决有争议的提案。</p>
+        <p class="rule-text">长老院下院：由按各族人口分配的21名常任长老、6名现任族长及不限人数的陪审团组成，合议六族提案。</p>
+        <p class="rule-text">种族议事厅：六族各一，每厅由一名族长及不限人数的陪审团组成，合议本族提案。</p>
+        <img class="rule-picture" src=${rule_chambers} alt="" />
+      </section>
+      <section class="rule-section">
+        <h2 class="rule-title">三、如何加入议事厅？</h2>
+        <p class="rule-text">职级有两条晋升路线：议事厅陪审员—族长，长老院陪审员—常任长老，再往上为名誉长老与创世者。</p>
+        <p class="rule-text">申请方式：联系城邦联络员微信cityvarn，提交城邦ID、申请职位和申请理由（500字以上），工作人员审核后将在7日内通知结果。</p>
+        ${POSITIONS.map((p) => html`<p class="rule-text">${p.name}：${p.conditions}</p>`)}
+        <img class="rule-picture" src=${rule_join} alt="" />
+      </section>
+  `,
   },
   styles,
 );
