@@ -21,13 +21,12 @@ export { House } from './groups/chamber.ts';
 export {
   AmendmentList,
   type AmendmentRow,
+  CityCodeRet,
   MAX_PICTURE,
-  NO_RIGHT,
   type ProposalRecord,
   type ProposalRow,
   ProposalStatus,
   Stage,
-  TIP_OWN_BILL,
 } from './groups/city_code.ts';
 export type {
   Gene,

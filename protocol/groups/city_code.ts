@@ -25,10 +25,13 @@ export const Stage = { deliberation: 1, referendum: 2, bill: 3 } as const;
 /** The list types of a bill's amendments. */
 export const AmendmentList = { referendum: 2, history: 3 } as const;
 
-/** `ret` of a tip on the initiator's own bill. */
-export const TIP_OWN_BILL = -91;
-/** `ret` of a vote outside the record's scope. */
-export const NO_RIGHT = -50;
+/** What the city code's requests answer beyond the shared codes. */
+export const CityCodeRet = {
+  /** A vote outside the record's scope (another race's record). */
+  no_right: -50,
+  /** A tip on the initiator's own bill. */
+  own_bill: -91,
+} as const;
 
 /** One row of the proposal list; texts escaped by the service. */
 export interface ProposalRow {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_PICTURE } from '../../../protocol/catalogue.ts';
 import { rate } from '../../src/base/text.ts';
 import {
   bar_fill,
@@ -10,7 +11,7 @@ import {
   vote_of,
 } from '../../src/screens/city_code/lib/audit.ts';
 import { bill_id, check_tip } from '../../src/screens/city_code/lib/bill.ts';
-import { check_filing, input_fits, MAX_SENT, picked } from '../../src/screens/city_code/lib/filing.ts';
+import { check_filing, input_fits, picked } from '../../src/screens/city_code/lib/filing.ts';
 import { preview_src } from '../../src/screens/city_code/lib/picture.ts';
 
 const RACES = ['?', '人族', '熵族', '神族', '晓族', 'AI族', '零族'];
@@ -112,7 +113,8 @@ describe('the proposal form', () => {
     [{ title: '' }, '标题字数需在1-50字'],
     [{ content: '' }, '内容字数需在1-5000字'],
     [{ content: 'x'.repeat(5001) }, '内容字数需在1-5000字'],
-    [{ picture: 'x'.repeat(MAX_SENT) }, null],
+    [{ picture: 'x'.repeat(MAX_PICTURE) }, null],
+    [{ picture: 'x'.repeat(MAX_PICTURE + 1) }, '图片大小超出限制'],
     [{ picture: 'x'.repeat(2.5 * 1024 * 1024) }, '图片大小超出限制'],
     [{ scope: -1, title: '' }, '议案范围错误'],
   ])('a filing with %j is refused with %j', (change, refusal) => {

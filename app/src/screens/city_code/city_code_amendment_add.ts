@@ -3,6 +3,7 @@
 // send exactly that; the service escapes again on the way out.
 import { html, render } from 'lit-html';
 import { api } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
 import { screen } from '../../base/base.ts';
 import { check_filing, LEAVE_TEXT, WEEKLY_LIMIT } from './lib/filing.ts';
 import form_styles from './lib/form.css?inline';
@@ -100,9 +101,9 @@ export default screen(
         const answer = await base.request(
           api.amendment_add,
           { seq: params.seq, title, content, introduce_img: picture.value },
-          [-31, -32],
+          [Ret.balance_too_low, Ret.limit_reached],
         );
-        if (answer?.ret === 0) {
+        if (answer?.ret === Ret.ok) {
           filed_seq = base.whole(answer.data);
           base.guide_box({
             title: '发布成功',
@@ -113,8 +114,8 @@ export default screen(
         }
         sending = false;
         c.show_form();
-        if (answer?.ret === -31) base.guide_box(NO_ZOLT);
-        else if (answer?.ret === -32) base.guide_box(WEEKLY_LIMIT);
+        if (answer?.ret === Ret.balance_too_low) base.guide_box(NO_ZOLT);
+        else if (answer?.ret === Ret.limit_reached) base.guide_box(WEEKLY_LIMIT);
       },
     };
     return c;

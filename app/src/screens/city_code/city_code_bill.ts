@@ -1,7 +1,8 @@
 // A formal bill ("议案"): its current version with the counts of its history, tips for its revisers,
 // and its amendments, those in their referendum and the earlier versions, in one list paged by five.
 import { html, nothing, render } from 'lit-html';
-import { type AmendmentRow, api, type ProposalRecord } from '../../../../protocol/catalogue.ts';
+import { type AmendmentRow, api, CityCodeRet, type ProposalRecord } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
 import amend_icon from '../../../image/city_code/amend_add.png';
 import share_icon from '../../../image/invite/share_icon.png';
 import { landing_path, screen } from '../../base/base.ts';
@@ -45,7 +46,7 @@ export default screen(
       async get_amendment() {
         const answer = await base.request(api.get_amendment, { seq }, 'all');
         if (!answer) return;
-        if (answer.ret !== 0) {
+        if (answer.ret !== Ret.ok) {
           await base.alert(base.as_text(answer.msg));
           base.close_curr_page();
           return;
@@ -225,16 +226,17 @@ export default screen(
         }
         tip_sent = true;
         sheet.hide();
-        const answer = await base.request(
-          api.give_tip,
-          { seq: b.seq ?? seq, amount: checked.amount },
-          [-83, -91, -31],
-        );
+        const answer = await base.request(api.give_tip, { seq: b.seq ?? seq, amount: checked.amount }, [
+          Ret.value_refused,
+          CityCodeRet.own_bill,
+          Ret.balance_too_low,
+        ]);
         if (!answer) return;
-        if (answer.ret === 0) base.toast('提示', '提交成功', 300);
-        else if (answer.ret === -83) base.guide_box({ title: '提示', tips: '打赏的ZOLT不能少于1' });
-        else if (answer.ret === -91) base.guide_box({ title: '提示', tips: OWN_BILL });
-        else if (answer.ret === -31) base.guide_box({ ...NO_ZOLT, title: '剩余ZOLT不足' });
+        if (answer.ret === Ret.ok) base.toast('提示', '提交成功', 300);
+        else if (answer.ret === Ret.value_refused)
+          base.guide_box({ title: '提示', tips: '打赏的ZOLT不能少于1' });
+        else if (answer.ret === CityCodeRet.own_bill) base.guide_box({ title: '提示', tips: OWN_BILL });
+        else if (answer.ret === Ret.balance_too_low) base.guide_box({ ...NO_ZOLT, title: '剩余ZOLT不足' });
       },
 
       show_share_sheet() {

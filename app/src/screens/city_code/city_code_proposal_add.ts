@@ -3,6 +3,7 @@
 // of the resident's level. A filing hands over to the new proposal's progress screen.
 import { html, render } from 'lit-html';
 import { api } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
 import { screen } from '../../base/base.ts';
 import {
   check_filing,
@@ -213,9 +214,9 @@ export default screen(
             content,
             introduce_img: picture.value,
           },
-          [-31, -32],
+          [Ret.balance_too_low, Ret.limit_reached],
         );
-        if (answer?.ret === 0) {
+        if (answer?.ret === Ret.ok) {
           filed_seq = base.whole(answer.data);
           base.guide_box({
             title: '发布成功',
@@ -226,8 +227,8 @@ export default screen(
         }
         sending = false;
         c.show_form();
-        if (answer?.ret === -31) base.guide_box(NO_ZOLT);
-        else if (answer?.ret === -32) base.guide_box(WEEKLY_LIMIT);
+        if (answer?.ret === Ret.balance_too_low) base.guide_box(NO_ZOLT);
+        else if (answer?.ret === Ret.limit_reached) base.guide_box(WEEKLY_LIMIT);
       },
     };
     return c;

@@ -3,6 +3,7 @@
 // referendum runs. The form that filed it is taken off the stack as this screen starts.
 import { html, nothing, render } from 'lit-html';
 import { api, type ProposalRecord, ProposalStatus } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
 import contact_icon from '../../../image/city_code/contact.png';
 import share_icon from '../../../image/invite/share_icon.png';
 import { screen } from '../../base/base.ts';
@@ -48,7 +49,7 @@ export default screen(
       async get_amendment() {
         const answer = await base.request(api.get_amendment, { seq }, 'all');
         if (!answer) return false;
-        if (answer.ret !== 0) {
+        if (answer.ret !== Ret.ok) {
           await base.alert(base.as_text(answer.msg));
           base.close_curr_page();
           return false;
@@ -158,11 +159,11 @@ export default screen(
           c.show_audit();
           return;
         }
-        if (answer.ret === 0) {
+        if (answer.ret === Ret.ok) {
           if (await c.get_amendment()) base.toast('提示', '投票成功！', 300);
           return;
         }
-        if (answer.ret === -22) {
+        if (answer.ret === Ret.already_done) {
           armed[which] = true;
           c.show_audit();
           base.error_bar('您已经投过票了');

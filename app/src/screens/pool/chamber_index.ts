@@ -3,6 +3,7 @@
 // counts at 0 without a word.
 import { html, render } from 'lit-html';
 import { api, type ChamberInfo } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
 import share_icon from '../../../image/invite/share_icon.png';
 import { landing_path, type PlainPage, type ShareWhat, screen } from '../../base/base.ts';
 import styles from './chamber_index.css?inline';
@@ -44,7 +45,7 @@ export default screen(
 
       async get_chamber_info() {
         const answer = await base.request(api.get_chamber_info, {}, 'all');
-        if (answer?.ret !== 0) return;
+        if (answer?.ret !== Ret.ok) return;
         info = answer.data;
         c.show_index();
       },

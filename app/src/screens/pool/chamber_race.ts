@@ -2,6 +2,7 @@
 // (code 6). The tabs answer once the members have arrived.
 import { html, render } from 'lit-html';
 import { api, House } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
 import race_heading from '../../../image/chamber/race.png';
 import { screen } from '../../base/base.ts';
 import { type RaceCouncil, race_councils } from './lib/chamber.ts';
@@ -27,7 +28,7 @@ export default screen(
 
       async get_members() {
         const answer = await base.request(api.get_chamber_position, { house: House.race }, 'all');
-        if (answer?.ret !== 0) return;
+        if (answer?.ret !== Ret.ok) return;
         councils = race_councils(answer.data);
         loaded = true;
         c.show_councils();

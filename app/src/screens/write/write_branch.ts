@@ -3,6 +3,7 @@
 // entries; sharing as a web page or as a composed poster.
 import { html, nothing, render } from 'lit-html';
 import { api, type Branch, type ChapterRow, CommentType } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
 import default_cover from '../../../image/write/cover.png';
 import hashrate_mark from '../../../image/write/hashrate.png';
 import poster_bg from '../../../image/write/poster_bg.jpg';
@@ -60,7 +61,7 @@ export default screen(
       page_size: Number.MAX_SAFE_INTEGER,
       fetch: () => base.request(api.get_chapters, { branch_seq: seq, kind: 2, sort: regional_sort }, 'all'),
       show: (answer) => {
-        if (answer.ret !== 0) {
+        if (answer.ret !== Ret.ok) {
           base.error_bar(String(answer.msg ?? ''));
           return;
         }
@@ -125,7 +126,7 @@ export default screen(
       async get_branch() {
         const answer = await base.request(api.get_branch, { seq }, 'all');
         if (!answer) return;
-        if (answer.ret !== 0) {
+        if (answer.ret !== Ret.ok) {
           void base.alert(String(answer.msg ?? ''));
           return;
         }
@@ -136,7 +137,7 @@ export default screen(
       async get_mainline() {
         const answer = await base.request(api.get_chapters, { branch_seq: seq, kind: 1, sort: 1 }, 'all');
         if (!answer) return;
-        if (answer.ret !== 0) {
+        if (answer.ret !== Ret.ok) {
           base.error_bar(String(answer.msg ?? ''));
           return;
         }

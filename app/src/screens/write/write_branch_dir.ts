@@ -4,6 +4,7 @@
 // chapter can be neither moved nor deleted.
 import { html, nothing, render } from 'lit-html';
 import { api } from '../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../protocol/define.ts';
 import { screen } from '../../base/base.ts';
 import { type DirRow, delete_row, move_count, order_json, swap_rows } from './lib/order.ts';
 import { shown_text } from './lib/text.ts';
@@ -122,7 +123,7 @@ export default screen(
         sending = false;
         c.show_list();
         if (!answer) return;
-        if (answer.ret !== 0) {
+        if (answer.ret !== Ret.ok) {
           base.error_bar(String(answer.msg ?? ''));
           return;
         }

@@ -2,7 +2,7 @@
 // filing a proposal or an amendment (the week's allowance and the fee), voting and the settlement a
 // vote may bring, tipping a bill, and the council's steps that the development controls stand in for.
 import { parse_zolt, type Zolt } from '../../../../protocol/amount.ts';
-import { MAX_PICTURE, NO_RIGHT, ProposalStatus, TIP_OWN_BILL } from '../../../../protocol/catalogue.ts';
+import { CityCodeRet, MAX_PICTURE, ProposalStatus } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { move_hashrate, move_token } from '../../ledger.ts';
@@ -233,7 +233,7 @@ export function vote(
     .transaction((): Outcome<null> => {
       const row = find_record(db, seq);
       if (!row || row.status !== ProposalStatus.referendum) return refuse(Ret.not_found, MSG.unknown);
-      if (row.scope !== 0 && row.scope !== user.race) return refuse(NO_RIGHT, MSG.no_right);
+      if (row.scope !== 0 && row.scope !== user.race) return refuse(CityCodeRet.no_right, MSG.no_right);
       const added = sql(
         db,
         'INSERT OR IGNORE INTO proposal_votes (proposal_seq, user_id, side, created) VALUES (?, ?, ?, ?)',
@@ -279,7 +279,7 @@ export function give_tip(
       const bill = bill_of(db, seq);
       if (!bill) return refuse(Ret.not_found, MSG.unknown);
       if (amount === null || amount < 10000) return refuse(Ret.value_refused, '打赏的ZOLT不能少于1');
-      if (bill.user_id === user_id) return refuse(TIP_OWN_BILL, MSG.own_bill);
+      if (bill.user_id === user_id) return refuse(CityCodeRet.own_bill, MSG.own_bill);
       if (balance(db, user_id) < amount) return refuse(Ret.balance_too_low, MSG.balance);
       const at = local_datetime(now);
       move_token(db, user_id, MOVE.tip_given, -amount, at);

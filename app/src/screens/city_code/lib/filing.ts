@@ -1,5 +1,6 @@
 // The forms that file a proposal or an amendment, free of the screen: the bottom input area's rows
 // and checks, the checks before filing, the picker's limits, and the texts of the guide boxes.
+import { MAX_PICTURE } from '../../../../../protocol/catalogue.ts';
 
 export type InputKind = 'target' | 'token';
 
@@ -39,8 +40,6 @@ export function input_fits(kind: InputKind, text: string): boolean {
 
 /** The largest picture the picker takes (3 × 1024 × 1024 Base64 characters). */
 export const MAX_PICKED = 3 * 1024 * 1024;
-/** The largest picture a filing sends (2 × 1024 × 1024 Base64 characters). */
-export const MAX_SENT = 2 * 1024 * 1024;
 
 /** What to do with the picker's result: below 10 characters nothing, above 3145728 refuse it. */
 export function picked(base64: string): 'ignore' | 'too_large' | 'take' {
@@ -67,7 +66,7 @@ export function check_filing(form: FilingForm): string | null {
   if (form.token !== undefined && !input_fits('token', form.token)) return INPUT_AREAS.token.error;
   if (form.title.length < 1 || form.title.length > 50) return '标题字数需在1-50字';
   if (form.content.length < 1 || form.content.length > 5000) return '内容字数需在1-5000字';
-  if (form.picture.length > MAX_SENT) return '图片大小超出限制';
+  if (form.picture.length > MAX_PICTURE) return '图片大小超出限制';
   return null;
 }
 

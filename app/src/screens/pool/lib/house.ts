@@ -2,6 +2,7 @@
 // code, filled from the house's members once they arrive.
 import { html, render } from 'lit-html';
 import { api, type ChamberMembers, type House } from '../../../../../protocol/catalogue.ts';
+import { Ret } from '../../../../../protocol/define.ts';
 import type { Base } from '../../../base/base.ts';
 import { members_of } from './chamber.ts';
 import { member_list } from './member_list.ts';
@@ -26,7 +27,7 @@ export function house_screen(base: Base, view: HouseView) {
 
     async get_members() {
       const answer = await base.request(api.get_chamber_position, { house: view.house }, 'all');
-      if (answer?.ret !== 0) return;
+      if (answer?.ret !== Ret.ok) return;
       members = answer.data;
       c.show_members();
     },

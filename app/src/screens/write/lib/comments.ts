@@ -10,7 +10,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import { api, type CommentPage, type WriteComment } from '../../../../../protocol/catalogue.ts';
-import type { Envelope } from '../../../../../protocol/define.ts';
+import { type Envelope, Ret } from '../../../../../protocol/define.ts';
 import support_off from '../../../../image/write/support_off.png';
 import support_on from '../../../../image/write/support_on.png';
 import type { Base } from '../../../base/base.ts';
@@ -103,7 +103,7 @@ export function create_comments(base: Base, options: CommentsOptions): Comments 
     total: (answer) => base.whole(answer.count ?? 0),
     rows: (answer) => (Array.isArray(answer.data?.comments) ? answer.data.comments.length : 0),
     show: (answer) => {
-      if (answer.ret !== 0) {
+      if (answer.ret !== Ret.ok) {
         base.error_bar(String(answer.msg ?? ''));
         return;
       }
@@ -136,7 +136,7 @@ export function create_comments(base: Base, options: CommentsOptions): Comments 
     const answer = await base.request(api.comment_support, { seq, op }, 'all');
     supporting.delete(seq);
     if (!answer) return;
-    if (answer.ret !== 0) {
+    if (answer.ret !== Ret.ok) {
       base.error_bar(String(answer.msg ?? ''));
       return;
     }
@@ -229,7 +229,7 @@ export function create_comments(base: Base, options: CommentsOptions): Comments 
       sending = false;
       options.changed();
       if (!answer) return false;
-      if (answer.ret !== 0) {
+      if (answer.ret !== Ret.ok) {
         base.error_bar(String(answer.msg ?? ''));
         return false;
       }
