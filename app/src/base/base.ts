@@ -8,6 +8,7 @@ import type { ArgsOf, DataOf, Envelope, RequestDef } from '../../../protocol/def
 import { config } from '../config.ts';
 import type { Controller, FrameContext, PickResult, ScreenModule, WechatAuth } from '../engine/engine.ts';
 import type { BuiltPage, PageName, ParamsOf } from '../pages.ts';
+import { service_address } from './address.ts';
 import { type Boxes, create_boxes } from './boxes.ts';
 import { create_composer, type Layout } from './compose.ts';
 import { show_error_page } from './error_page.ts';
@@ -141,7 +142,11 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   readonly default_avatar: string;
   /** The project's official WeChat account (a setting). */
   readonly official_account: string;
-  /** The service base URL followed by `path`; a complete address (http or https) stays as it is. */
+  /**
+   * The service base URL followed by `path`, for pictures and pages inside the app; a complete
+   * address (http or https) stays as it is. What leaves the phone (a shared page, a QR code) is
+   * made complete by the sharing and composing calls themselves.
+   */
   service_address(path: string): string;
 }
 
@@ -225,8 +230,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     as_text,
     default_avatar: DEFAULT_AVATAR,
     official_account: config.official_account,
-    service_address: (path) =>
-      /^https?:\/\//i.test(path) ? path : `${config.service_url}${path.startsWith('/') ? '' : '/'}${path}`,
+    service_address,
   };
   return base;
 }

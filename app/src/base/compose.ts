@@ -112,8 +112,9 @@ export interface PolylineStep {
   closed?: boolean;
 }
 
-/** A QR code of `text`, made at `size` and drawn at `draw_size` (default `size`). */
+/** A QR code of an address, made at `size` and drawn at `draw_size` (default `size`). */
 export interface QrStep {
+  /** A service path or a complete address; a path is encoded complete, as another phone opens it. */
   qr: string;
   x: number;
   y: number;

@@ -1,6 +1,7 @@
 // Drawing a composed picture: every picture and font subset loaded first, then the steps drawn on an
 // off-screen canvas and exported. Loaded with the first composition of a run.
 import type { Engine } from '../engine/engine.ts';
+import { outward_address } from './address.ts';
 import {
   type DrawStep,
   ELLIPSIS,
@@ -41,7 +42,7 @@ function load(engine: Engine, step: DrawStep): Promise<Source> | null {
   if ('qr' in step) {
     return engine
       .qr_code({
-        text: step.qr,
+        text: outward_address(engine, step.qr),
         size: step.size,
         dark: step.dark ?? '#000000',
         light: step.light ?? '#ffffff',

@@ -5,6 +5,7 @@ import { html, nothing, render } from 'lit-html';
 import share_logo from '../../image/share_logo.png';
 import { config } from '../config.ts';
 import { type FrameContext, IMAGE_FOLDER, type ShareScene, type WechatResult } from '../engine/engine.ts';
+import { outward_address } from './address.ts';
 import type { Boxes } from './boxes.ts';
 import type { Composer } from './compose.ts';
 import { cover, uncover } from './modal.ts';
@@ -18,7 +19,7 @@ export type ShareWhat =
   | {
       title: string;
       description: string;
-      /** A path of the service's web pages, e.g. "/foreign/download/?type=65". */
+      /** A path of the service's web pages, e.g. "/foreign/download/?type=65"; shared complete. */
       path: string;
       /** Thumbnail address; the app's share logo unless given. */
       thumb?: string;
@@ -131,7 +132,7 @@ export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Compos
           title: what.title,
           description: what.description,
           thumb: what.thumb ?? share_logo,
-          url: config.service_url + what.path,
+          url: outward_address(engine, what.path),
         });
       }
       const message = share_message(result, 'image' in what);

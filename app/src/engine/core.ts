@@ -451,6 +451,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
     toast: (toast) => platform.toast(toast),
     system_toast: (text) => platform.system_toast(text),
     now: () => platform.clock.now(),
+    origin: () => platform.origin,
     storage_get(key) {
       const raw = platform.storage.get(STORAGE_PREFIX + key);
       if (raw === null) return undefined;

@@ -217,6 +217,11 @@ export interface Engine {
   system_toast(text: string): void;
   /** Current time in milliseconds since the epoch (the engine's clock, controllable in tests). */
   now(): number;
+  /**
+   * The origin that serves the app ("http://127.0.0.1:8080": scheme, host and port), which is the
+   * service's too when no service base URL is configured.
+   */
+  origin(): string;
 
   // Storage of JSON values
   /** Reads a stored value; absent or unreadable values read as undefined. */

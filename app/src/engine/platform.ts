@@ -41,6 +41,8 @@ export interface Platform {
   /** The phone screen: the root window and every frame are layered inside it. */
   host: HTMLElement;
   clock: Clock;
+  /** The origin that serves the app: scheme, host and port. */
+  origin: string;
   /** Runs `fn` once the next frame has been painted; without it the engine does that work at once. */
   after_paint?(fn: () => void): void;
   storage: RawStorage;

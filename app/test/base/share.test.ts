@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Base, Channel, ShareWhat } from '../../src/base/base.ts';
 import { SHARE_LOGO } from '../../src/base/share.ts';
-import type { WechatResult } from '../../src/engine/engine.ts';
-import type { TestApp } from '../../src/engine/testing/index.ts';
+import { config } from '../../src/config.ts';
+import type { QrOptions, WechatResult } from '../../src/engine/engine.ts';
+import { TEST_ORIGIN, type TestApp } from '../../src/engine/testing/index.ts';
 import { frame_view, open, probe_screen, started_app } from '../helpers.ts';
 
 let app: TestApp;
@@ -85,7 +86,7 @@ describe('sharing', () => {
           title: '升级攻略',
           description: '什么是Varn的等级体系？',
           thumb: SHARE_LOGO,
-          url: '/foreign/download/?type=65',
+          url: `${TEST_ORIGIN}/foreign/download/?type=65`,
         },
       },
     ]);
@@ -155,6 +156,42 @@ describe('sharing', () => {
       await base.save_image(FILE, 'error_bar');
       expect(shown('task')).toMatchObject({ prompt, bar });
       expect(app.album.saved).toEqual(composed && permission ? [`fs://img/${FILE}`, `fs://img/${FILE}`] : []);
+    },
+  );
+});
+
+describe('addresses that leave the phone', () => {
+  const built = config.service_url;
+  afterEach(() => {
+    config.service_url = built;
+  });
+
+  // [the configured service base URL, what a service path becomes outside the phone]
+  it.each([
+    ['', TEST_ORIGIN],
+    ['https://service.varn.example', 'https://service.varn.example'],
+    ['https://service.varn.example:8443/', 'https://service.varn.example:8443'],
+  ])(
+    'with the service address %j a shared page and a QR code are complete under %s',
+    async (configured, under) => {
+      config.service_url = configured;
+      const base = await task_screen();
+      await base.share(WEB, 'session', 'alert');
+      await base.compose({
+        width: 20,
+        height: 20,
+        steps: [
+          { qr: '/foreign/geneSequencing/index/7', x: 0, y: 0, size: 20 },
+          { qr: 'https://elsewhere.example/page', x: 0, y: 0, size: 20 },
+        ],
+      });
+      expect(app.wechat.calls.map((c) => c.kind === 'share_web' && c.detail.url)).toEqual([
+        `${under}/foreign/download/?type=65`,
+      ]);
+      expect(app.drawing.filter((op) => op.op === 'qr').map((op) => (op.args[0] as QrOptions).text)).toEqual([
+        `${under}/foreign/geneSequencing/index/7`,
+        'https://elsewhere.example/page',
+      ]);
     },
   );
 });

@@ -115,6 +115,20 @@ export const engine_contract: ContractCase[] = [
     },
   },
   {
+    name: 'the origin serving the app is scheme, host and port alone, and the service answers under it',
+    async run({ engine }) {
+      const origin = engine.origin();
+      check(/^https?:\/\/[^/?#]+$/.test(origin) && new URL(origin).origin === origin, `origin ${origin}`);
+      const answered = await engine.http({
+        method: 'GET',
+        url: `${origin}/index/test_network/`,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        timeout_ms: 5000,
+      });
+      check(answered.ok && typeof (answered.json as { ret?: unknown }).ret === 'number', 'JSON answer');
+    },
+  },
+  {
     name: 'the storage permission comes with a request the system grants, not with one it denies',
     async run({ engine, device }) {
       device({ storage_permission: false, permission_request: 'deny' });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { api } from '../../../protocol/catalogue.ts';
-import type { TestApp } from '../../src/engine/testing/index.ts';
+import { TEST_ORIGIN, type TestApp } from '../../src/engine/testing/index.ts';
 import invite from '../../src/screens/home/invite.ts';
 import invite_rule from '../../src/screens/home/invite_rule.ts';
 import { frame_view, open, probe_screen, stack_data, started_app } from '../helpers.ts';
@@ -170,7 +170,7 @@ describe('the invitation rules', () => {
           title: '邀请好友规则',
           description: '如何邀请好友？',
           thumb: expect.stringContaining('share_logo'),
-          url: '/foreign/download/?type=64',
+          url: `${TEST_ORIGIN}/foreign/download/?type=64`,
         },
       })),
     );

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LEVEL_TIERS } from '../../../protocol/balls.ts';
 import { api } from '../../../protocol/catalogue.ts';
 import { get_level_demands, get_level_titles } from '../../src/base/levels.ts';
-import type { TestApp } from '../../src/engine/testing/index.ts';
+import { TEST_ORIGIN, type TestApp } from '../../src/engine/testing/index.ts';
 import level_rule from '../../src/screens/home/level_rule.ts';
 import {
   LEVEL_VALUES,
@@ -266,7 +266,7 @@ describe('level_rule', () => {
           scene: 'session',
           title: '升级攻略',
           description: '什么是Varn的等级体系？',
-          url: '/foreign/download/?type=65',
+          url: `${TEST_ORIGIN}/foreign/download/?type=65`,
         }),
       },
     ]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ChamberMember } from '../../../protocol/catalogue.ts';
-import type { TestApp } from '../../src/engine/testing/index.ts';
+import { TEST_ORIGIN, type TestApp } from '../../src/engine/testing/index.ts';
 import chamber_bottom from '../../src/screens/pool/chamber_bottom.ts';
 import chamber_index from '../../src/screens/pool/chamber_index.ts';
 import chamber_race from '../../src/screens/pool/chamber_race.ts';
@@ -98,7 +98,7 @@ describe('the council', () => {
           scene: 'timeline',
           title: 'Varn议事厅',
           description: '科学极客的Celdar，碳基生命的守护圣地，AI的自由城邦，区块链文明的溯源地！',
-          url: '/foreign/download/?type=16',
+          url: `${TEST_ORIGIN}/foreign/download/?type=16`,
         }),
       },
     ]);
@@ -114,7 +114,7 @@ describe('the council', () => {
     await tap('chamber_rule', '.share-session');
     expect(app.wechat.calls.at(-1)!.detail).toMatchObject({
       title: '议事厅规则',
-      url: '/foreign/download/?type=62',
+      url: `${TEST_ORIGIN}/foreign/download/?type=62`,
     });
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { api, type PoolRank, type PoolRound } from '../../../protocol/catalogue.ts';
 import type { Json } from '../../src/engine/engine.ts';
-import { type TestApp, test_text_width } from '../../src/engine/testing/index.ts';
+import { TEST_ORIGIN, type TestApp, test_text_width } from '../../src/engine/testing/index.ts';
 import hashrate_pool from '../../src/screens/pool/hashrate_pool.ts';
 import hashrate_pool_rank from '../../src/screens/pool/hashrate_pool_rank.ts';
 import hashrate_pool_rule from '../../src/screens/pool/hashrate_pool_rule.ts';
@@ -387,7 +387,7 @@ describe('the rules', () => {
         detail: expect.objectContaining({
           scene: 'session',
           title: '算力池规则',
-          url: '/foreign/download/?type=61',
+          url: `${TEST_ORIGIN}/foreign/download/?type=61`,
         }),
       },
     ]);

@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { api, type GeneQuestion, type GeneReport, type GeneTest } from '../../../protocol/catalogue.ts';
 import report_bg from '../../image/gene/report_bg.jpg';
 import type { Json } from '../../src/engine/engine.ts';
-import { read_test_picture, type TestApp, test_text_width } from '../../src/engine/testing/index.ts';
+import {
+  read_test_picture,
+  TEST_ORIGIN,
+  type TestApp,
+  test_text_width,
+} from '../../src/engine/testing/index.ts';
 import gene_sequencing_center from '../../src/screens/quiz/gene_sequencing_center.ts';
 import gene_sequencing_index from '../../src/screens/quiz/gene_sequencing_index.ts';
 import gene_sequencing_question from '../../src/screens/quiz/gene_sequencing_question.ts';
@@ -338,7 +343,7 @@ describe('the report', () => {
     const pictures = drawn.ops.filter((op) => op.op === 'drawImage' || op.op === 'qr');
     expect(drawn.ops[0]).toEqual({ op: 'drawImage', args: [report_bg, 0, 0, 750, 1334] });
     expect(pictures.slice(1).map((op) => op.args)).toEqual([
-      ['qr:/foreign/geneSequencing/index/7', 131, 1035, 125, 125],
+      [`qr:${TEST_ORIGIN}/foreign/geneSequencing/index/7`, 131, 1035, 125, 125],
       [AVATAR, 0, 0, 132, 132, 284, 298, 178, 178],
       [AVATAR, 0, 0, 132, 132, 355, 1090, 86, 86],
     ]);

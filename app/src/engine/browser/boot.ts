@@ -75,6 +75,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       clear_interval: (id) => window.clearInterval(id),
       now: () => Date.now(),
     },
+    origin: location.origin,
     after_paint: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
     storage: {
       get: (key) => localStorage.getItem(key),

@@ -14,8 +14,7 @@ export function create_wechat(device: Device, files: FileStore) {
   return {
     async wechat_share_web(share: WebShare): Promise<WechatResult> {
       const result = answer();
-      // The phone is configured with a complete service address; here it may be the page's origin.
-      device.record('share_web', { ...share, url: new URL(share.url, location.href).href, result });
+      device.record('share_web', { ...share, result });
       return result;
     },
 

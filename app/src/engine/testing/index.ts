@@ -36,6 +36,9 @@ export interface TestAppOptions {
   storage?: Record<string, Json>;
 }
 
+/** The origin the testing engine says serves the app. */
+export const TEST_ORIGIN = 'http://app.varn.test';
+
 /** What the WeChat simulator of the tests was asked, in order. */
 export type WechatCall =
   | { kind: 'share_web'; detail: WebShare }
@@ -138,6 +141,7 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
     document: doc,
     host,
     clock,
+    origin: TEST_ORIGIN,
     storage: {
       get: (key) => storage.get(key) ?? null,
       set: (key, value) => void storage.set(key, value),

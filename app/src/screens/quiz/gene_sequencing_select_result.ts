@@ -31,7 +31,7 @@ export default screen(
         const owner = {
           nickname: base.text('nickname'),
           avatar: base.text('avatar') || base.default_avatar,
-          landing: base.service_address(landing_path(genes.test_seq)),
+          landing: landing_path(genes.test_seq),
         };
         picture = await base.compose(report_layout(genes, owner, report_bg));
         c.show_result();

@@ -251,7 +251,7 @@ export default screen(
             author: shown_text(base.as_text(branch.author)),
             hashrate: base.as_text(branch.hashrate),
             intro: c.intro(),
-            url: base.service_address(landing_path(2, seq)),
+            url: landing_path(2, seq),
           }),
         );
         composing = false;

@@ -344,7 +344,7 @@ export default screen(
           chapter: ch,
           citation: citation ? citation_text(cited) : null,
           settled: vote?.status === 3,
-          url: base.service_address(chapter_share_path(branch_seq, chapter_seq)),
+          url: chapter_share_path(branch_seq, chapter_seq),
           bands: (shown) => c.show_bands(shown),
         });
       },

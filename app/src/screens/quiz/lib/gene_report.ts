@@ -103,7 +103,7 @@ export const landing_path = (test_seq: number): string => `${LANDING_PATH}${test
 export interface ReportOwner {
   nickname: string;
   avatar: string;
-  /** The complete address of the landing page, for the QR code. */
+  /** The landing page's path, for the QR code (Base encodes it complete). */
   landing: string;
 }
 

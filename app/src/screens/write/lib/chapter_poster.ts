@@ -55,7 +55,7 @@ export interface ChapterPoster {
   time: string;
   /** The text as the page shows it. */
   text: string;
-  /** The shared page's address, for the QR code. */
+  /** The shared page's path, for the QR code (Base encodes it complete). */
   url: string;
 }
 
@@ -173,7 +173,7 @@ export interface PosterRequest {
   citation: string | null;
   /** The vote has loaded settled: the author's figure shows. */
   settled: boolean;
-  /** The shared page's address. */
+  /** The shared page's path. */
   url: string;
   /** Shows the logo and QR bands in the page's content area, or hides them (null). */
   bands(shown: Bands | null): void;

@@ -27,7 +27,7 @@ export interface BranchPoster {
   hashrate: string;
   /** The intro as the page shows it, from "简介：". */
   intro: string;
-  /** The address of the shared page. */
+  /** The shared page's path, for the QR code (Base encodes it complete). */
   url: string;
 }
 
