@@ -3,6 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import jsQR from 'jsqr';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import type { OpenArgs } from '../app/src/base/page_stack.ts';
@@ -204,6 +205,41 @@ export class Phone {
       }, marker);
       await cdp.detach();
     }
+  }
+
+  /** The text of the QR code in the square at (x, y) of a shown picture, in the picture's own pixels. */
+  async read_qr(picture: Locator, x: number, y: number, side: number): Promise<string | undefined> {
+    const pixels = await picture.evaluate(
+      async (img, square) => {
+        const image = img as HTMLImageElement;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = square.side;
+        canvas.height = square.side;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(image, square.x, square.y, square.side, square.side, 0, 0, square.side, square.side);
+        return [...g.getImageData(0, 0, square.side, square.side).data];
+      },
+      { x, y, side },
+    );
+    return jsQR(Uint8ClampedArray.from(pixels), side, side)?.data;
+  }
+
+  /** The addresses of the web pages this phone has shared, in order. */
+  async shared_pages(): Promise<string[]> {
+    const log = await this.page.evaluate(() => window.device.log());
+    return log.filter((e) => e.kind === 'share_web').map((e) => (e.detail as { url: string }).url);
+  }
+
+  /**
+   * An address handed to another phone (a shared page, a QR code): complete, under the origin that
+   * serves the app (the build sets no other service address), and the service answers it.
+   */
+  async expect_outward(address: string | undefined): Promise<void> {
+    expect(address).toMatch(/^https?:\/\/[^/?#]+\//);
+    expect(address!.startsWith(`${this.url}/`), address).toBe(true);
+    const answer = await fetch(address!);
+    expect(answer.status, address).toBe(200);
   }
 
   async screenshot(file: string): Promise<string> {

@@ -99,11 +99,8 @@ describe('the hashrate pool', () => {
     const rule = await phone.wait_frame('hashrate_pool_rule');
     await rule.locator('.rule-share').click();
     await rule.locator('.share-session').click();
-    await expect
-      .poll(async () =>
-        (await phone.page.evaluate(() => window.device.log())).map((e) => (e.detail as { url?: string }).url),
-      )
-      .toContainEqual(expect.stringContaining('/foreign/download/?type=61'));
+    await expect.poll(() => phone.shared_pages()).toEqual([`${world.url}/foreign/download/?type=61`]);
+    await phone.expect_outward((await phone.shared_pages())[0]);
   });
 
   it('a round ended meanwhile refuses the contribution with "该轮已结束，请重新进入"', async () => {

@@ -3,7 +3,6 @@
 // with its QR code, a new test answered to its report, and the matched friends page by page.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import jsQR from 'jsqr';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { REPO } from './build.ts';
@@ -174,22 +173,12 @@ describe('gene sequencing', () => {
     const picture = report.locator('img.gene-report:not([hidden])');
     await picture.waitFor();
     const pages = (await phone.stored<Array<{ data: { genes: { test_seq: number } } }>>('pages'))!;
-    const landing = `/foreign/geneSequencing/index/${pages.at(-1)!.data.genes.test_seq}`;
-
-    const qr = await picture.evaluate(async (el) => {
-      const image = el as HTMLImageElement;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = 145;
-      canvas.height = 145;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(image, 121, 1025, 145, 145, 0, 0, 145, 145);
-      return [...g.getImageData(0, 0, 145, 145).data];
-    });
-    const read = jsQR(Uint8ClampedArray.from(qr), 145, 145);
-    // The build's service base URL is the origin that serves it, so the address is the path.
-    expect(read?.data).toBe(landing);
-    const page = await phone.page.evaluate(async (url) => (await fetch(url)).text(), landing);
+    const landing = `${world.url}/foreign/geneSequencing/index/${pages.at(-1)!.data.genes.test_seq}`;
+    const read = await phone.read_qr(picture, 121, 1025, 145);
+    // The build sets no service address: the code leads under the origin that serves the app.
+    expect(read).toBe(landing);
+    await phone.expect_outward(read);
+    const page = await (await fetch(landing)).text();
     expect(page).toContain('星港旅人');
 
     // The cut corner of the large avatar shows the background; just inside the cut, the avatar.

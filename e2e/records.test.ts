@@ -165,5 +165,6 @@ describe('levels', () => {
       .toContain('share_web');
     const entry = (await phone.page.evaluate(() => window.device.log())).find((e) => e.kind === 'share_web')!;
     expect(entry.detail).toMatchObject({ title: '升级攻略', url: `${world.url}/foreign/download/?type=65` });
+    await phone.expect_outward((entry.detail as { url: string }).url);
   });
 });

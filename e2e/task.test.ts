@@ -117,5 +117,6 @@ describe('inviting friends', () => {
       description: '如何邀请好友？',
       url: `${world.url}/foreign/download/?type=64`,
     });
+    await phone.expect_outward((entry.detail as { url: string }).url);
   });
 });

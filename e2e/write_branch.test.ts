@@ -69,6 +69,12 @@ describe('the branch page', () => {
 
     await branch.locator('.branch-menu').tap();
     await branch.locator('.menu-share').tap();
+    // Shared as a web page first: the sheet stays open for the poster.
+    await branch.locator('.share-session').tap();
+    await expect.poll(() => phone.shared_pages()).toHaveLength(1);
+    const [shared] = await phone.shared_pages();
+    expect(shared).toBe(`${world.url}/foreign/download/?type=2&param2=${seq}`);
+    await phone.expect_outward(shared);
     await branch.locator('.share-extra', { hasText: '生成海报' }).tap();
     const poster = branch.locator('.poster');
     await poster.waitFor();
@@ -78,6 +84,8 @@ describe('the branch page', () => {
       return [img.naturalWidth, img.naturalHeight];
     });
     expect(size).toEqual([640, 1000]);
+    // The code drawn at 150 × 150 from (190, 720) leads to the shared page too.
+    expect(await phone.read_qr(poster, 180, 710, 170)).toBe(shared);
     await phone.screenshot('write_branch_poster.png');
     await branch.locator('.poster-save').tap();
     await expect.poll(() => branch.locator('.box-error-bar').innerText()).toBe('保存成功');

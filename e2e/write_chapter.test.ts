@@ -2,7 +2,6 @@
 // a stake on a running plot vote, reading on with "下一篇" without stacking pages, and the back key
 // from the branch page reopening the chapter last read; on the demo user's own branch a sequel cited
 // into the mainline and the citation cancelled, the branch page behind following both.
-import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import { type Phone, use_world } from './harness.ts';
 
@@ -106,6 +105,12 @@ describe('the chapter page', () => {
     await page.locator('.grade-area').waitFor();
     await page.locator('.menu-toggle').click();
     await page.locator('.menu-share').click();
+    // Shared as a web page first: the sheet stays open for the poster.
+    await page.locator('.share-session').click();
+    await expect.poll(() => phone.shared_pages()).toHaveLength(1);
+    const [shared] = await phone.shared_pages();
+    expect(shared).toBe(`${world.url}/foreign/download/?type=3&param2=${branch}&param3=${long.seq}`);
+    await phone.expect_outward(shared);
     await page.locator('.share-extra', { hasText: '生成海报' }).click();
     await expect.poll(() => page.locator('.logo-band').count()).toBe(1);
     const picture = page.locator('.poster-picture');
@@ -120,18 +125,7 @@ describe('the chapter page', () => {
     expect(size.height).toBeGreaterThan(20000);
     await phone.screenshot('write_chapter_poster.png');
     // The QR band closes the poster: its code leads to the chapter's shared page.
-    const qr = await picture.evaluate((img) => {
-      const image = img as HTMLImageElement;
-      const canvas = document.createElement('canvas');
-      canvas.width = 180;
-      canvas.height = 180;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(image, 135, image.naturalHeight - 225 + 23, 180, 180, 0, 0, 180, 180);
-      return [...g.getImageData(0, 0, 180, 180).data];
-    });
-    expect(jsQR(Uint8ClampedArray.from(qr), 180, 180)?.data).toMatch(
-      new RegExp(`/foreign/download/\\?type=3&param2=${branch}&param3=${long.seq}$`),
-    );
+    expect(await phone.read_qr(picture, 135, size.height - 202, 180)).toBe(shared);
     await page.locator('.poster-save').click();
     await expect.poll(() => page.locator('.box-error-bar').innerText()).toBe('保存成功');
     await page.locator('.poster-head').click();
