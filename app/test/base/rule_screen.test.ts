@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rule_screen } from '../../src/base/base.ts';
-import type { TestApp } from '../../src/engine/testing/index.ts';
+import { TEST_ORIGIN, type TestApp } from '../../src/engine/testing/index.ts';
 import { frame_view, open, probe_screen, started_app } from '../helpers.ts';
 
 let app: TestApp;
@@ -44,7 +44,11 @@ describe('a rules page', () => {
     expect(app.wechat.calls).toEqual([
       {
         kind: 'share_web',
-        detail: expect.objectContaining({ scene: 'timeline', title: '任务规则', url: SHARED.path }),
+        detail: expect.objectContaining({
+          scene: 'timeline',
+          title: '任务规则',
+          url: TEST_ORIGIN + SHARED.path,
+        }),
       },
     ]);
     expect(app.alerts).toEqual(['分享失败！错误码：5']);
