@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Base, Channel, ShareWhat } from '../../src/base/base.ts';
-import { SHARE_LOGO } from '../../src/base/share.ts';
+import { LANDING, landing_path, SHARE_LOGO } from '../../src/base/share.ts';
 import { config } from '../../src/config.ts';
 import type { QrOptions, WechatResult } from '../../src/engine/engine.ts';
 import { TEST_ORIGIN, type TestApp } from '../../src/engine/testing/index.ts';
@@ -207,5 +207,21 @@ describe('the mini program', () => {
       { app_id: 'wx_varn_dev', type: 'release', id: 'gh_varn_zarkel' },
     ]);
     expect(app.alerts).toEqual(['-2']);
+  });
+});
+
+describe('landing pages of shared web pages', () => {
+  it.each([
+    [landing_path('level_rule'), '/foreign/download/?type=65'],
+    [landing_path('write_branch', 7), '/foreign/download/?type=2&param2=7'],
+    [landing_path('write_chapter', 1, 4), '/foreign/download/?type=3&param2=1&param3=4'],
+    [landing_path('city_code_record', 5), '/foreign/download/?type=21&param2=5'],
+  ])('%s', (path, expected) => {
+    expect(path).toBe(expected);
+  });
+
+  it('gives every shared thing a number of its own', () => {
+    const numbers = Object.values(LANDING);
+    expect(new Set(numbers).size).toBe(numbers.length);
   });
 });

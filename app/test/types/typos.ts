@@ -1,6 +1,6 @@
 // Typos that must not compile: each line below is an error the type-check has to report, so a
 // misspelt page, parameter or storage key can never reach a user as "页面暂未开放".
-import type { Base } from '../../src/base/base.ts';
+import { type Base, landing_path } from '../../src/base/base.ts';
 
 export function typos(base: Base<'share'>): void {
   // @ts-expect-error a page that does not exist
@@ -40,4 +40,17 @@ export function box_typos(base: Base<'share'>): void {
     link_op: 'to_join_race',
     ok_op: { word: 'to_audit', params: { seq: 7 } },
   });
+}
+
+export function landing_typos(): void {
+  // @ts-expect-error a landing that does not exist
+  landing_path('chamber_rules');
+  // @ts-expect-error a landing by its bare number
+  landing_path(62);
+  // @ts-expect-error a chapter landing without the chapter
+  landing_path('write_chapter', 1);
+  // @ts-expect-error a value for a landing that takes none
+  landing_path('level_rule', 1);
+  landing_path('write_chapter', 1, 2);
+  landing_path('level_rule');
 }

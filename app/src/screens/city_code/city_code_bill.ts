@@ -246,7 +246,7 @@ export default screen(
           what: {
             title: base.strip_bill_content(base.as_text(b.title)),
             description: base.strip_bill_content(base.as_text(b.content)).slice(0, 30),
-            path: landing_path(21, b.seq ?? seq),
+            path: landing_path('city_code_record', b.seq ?? seq),
           },
           channel: 'alert',
         });

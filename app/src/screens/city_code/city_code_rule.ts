@@ -12,7 +12,7 @@ import styles from './city_code_rule.css?inline';
 export const CITY_CODE_RULE_PAGE: ShareWhat = {
   title: '世界设定规则',
   description: '欢迎来到Varn的世界设定！在这里，你将获得以下体验：',
-  path: landing_path(63),
+  path: landing_path('city_code_rule'),
 };
 
 export default rule_screen(

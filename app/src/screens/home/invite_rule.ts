@@ -9,7 +9,7 @@ import styles from './invite_rule.css?inline';
 export const INVITE_RULE_PAGE: ShareWhat = {
   title: '邀请好友规则',
   description: '如何邀请好友？',
-  path: landing_path(64),
+  path: landing_path('invite_rule'),
 };
 
 export default rule_screen(

@@ -9,7 +9,7 @@ import { BALL_KINDS, first_level_of, LEVEL_VALUES, TIERS } from './lib/levels.ts
 export const LEVEL_RULE_PAGE: ShareWhat = {
   title: '升级攻略',
   description: '什么是Varn的等级体系？',
-  path: landing_path(65),
+  path: landing_path('level_rule'),
 };
 
 /** The races in the order of the title table's columns: 人族, AI族, 晓族, 熵族, 零族, 神族. */

@@ -12,7 +12,7 @@ import { lit_points, POSITIONS, position_history } from './lib/chamber.ts';
 export const CHAMBER_PAGE: ShareWhat = {
   title: 'Varn议事厅',
   description: '科学极客的Celdar，碳基生命的守护圣地，AI的自由城邦，区块链文明的溯源地！',
-  path: landing_path(16),
+  path: landing_path('chamber_index'),
 };
 
 const APPLY_TEXT =

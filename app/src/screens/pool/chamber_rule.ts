@@ -12,7 +12,7 @@ export const CHAMBER_RULE_PAGE: ShareWhat = {
   title: '议事厅规则',
   description:
     '城邦居民发起的提案/修订案需通过议事厅合议才可生成正式议案，议事厅有权审核、修正提案内容，包括公投范围、公投支持率、修订费、提案内容等。',
-  path: landing_path(62),
+  path: landing_path('chamber_rule'),
 };
 
 export default rule_screen(

@@ -9,7 +9,7 @@ export const POOL_RULE_PAGE: ShareWhat = {
   title: '算力池规则',
   description:
     '算力池是城邦六族居民算力投资中心，为了奖励居民，系统会在每一轮算力PK结束后进行收益结算，并将该轮ZOLT收益分配给贡献算力的各族居民以及幸运星。',
-  path: landing_path(61),
+  path: landing_path('hashrate_pool_rule'),
 };
 
 export default rule_screen(

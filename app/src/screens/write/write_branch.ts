@@ -220,7 +220,7 @@ export default screen(
           what: {
             title: shown_text(base.as_text(branch.title)),
             description: share_description(`简介：${base.as_text(branch.desc)}`),
-            path: landing_path(2, seq),
+            path: landing_path('write_branch', seq),
             thumb: cover ? base.service_address(cover) : undefined,
           },
           channel: 'error_bar',
@@ -251,7 +251,7 @@ export default screen(
             author: shown_text(base.as_text(branch.author)),
             hashrate: base.as_text(branch.hashrate),
             intro: c.intro(),
-            url: landing_path(2, seq),
+            url: landing_path('write_branch', seq),
           }),
         );
         composing = false;

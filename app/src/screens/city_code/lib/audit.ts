@@ -70,5 +70,5 @@ export function scope_refusal(scope: unknown, race_names: readonly string[]): st
 export function share_path(status: unknown, seq: number): string {
   return status === ProposalStatus.deliberation
     ? `/foreign/cityCode/proposal_audit/${seq}`
-    : landing_path(21, seq);
+    : landing_path('city_code_record', seq);
 }

@@ -87,7 +87,7 @@ export const CHAPTER_POSTER_FILE = 'varncity_write_chapter.png';
 
 /** The shared page of a chapter under the service's base URL. */
 export const chapter_share_path = (branch_seq: number, chapter_seq: number): string =>
-  landing_path(3, branch_seq, chapter_seq);
+  landing_path('write_chapter', branch_seq, chapter_seq);
 
 /** A flag the service sends as true or 1. */
 export const is_set = (flag: unknown): boolean => flag === true || flag === 1 || flag === '1';
