@@ -98,7 +98,13 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [yahei_font(), home_preload()],
-  define: { __VARN_CONFIG__: JSON.stringify(client_config()) },
+  // The production build whatever NODE_ENV the caller has (Vitest sets "test"): the libraries' export
+  // conditions and their NODE_ENV checks are pinned, so the browser tests run what users get.
+  mode: 'production',
+  resolve: { conditions: ['module', 'browser', 'production'] },
+  define: {
+    __VARN_CONFIG__: JSON.stringify(client_config()),
+  },
   build: {
     outDir: '../dist',
     emptyOutDir: true,

@@ -157,7 +157,7 @@ async function main(): Promise<void> {
 
   try {
     log('building the client with a manifest, and the floor pages beside it');
-    vite_build(['--manifest', '--outDir', out, '--emptyOutDir']);
+    vite_build(['--manifest'], out);
     floor_sizes = await write_floor_pages(out);
 
     const server = await start_server({ port: 0, host: '127.0.0.1', dist_dir: out, quiet: true });

@@ -6,8 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 export const REPO = resolve(fileURLToPath(new URL('..', import.meta.url)));
-// VARN_DIST puts the build elsewhere, so several checkouts' test runs on one machine keep apart.
-export const DIST = process.env.VARN_DIST ? resolve(process.env.VARN_DIST) : join(REPO, 'dist');
+// The browser tests' build, apart from dist/ that `npm start` serves, so a test run never replaces
+// what a running server hands out. VARN_DIST puts it elsewhere, so several checkouts' test runs on
+// one machine keep apart.
+export const DIST = process.env.VARN_DIST ? resolve(process.env.VARN_DIST) : join(REPO, 'dist-e2e');
 
 // What the bundle is made of: a change in any of these makes dist/ stale.
 const SOURCES = ['app', 'protocol', 'vite.config.ts', 'package-lock.json'];
@@ -28,14 +30,17 @@ export function dist_is_fresh(): boolean {
   return SOURCES.every((source) => newest(join(REPO, source)) < built);
 }
 
-/** Runs `vite build` with extra arguments (e.g. another outDir, --manifest). */
-export function vite_build(args: string[] = []): void {
-  const out = process.env.VARN_DIST ? ['--outDir', DIST, '--emptyOutDir'] : [];
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...out, ...args], {
-    cwd: REPO,
-    stdio: 'inherit',
-    env: process.env,
-  });
+/** Runs `vite build` into `out` (the browser tests' build unless told), with extra arguments. */
+export function vite_build(args: string[] = [], out = DIST): void {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir', ...args],
+    {
+      cwd: REPO,
+      stdio: 'inherit',
+      env: process.env,
+    },
+  );
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
 }
 

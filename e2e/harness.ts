@@ -40,20 +40,41 @@ export interface StartService {
   close(): Promise<void>;
 }
 
-/** A seeded stand-in service on a free loopback port with a database of its own. */
+/**
+ * The ports a test service may take, from `VARN_TEST_PORTS` ("20000-20999"), each file starting at
+ * a random one so parallel files rarely meet; [0] (any free port) when unset.
+ */
+export function test_ports(setting = process.env.VARN_TEST_PORTS): number[] {
+  if (!setting) return [0];
+  const range = /^(\d+)-(\d+)$/.exec(setting.trim());
+  const [low, high] = range ? [Number(range[1]), Number(range[2])] : [0, -1];
+  if (!(low >= 1 && low <= high && high <= 65535)) {
+    throw new Error(`VARN_TEST_PORTS must be a range such as 20000-20999, not "${setting}"`);
+  }
+  const ports = Array.from({ length: high - low + 1 }, (_, i) => low + i);
+  const start = Math.floor(Math.random() * ports.length);
+  return [...ports.slice(start), ...ports.slice(0, start)];
+}
+
+/** A seeded stand-in service on a free loopback port (see `test_ports`) with a database of its own. */
 export async function start_service(): Promise<StartService> {
   const dir = mkdtempSync(join(tmpdir(), 'varn-e2e-'));
-  const server = await start_server({
-    port: 0,
-    host: '127.0.0.1',
-    db_path: join(dir, 'varn.sqlite'),
-    dist_dir: DIST,
-    quiet: true,
-  });
+  const options = { host: '127.0.0.1', db_path: join(dir, 'varn.sqlite'), dist_dir: DIST, quiet: true };
+  let server: RunningServer | undefined;
+  for (const port of test_ports()) {
+    try {
+      server = await start_server({ ...options, port });
+      break;
+    } catch (err) {
+      if (!(err instanceof Error && err.message.includes('already in use'))) throw err;
+    }
+  }
+  if (!server) throw new Error(`no free port in VARN_TEST_PORTS=${process.env.VARN_TEST_PORTS}`);
+  const running = server;
   return {
-    server,
+    server: running,
     async close() {
-      await server.close();
+      await running.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
