@@ -11,7 +11,8 @@ import { ensure_chromium, launch_chromium } from '../e2e/chromium.ts';
 import { start_server } from '../service/src/main.ts';
 import { bundle_sizes } from './bundle.ts';
 import { FLOOR_BARE, FLOOR_HOME, type FloorSizes, write_floor_pages } from './floor.ts';
-import { type LoadResult, load, session_cookie, spawn_reference, spawn_service } from './service.ts';
+import { session_cookie } from './service.ts';
+import { LIST_SECONDS, LOAD, SERVICE_ROUNDS, service_rows } from './service_rows.ts';
 import {
   type Append,
   type Change,
@@ -42,8 +43,6 @@ const TAPS = 30;
 const RESULT_TAPS = 10;
 const CYCLES = 100;
 const WARM_UP_CYCLES = 10;
-const SERVICE_ROUNDS = 3;
-const LOAD = { connections: 50, seconds: 5 };
 const CHUNK_LIMIT = 6 * 1024;
 
 const median = (values: number[]) => {
@@ -333,55 +332,9 @@ async function main(): Promise<void> {
       verdict(start_fonts === 1),
     ]);
 
-    log(
-      `service and bare Hono, alternating, ${SERVICE_ROUNDS} rounds of ${LOAD.seconds} s at ${LOAD.connections} connections`,
-    );
-    const user_info = async (spawned: typeof spawn_service, cookie: (url: string) => Promise<string>) => {
-      const server = await spawned();
-      try {
-        return await load(
-          `${server.url}/index/get_user_info/`,
-          await cookie(server.url),
-          LOAD.connections,
-          LOAD.seconds,
-        );
-      } finally {
-        await server.stop();
-      }
-    };
-    const services: LoadResult[] = [];
-    const references: LoadResult[] = [];
-    for (let round = 0; round < SERVICE_ROUNDS; round++) {
-      services.push(await user_info(spawn_service, session_cookie));
-      references.push(await user_info(spawn_reference, async () => 'ci_session=none'));
-    }
-    const rps = (list: LoadResult[]) => median(list.map((r) => r.requests_per_s));
-    const p99 = (list: LoadResult[]) => median(list.map((r) => r.p99_ms));
-    const figures = (list: LoadResult[]) =>
-      `${Math.round(rps(list)).toLocaleString('en')} req/s, p99 ${p99(list)} ms (p50 ${median(list.map((r) => r.p50_ms))} ms)`;
-    const ratio = rps(services) / rps(references);
-    rows.push([
-      `(d) /index/get_user_info/ signed in, ${LOAD.connections} connections, median of ${SERVICE_ROUNDS} × ${LOAD.seconds} s`,
-      figures(services),
-      `${figures(references)} bare Hono`,
-      'p99 ≤ 5 ms',
-      verdict(p99(services) <= 5),
-    ]);
-    rows.push([
-      '(d) service / bare Hono, requests per second',
-      `${ratio.toFixed(2)} ×`,
-      '1.00 ×',
-      '≥ 0.5 ×',
-      verdict(ratio >= 0.5),
-    ]);
-    for (const [name, list] of [
-      ['service', services],
-      ['reference', references],
-    ] as const) {
-      const non2xx = list.reduce((t, r) => t + r.non2xx, 0);
-      const errors = list.reduce((t, r) => t + r.errors, 0);
-      if (non2xx || errors) notes.push(`Load on the ${name}: ${non2xx} non-2xx answers, ${errors} errors.`);
-    }
+    const service = await service_rows(log);
+    rows.push(...service.rows);
+    notes.push(...service.notes);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -447,9 +400,12 @@ How each figure is taken:
   own styles travel inside their chunks. The floor's figures are its own script and style sheet.
 - **(d)** The service in its own process (as \`npm start\` runs it, with a fresh seeded database),
   autocannon from this process with the demo user's session cookie: a 1 s warm-up, then
-  ${LOAD.connections} connections for ${LOAD.seconds} s. Requests per second is the total over the duration. The
-  floor runs \`bench/reference_server.ts\` (one Hono route on the same Node adapter, no database, no
-  cookie) the same way; the two take turns, ${SERVICE_ROUNDS} rounds, and each figure is the median of its rounds.
+  ${LOAD.connections} connections for ${LOAD.seconds} s (${LIST_SECONDS} s for each list request). Requests per second is the
+  total over the duration. The floor runs \`bench/reference_server.ts\` the same way: Hono on the same Node
+  adapter, no session; user info is a constant envelope, and each list request (\`bench/list_requests.ts\`)
+  runs plain better-sqlite3 queries for the same rows (named columns, one statement for the page and
+  one for the list's length, no escaping) on a database seeded as the service's. The two take turns,
+  ${SERVICE_ROUNDS} rounds, and each figure is the median of its rounds.
 - **(e)** One page at 1x: \`my\` opened through the root window over home, its nickname awaited, then
   closed, ${WARM_UP_CYCLES} times to load its module and fill what is cached once, then ${CYCLES} times more. The
   figures are CDP \`Performance.getMetrics\` (\`JSHeapUsedSize\`, \`Nodes\`, \`JSEventListeners\`)

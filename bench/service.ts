@@ -55,10 +55,10 @@ export function spawn_service(): Promise<ServiceProcess> {
   return spawn_server('service/src/main.ts', { VARN_DB: join(dir, 'varn.sqlite') }, dir);
 }
 
-/** The same framework answering a constant envelope: what this machine allows at all. */
+/** The same framework with plain queries on the same seeded data: what this machine allows at all. */
 export function spawn_reference(): Promise<ServiceProcess> {
   const dir = mkdtempSync(join(tmpdir(), 'varn-bench-'));
-  return spawn_server('bench/reference_server.ts', {}, dir);
+  return spawn_server('bench/reference_server.ts', { VARN_DB: join(dir, 'varn.sqlite') }, dir);
 }
 
 /** Signs the demo user in; returns the session cookie as "name=value". */

@@ -345,6 +345,10 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (comment_seq, user_id)
   );
   `,
+  `
+  -- A record's vote counts by side, read from the index alone for every row of a list.
+  CREATE INDEX proposal_votes_side ON proposal_votes (proposal_seq, side);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -79,6 +79,29 @@ export function unread_amounts(db: Db, open_time: Readonly<Record<string, unknow
   return amounts;
 }
 
+// What a list row shows, in one query: the record's own columns by name (never the picture or the
+// referendum's times a list does not show), its author, its vote counts and, for a proposal, its
+// amendments.
+const LIST_ROW = `SELECT p.seq, p.bill_seq, p.title, p.content, p.created, p.scope, p.target, p.poundage,
+    p.target_num, u.nickname, u.avatar,
+    (SELECT COUNT(*) FROM proposal_votes v WHERE v.proposal_seq = p.seq AND v.side = 1) AS support_num,
+    (SELECT COUNT(*) FROM proposal_votes v WHERE v.proposal_seq = p.seq AND v.side = 2) AS against_num`;
+
+type ListRow = Pick<
+  RecordRow,
+  | 'seq'
+  | 'bill_seq'
+  | 'title'
+  | 'content'
+  | 'created'
+  | 'scope'
+  | 'target'
+  | 'poundage'
+  | 'target_num'
+  | 'nickname'
+  | 'avatar'
+> & { support_num: number; against_num: number };
+
 /** One page of a category's proposals of a stage (status), in one scope or every scope (-1). */
 export function proposal_page(
   db: Db,
@@ -88,11 +111,12 @@ export function proposal_page(
   const where = `p.bill_seq IS NULL AND p.status = ? AND p.category = ? AND (? = -1 OR p.scope = ?)`;
   const args = [query.stage, query.category, query.scope, query.scope];
   return db.transaction(() => {
-    const rows = sql(db, `${RECORD} WHERE ${where} ORDER BY p.seq DESC LIMIT ? OFFSET ?`).all(
-      ...args,
-      PAGE_SIZE,
-      query.page * PAGE_SIZE,
-    ) as RecordRow[];
+    const rows = sql(
+      db,
+      `${LIST_ROW}, (SELECT COUNT(*) FROM proposals a WHERE a.bill_seq = p.seq) AS amendment_count
+       FROM proposals p JOIN users u ON u.id = p.user_id
+       WHERE ${where} ORDER BY p.seq DESC LIMIT ? OFFSET ?`,
+    ).all(...args, PAGE_SIZE, query.page * PAGE_SIZE) as Array<ListRow & { amendment_count: number }>;
     const { n } = sql(db, `SELECT COUNT(*) AS n FROM proposals p WHERE ${where}`).get(...args) as {
       n: number;
     };
@@ -109,11 +133,10 @@ export function proposal_page(
         scope: row.scope,
         target: row.target,
         poundage: to_wire_zolt(row.poundage),
-        ...votes(db, row.seq),
+        support_num: row.support_num,
+        against_num: row.against_num,
         target_num: row.target_num,
-        amendment_count: (
-          sql(db, 'SELECT COUNT(*) AS n FROM proposals WHERE bill_seq = ?').get(row.seq) as { n: number }
-        ).n,
+        amendment_count: row.amendment_count,
       })),
     };
   })();
@@ -204,8 +227,9 @@ export function amendment_page(
   return db.transaction(() => {
     const rows = sql(
       db,
-      `${RECORD} WHERE p.bill_seq = ? AND p.status = ? ORDER BY p.seq DESC LIMIT ? OFFSET ?`,
-    ).all(bill_seq, status, PAGE_SIZE, page * PAGE_SIZE) as RecordRow[];
+      `${LIST_ROW} FROM proposals p JOIN users u ON u.id = p.user_id
+       WHERE p.bill_seq = ? AND p.status = ? ORDER BY p.seq DESC LIMIT ? OFFSET ?`,
+    ).all(bill_seq, status, PAGE_SIZE, page * PAGE_SIZE) as ListRow[];
     const { n } = sql(db, 'SELECT COUNT(*) AS n FROM proposals WHERE bill_seq = ? AND status = ?').get(
       bill_seq,
       status,
@@ -220,7 +244,8 @@ export function amendment_page(
         author_avatar: avatar(row.avatar, origin),
         author_nickname: row.nickname,
         time: row.created,
-        ...votes(db, row.seq),
+        support_num: row.support_num,
+        against_num: row.against_num,
         target_num: row.target_num,
       })),
     };

@@ -42,11 +42,16 @@ function running(db: Db, chapter_seq: number, now: number): number {
   return vote && vote.status === 1 && vote.ends > now ? 1 : 0;
 }
 
-function newest_chapter(db: Db, branch_seq: number): ChapterRecord | undefined {
+// 1 while the vote of chapter `c` runs at the time bound first, else 0: lists read it in their own
+// query rather than one lookup a row.
+const RUNNING = `COALESCE((SELECT v.status = 1 AND v.ends > ? FROM write_votes v WHERE v.chapter_seq = c.seq), 0)`;
+
+// A list row names its columns: a chapter's text (up to 20000 characters) is never read for a list.
+function newest_chapter(db: Db, branch_seq: number): Pick<ChapterRecord, 'seq' | 'title'> | undefined {
   return sql(
     db,
-    'SELECT * FROM write_chapters WHERE branch_seq = ? ORDER BY created DESC, seq DESC LIMIT 1',
-  ).get(branch_seq) as ChapterRecord | undefined;
+    'SELECT seq, title FROM write_chapters WHERE branch_seq = ? ORDER BY created DESC, seq DESC LIMIT 1',
+  ).get(branch_seq) as Pick<ChapterRecord, 'seq' | 'title'> | undefined;
 }
 
 /** The mainline in the form the ordering request sends: JSON of [{seq, serial}] by serial. */
@@ -116,17 +121,22 @@ export function recent_updates(
       chapter: newest.title,
     };
     if (form === 1) return { ...base, vote_status: running(db, newest.seq, now) };
-    const chapters = sql(db, 'SELECT * FROM write_chapters WHERE branch_seq = ? ORDER BY created DESC').all(
-      b.seq,
-    ) as ChapterRecord[];
+    const voting = sql(
+      db,
+      `SELECT c.seq, c.title, c.created, c.serial FROM write_chapters c
+       WHERE c.branch_seq = ? AND ${RUNNING} = 1 ORDER BY c.created DESC`,
+    ).all(b.seq, now) as Pick<ChapterRecord, 'seq' | 'title' | 'created' | 'serial'>[];
     return {
       ...base,
       user_nick: nickname(db, b.author_id),
       hashrate: b.hashrate,
       desc: b.intro,
-      voting_chapters: chapters
-        .filter((c) => running(db, c.seq, now) === 1)
-        .map((c) => ({ seq: c.seq, title: c.title, time: c.created, is_referenced: c.serial > 1 ? 1 : 0 })),
+      voting_chapters: voting.map((c) => ({
+        seq: c.seq,
+        title: c.title,
+        time: c.created,
+        is_referenced: c.serial > 1 ? 1 : 0,
+      })),
     };
   });
   return { rows, count: branches.length };
@@ -162,22 +172,20 @@ export function chapter_rows(
   now: number,
 ): ChapterRow[] {
   const order =
-    kind === 1 ? 'serial' : sort === 1 ? 'hashrate DESC, created DESC, seq DESC' : 'created DESC, seq DESC';
-  const where = kind === 1 ? 'serial > 0' : 'serial = 0';
+    kind === 1
+      ? 'c.serial'
+      : sort === 1
+        ? 'c.hashrate DESC, c.created DESC, c.seq DESC'
+        : 'c.created DESC, c.seq DESC';
+  const where = kind === 1 ? 'c.serial > 0' : 'c.serial = 0';
   const rows = sql(
     db,
-    `SELECT c.*, u.nickname FROM write_chapters c JOIN users u ON u.id = c.author_id
-     WHERE branch_seq = ? AND ${where} ORDER BY ${order}`,
-  ).all(branch_seq) as (ChapterRecord & { nickname: string })[];
-  return rows.map((c) => ({
-    seq: c.seq,
-    serial: c.serial,
-    title: c.title,
-    vote_status: running(db, c.seq, now),
-    hashrate: c.hashrate,
-    author: c.nickname,
-    time: c.created,
-  }));
+    `SELECT c.seq, c.serial, c.title, ${RUNNING} AS vote_status, c.hashrate, u.nickname AS author,
+       c.created AS time
+     FROM write_chapters c JOIN users u ON u.id = c.author_id
+     WHERE c.branch_seq = ? AND ${where} ORDER BY ${order}`,
+  ).all(now, branch_seq) as ChapterRow[];
+  return rows;
 }
 
 /** The chapter before (in the mainline, else its parent) and after (in the mainline only). */
@@ -272,22 +280,20 @@ export function sequels(
   size: number,
   now: number,
 ): { rows: SequelRow[]; count: number } {
-  const order = sort === 'hot' ? 'hashrate DESC, created DESC, seq DESC' : 'created DESC, seq DESC';
-  const all = sql(
+  const order = sort === 'hot' ? 'c.hashrate DESC, c.created DESC, c.seq DESC' : 'c.created DESC, c.seq DESC';
+  const where = 'c.parent_seq = ? AND c.branch_seq = ?';
+  const rows = sql(
     db,
-    `SELECT c.*, u.nickname FROM write_chapters c JOIN users u ON u.id = c.author_id
-     WHERE parent_seq = ? AND branch_seq = ? ORDER BY ${order}`,
-  ).all(c.seq, c.branch_seq) as (ChapterRecord & { nickname: string })[];
-  const rows = all.slice(page * size, page * size + size).map((s) => ({
-    seq: s.seq,
-    title: s.title,
-    is_reference: s.serial > 0 ? 1 : 0,
-    vote_status: running(db, s.seq, now),
-    hashrate: s.hashrate,
-    author_nick: s.nickname,
-    time: s.created,
-  }));
-  return { rows, count: all.length };
+    `SELECT c.seq, c.title, c.serial > 0 AS is_reference, ${RUNNING} AS vote_status, c.hashrate,
+       u.nickname AS author_nick, c.created AS time
+     FROM write_chapters c JOIN users u ON u.id = c.author_id
+     WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  ).all(now, c.seq, c.branch_seq, size, page * size) as SequelRow[];
+  const { n } = sql(db, `SELECT COUNT(*) AS n FROM write_chapters c WHERE ${where}`).get(
+    c.seq,
+    c.branch_seq,
+  ) as { n: number };
+  return { rows, count: n };
 }
 
 export function comments(
