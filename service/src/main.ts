@@ -12,6 +12,7 @@ import { BUILD_HINT, client_files } from './client_files.ts';
 import { type Db, open_db } from './db.ts';
 import { ENGINE_PREFIX, engine_routes } from './engine_routes.ts';
 import { forward_to } from './forward.ts';
+import { dev_refusal, from_loopback } from './groups/dev.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD, seed } from './seed.ts';
 import { check_settings, default_settings, type Settings, settings_from_env } from './settings.ts';
 import { first_part, path_of } from './url.ts';
@@ -64,6 +65,14 @@ function service_fetch(settings: Settings, db: Db | null): Fetch {
   // The bodies pass through this process, so they are bounded here as the service would bound them.
   const forward = forward_to(settings.service_url ?? '', settings);
   const front = new Hono<{ Bindings: HttpBindings }>();
+  // The development routes sign anyone in: the front passes them on only for a client on this
+  // machine, whatever Host it names (the service behind refuses the rest too).
+  front.use('/dev/*', async (c, next) => {
+    if (!from_loopback(c.req.raw.headers, c.env.incoming.socket.remoteAddress)) {
+      return c.json(dev_refusal(), 403);
+    }
+    await next();
+  });
   front.use('*', body_limit());
   front.all('*', (c) => forward(c.req.raw, c.env.incoming.socket.remoteAddress));
   return (req, env) => front.fetch(req, env);
@@ -85,13 +94,19 @@ function front_fetch(settings: Settings, db: Db | null): Fetch {
   };
 }
 
-function display_host(host: string): string {
-  if (host === '0.0.0.0' || host === '::') return 'localhost';
-  return host.includes(':') ? `[${host}]` : host;
-}
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::']);
 
-function announce(s: Settings, url: string): void {
-  console.log(`Varn service listening on ${url}`);
+const bracketed = (host: string): string => (host.includes(':') ? `[${host}]` : host);
+
+// The address to reach it from this machine: a wildcard listens on loopback too.
+const display_host = (host: string): string => (WILDCARD_HOSTS.has(host) ? 'localhost' : bracketed(host));
+
+function announce(s: Settings, url: string, port: number): void {
+  if (WILDCARD_HOSTS.has(s.host)) {
+    console.log(
+      `Varn service listening on ${bracketed(s.host)}:${port}, every address of this machine (${url} here)`,
+    );
+  } else console.log(`Varn service listening on ${url}`);
   if (s.service_url) console.log(`Forwarding service requests to ${s.service_url}`);
   else console.log(`Database: ${s.db_path}${s.dev ? ' (dev routes on: /dev/)' : ''}`);
   if (!existsSync(`${s.dist_dir}/index.html`)) console.log(BUILD_HINT);
@@ -115,7 +130,7 @@ export async function start_server(options: StartOptions = {}): Promise<RunningS
   }
   const { port } = server.address() as AddressInfo;
   const url = `http://${display_host(settings.host)}:${port}`;
-  if (!quiet) announce(settings, url);
+  if (!quiet) announce(settings, url, port);
 
   return {
     url,

@@ -101,7 +101,11 @@ function env_switch(env: Env, name: string, fallback: boolean): boolean {
 
 /** This machine only: the loopback names and addresses. */
 export function is_loopback(host: string): boolean {
-  const name = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  // A dual-stack socket reports an IPv4 peer as "::ffff:127.0.0.1".
+  const name = host
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1')
+    .replace(/^::ffff:(?=\d)/, '');
   return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
 }
 

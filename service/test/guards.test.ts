@@ -1,6 +1,8 @@
 // What a request must not be able to do: reach the development routes from another machine or as a
 // simple cross-site post, act through HEAD, or choose the address the service believes it has.
-import { request } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api } from '../../protocol/catalogue.ts';
 import { type RunningServer, start_server } from '../src/main.ts';
@@ -23,6 +25,9 @@ describe('development routes', () => {
     ['another site’s page', 403, { origin: 'https://varn.example' }],
     ['a page without an origin', 403, { origin: 'null' }],
     ['a front that another machine asked', 403, { 'x-forwarded-host': '192.168.1.20:8080' }],
+    ['a front whose client is on another machine', 403, { 'x-forwarded-for': '192.0.2.7' }],
+    ['a chain of hops that began on another machine', 403, { 'x-forwarded-for': '192.0.2.7, 127.0.0.1' }],
+    ['a front whose client is this machine', 200, { 'x-forwarded-for': '::ffff:127.0.0.1' }],
   ])('%s → %i, and only 200 changes the policy', async (_, status, headers: Record<string, string>) => {
     const { app } = make_service();
     const init = post_json(MAINTENANCE);
@@ -41,28 +46,74 @@ describe('development routes', () => {
   describe('through a forwarding front', () => {
     let service: RunningServer;
     let front: RunningServer;
+    // A front open to the network, as VARN_HOST=0.0.0.0 with VARN_SERVICE_URL starts it, before a
+    // service that notes each path it is asked for and answers every one.
+    let open_front: RunningServer;
+    let recorder: Server;
+    const reached: string[] = [];
     beforeAll(async () => {
       service = await start_server({ port: 0, db_path: ':memory:', quiet: true });
-      front = await start_server({ port: 0, service_url: service.url, quiet: true });
+      recorder = createServer((req, res) => {
+        reached.push(req.url ?? '');
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"ret":0,"msg":"","data":null}');
+      });
+      await new Promise<void>((resolve) => recorder.listen(0, '127.0.0.1', resolve));
+      const recorder_url = `http://127.0.0.1:${(recorder.address() as AddressInfo).port}`;
+      [front, open_front] = await Promise.all([
+        start_server({ port: 0, service_url: service.url, quiet: true }),
+        start_server({ port: 0, host: '0.0.0.0', service_url: recorder_url, quiet: true }),
+      ]);
     });
-    afterAll(() => Promise.all([front.close(), service.close()]));
+    afterAll(async () => {
+      await Promise.all([front.close(), open_front.close(), service.close()]);
+      await new Promise((resolve) => recorder.close(resolve));
+    });
 
-    const status_for = (host: string) =>
-      new Promise<number>((resolve, reject) => {
-        const req = request(`${front.url}/dev/state`, { headers: { host }, timeout: 5_000 }, (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
+    const answer_for = (url: string, host: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = request(url, { headers: { host }, timeout: 5_000 }, (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => {
+            body += chunk.toString();
+          });
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
         });
         req.on('timeout', () => req.destroy(new Error('no answer')));
         req.on('error', reject);
         req.end();
       });
+    const status_for = async (host: string) => (await answer_for(`${front.url}/dev/state`, host)).status;
 
     it('answer a client of this machine, not one that reached the front by its network name', async () => {
       const port = new URL(front.url).port;
       expect(await status_for(`127.0.0.1:${port}`)).toBe(200);
       expect(await status_for(`varn.lan:${port}`)).toBe(403);
     });
+
+    // This machine's own network address: a connection to it comes from a non-loopback address.
+    const network_address = Object.values(networkInterfaces())
+      .flat()
+      .find((found) => found && found.family === 'IPv4' && !found.internal)?.address;
+
+    it.skipIf(!network_address)(
+      'are never passed on for a client on the network, whatever Host it names',
+      async () => {
+        const port = new URL(open_front.url).port;
+        reached.length = 0;
+        for (const path of ['/dev/wx_identities', '/dev/sign_in', '/dev/state']) {
+          const far = await answer_for(`http://${network_address}:${port}${path}`, `127.0.0.1:${port}`);
+          expect([path, far.status, JSON.parse(far.body).ret]).toEqual([path, 403, -403]);
+        }
+        expect(
+          await answer_for(`http://${network_address}:${port}/index/test_network/`, 'varn.lan'),
+        ).toMatchObject({
+          status: 200,
+        });
+        expect(reached).toEqual(['/index/test_network/']);
+        await answer_for(`http://127.0.0.1:${port}/dev/state`, `127.0.0.1:${port}`);
+        expect(reached).toEqual(['/index/test_network/', '/dev/state']);
+      },
+    );
   });
 });
 

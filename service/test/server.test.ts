@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, start_server } from '../src/main.ts';
 import { DEMO_MOBILE } from '../src/seed.ts';
 
@@ -105,5 +105,26 @@ describe('forwarding to another service', () => {
     expect(body).toMatchObject({ ret: 0, data: { mobile: DEMO_MOBILE } });
     expect(body.data.avatar).toBe(`${front.url}/avatar/avatar_nova.jpg`);
     expect((await fetch(`${front.url}/`)).headers.get('cache-control')).toBe('no-cache');
+  });
+});
+
+describe('the banner', () => {
+  it.each([
+    ['127.0.0.1', /^Varn service listening on http:\/\/127\.0\.0\.1:(\d+)$/],
+    [
+      '0.0.0.0',
+      /^Varn service listening on 0\.0\.0\.0:(\d+), every address of this machine \(http:\/\/localhost:\d+ here\)$/,
+    ],
+  ])('names the address it listens on: %s', async (host, line) => {
+    const said = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const service = await start({});
+      const server = await start({ host, service_url: service.url, quiet: false });
+      const first = String(said.mock.calls[0]?.[0]);
+      expect(first).toMatch(line);
+      expect(line.exec(first)?.[1]).toBe(new URL(server.url).port);
+    } finally {
+      said.mockRestore();
+    }
   });
 });

@@ -32,7 +32,19 @@ function find_target(c: AppContext, body: unknown): UserRow | undefined | null {
   return null;
 }
 
-const DEV_MSG = { forbidden: '开发接口只接受本机访问' } as const;
+/** The refusal of a development request from anywhere but this machine. */
+export const dev_refusal = () => fail(Ret.forbidden, '开发接口只接受本机访问');
+
+/**
+ * Whether a request came from this machine as far as its connection and every hop before it can
+ * tell: the peer (unknown in-process) and each `X-Forwarded-For` entry must be loopback. Refusing
+ * on a forwarded address needs no trust in whoever wrote it.
+ */
+export function from_loopback(headers: Headers, peer: string | undefined): boolean {
+  if (peer !== undefined && !is_loopback(peer)) return false;
+  const chain = headers.get('x-forwarded-for');
+  return chain === null || chain.split(',').every((entry) => is_loopback(entry.trim()));
+}
 
 /** "127.0.0.1" of "127.0.0.1:8080", "[::1]" of "[::1]:8080". */
 const host_name = (host: string): string =>
@@ -42,6 +54,7 @@ const host_name = (host: string): string =>
 // and another site's page sends its own Origin. A front that forwards here names the host its
 // client asked for, which must be this machine too (refusing on it needs no trust in the front).
 function from_this_machine(c: AppContext): boolean {
+  if (!from_loopback(c.req.raw.headers, c.env?.incoming?.socket.remoteAddress)) return false;
   const host = c.req.header('host') ?? origin_of(c.req.url).replace(/^[a-z]+:\/\//, '');
   const forwarded = c.req.header('x-forwarded-host');
   if (!is_loopback(host_name(host))) return false;
@@ -58,7 +71,7 @@ export function dev_group(): Group {
   const g = new_group('/dev');
   g.app.use('*', async (c, next) => {
     c.header('Cache-Control', 'no-store');
-    if (!from_this_machine(c)) return c.json(fail(Ret.forbidden, DEV_MSG.forbidden), 403);
+    if (!from_this_machine(c)) return c.json(dev_refusal(), 403);
     if (c.req.method === 'POST' && !is_json(c.req.header('content-type'))) return c.json(bad_request(), 415);
     await next();
   });
