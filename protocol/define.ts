@@ -1,5 +1,6 @@
 // How one service request is described. The client builds its address and body from this, the
 // stand-in service routes and validates with the same description, so the two cannot drift apart.
+import { NUMERIC_TEXT } from './kinds.ts';
 
 /**
  * What a path segment may hold: a whole number, a word ([A-Za-z0-9_.-]), free text, or exactly
@@ -77,8 +78,6 @@ export function post<D>(data: DataKind = 'any') {
   ): RequestDef<keyof K & string, F, D, K> => ({ method: 'POST', path, segments, fields, data, ...options });
 }
 
-const NUMERIC = /^-?\d+(\.\d+)?$/;
-
 /** Whether `data` has the shape a definition declares. */
 export function data_fits(kind: DataKind, data: unknown): boolean {
   switch (kind) {
@@ -91,7 +90,7 @@ export function data_fits(kind: DataKind, data: unknown): boolean {
     case 'numeric':
       return (
         (typeof data === 'number' && Number.isFinite(data)) ||
-        (typeof data === 'string' && NUMERIC.test(data))
+        (typeof data === 'string' && NUMERIC_TEXT.test(data))
       );
     case 'text':
       return typeof data === 'string';

@@ -1,20 +1,18 @@
 // Every page of the app, built or not: its subsystem, the parameters it is opened with, whether it
 // opens without a sign-in and whether it lets a long press select text. Base.open_page, the registry,
 // the deep links and the back key are typed from this table, so a misspelt page or parameter fails the
-// type-check instead of showing "页面暂未开放".
-
-/** What one page parameter holds: a scalar kind, a list of one, an object of further fields or a list of such. */
-export type ParamKind =
-  'int' | 'number' | 'text' | 'bool' | 'int[]' | 'text[]' | ParamFields | readonly [ParamFields];
-/** The fields a page takes and the kind of each; a name ending in "?" is optional (the "?" is not part of the name). */
-export type ParamFields = { readonly [field: string]: ParamKind };
+// type-check instead of showing "页面暂未开放". Parameters filled from a service answer take their
+// kinds from that answer's description in the protocol, so what a screen is handed and what the page
+// accepts are one type.
+import { GENE_REPORT, PROPOSAL_RECORD } from '../../protocol/catalogue.ts';
+import { type Fields, type FieldsType, type Misfit, read_fields } from '../../protocol/kinds.ts';
 
 export type Subsystem =
   'shell' | 'account' | 'home' | 'city_code' | 'write' | 'treasure_hunt' | 'quiz' | 'pool' | 'store';
 
 export interface PageDef {
   readonly subsystem: Subsystem;
-  readonly params: ParamFields;
+  readonly params: Fields;
   /** Opens without a sign-in. */
   readonly exempt?: true;
   /** Text entry: a long press may open the text-selection menu. */
@@ -22,9 +20,6 @@ export interface PageDef {
   /** A screen exists for it; unbuilt pages open "页面暂未开放". */
   readonly built?: true;
 }
-
-/** One gene of a gene report. */
-const GENE = { name: 'text', label: 'text', personal_text: 'text', 'alias?': 'text' } as const;
 
 export const PAGES = {
   // Shell
@@ -64,13 +59,19 @@ export const PAGES = {
     allow_edit: true,
     built: true,
   },
-  city_code_proposal_audit: { subsystem: 'city_code', params: { seq: 'int' }, built: true },
-  city_code_bill: { subsystem: 'city_code', params: { seq: 'int' }, built: true },
-  // The bill as the bill screen shows it: `img` is its picture address ("" for none) and `poundage`
-  // its revision fee in ZOLT, which need not be whole.
+  city_code_proposal_audit: { subsystem: 'city_code', params: { seq: PROPOSAL_RECORD.seq }, built: true },
+  city_code_bill: { subsystem: 'city_code', params: { seq: PROPOSAL_RECORD.seq }, built: true },
+  // The bill as its detail answered it: `img` is its picture address ("" for none) and `poundage` its
+  // revision fee in ZOLT.
   city_code_amendment_add: {
     subsystem: 'city_code',
-    params: { seq: 'int', title: 'text', content: 'text', img: 'text', poundage: 'number' },
+    params: {
+      seq: PROPOSAL_RECORD.seq,
+      title: PROPOSAL_RECORD.title,
+      content: PROPOSAL_RECORD.content,
+      img: PROPOSAL_RECORD.introduce_img,
+      poundage: PROPOSAL_RECORD.poundage,
+    },
     allow_edit: true,
     built: true,
   },
@@ -117,15 +118,16 @@ export const PAGES = {
   treasure_hunt_maze: { subsystem: 'treasure_hunt', params: {} },
   // The hall opens it with `type` "add"; the detail screen with "update" and the rejected question,
   // whose three option texts (A, B, C) travel as JSON text, the form in which the editor sends them.
+  // A question's `seq` is an identifier whose form the service chooses.
   treasure_hunt_question_add: {
     subsystem: 'treasure_hunt',
     params: {
       type: 'text',
-      'question?': { seq: 'int', type: 'text', title: 'text', img: 'text', options: 'text', answer: 'text' },
+      'question?': { seq: 'id', type: 'text', title: 'text', img: 'text', options: 'text', answer: 'text' },
     },
   },
   treasure_hunt_my_question: { subsystem: 'treasure_hunt', params: {} },
-  treasure_hunt_my_question_detail: { subsystem: 'treasure_hunt', params: { seq: 'int' } },
+  treasure_hunt_my_question_detail: { subsystem: 'treasure_hunt', params: { seq: 'id' } },
   treasure_hunt_futuredebris: { subsystem: 'treasure_hunt', params: {} },
   // `serial_num`: the cell's number in reading order.
   treasure_hunt_futuredebris_collect_record: {
@@ -146,10 +148,10 @@ export const PAGES = {
   join_race: { subsystem: 'quiz', params: {}, built: true },
   gene_sequencing_index: { subsystem: 'quiz', params: {}, built: true },
   gene_sequencing_question: { subsystem: 'quiz', params: {}, built: true },
-  // The gene report as the service answers it; `standard` is the match threshold in whole percent.
+  // The gene report as the service answers it.
   gene_sequencing_select_result: {
     subsystem: 'quiz',
-    params: { genes: { fir_gene: GENE, sec_gene: GENE, standard: 'int', test_seq: 'int' } },
+    params: { genes: GENE_REPORT },
     built: true,
   },
   gene_sequencing_center: { subsystem: 'quiz', params: {}, built: true },
@@ -170,7 +172,8 @@ export const PAGES = {
   store_rule: { subsystem: 'store', params: {} },
   blazer_plan: { subsystem: 'store', params: {} },
   store_goods: { subsystem: 'store', params: { seq: 'int' } },
-  // The goods summary the goods page keeps from its answer.
+  // The goods summary the goods page keeps from its answer, as received: prices, the stock, the
+  // discount factor, the delivery fee and the month's spending may come as numbers or decimal text.
   store_buy_goods: {
     subsystem: 'store',
     params: {
@@ -178,28 +181,29 @@ export const PAGES = {
         seq: 'int',
         cover: 'text',
         name: 'text',
-        price: 'number',
-        amount: 'int',
-        total_discount: 'number',
-        freight: 'number',
+        price: 'numeric',
+        amount: 'numeric',
+        total_discount: 'numeric',
+        freight: 'numeric',
         goods_type: 'int',
-        user_month_sum: 'number',
+        user_month_sum: 'numeric',
       },
     },
   },
   store_order_detail: { subsystem: 'store', params: { seq: 'int' } },
   my_order: { subsystem: 'store', params: {} },
   buy_hashrate: { subsystem: 'store', params: {} },
-  // The WeChat Pay order as the service prepared and signed it, passed through untouched.
+  // The WeChat Pay order as the service prepared and signed it, passed through untouched: the merchant
+  // number and the time stamp are digits, as numbers or as text.
   pay: {
     subsystem: 'store',
     params: {
       pay_data: {
         appid: 'text',
-        partnerid: 'text',
+        partnerid: 'numeric',
         prepayid: 'text',
         noncestr: 'text',
-        timestamp: 'text',
+        timestamp: 'numeric',
         package: 'text',
         sign: 'text',
       },
@@ -208,31 +212,6 @@ export const PAGES = {
 } as const satisfies Record<string, PageDef>;
 
 export type PageName = keyof typeof PAGES;
-
-/** The value type of one parameter kind. */
-export type Kind<K> = K extends 'int' | 'number'
-  ? number
-  : K extends 'text'
-    ? string
-    : K extends 'bool'
-      ? boolean
-      : K extends 'int[]'
-        ? number[]
-        : K extends 'text[]'
-          ? string[]
-          : K extends readonly [infer F extends ParamFields]
-            ? FieldsType<F>[]
-            : K extends ParamFields
-              ? FieldsType<K>
-              : never;
-
-type Required<F> = { [K in keyof F & string]: K extends `${string}?` ? never : K }[keyof F & string];
-type Optional<F> = { [K in keyof F & string]: K extends `${infer N}?` ? N : never }[keyof F & string];
-
-/** The value type of a set of parameter fields. */
-export type FieldsType<F extends ParamFields> = { [K in Required<F>]: Kind<F[K]> } & {
-  [K in Optional<F>]?: Kind<F[`${K}?`]>;
-};
 
 type Exact<T> = keyof T extends never ? { readonly [field: string]: never } : Readonly<T>;
 
@@ -255,45 +234,17 @@ export function page_def(name: PageName): PageDef {
   return PAGES[name];
 }
 
-function is_list(kind: ParamKind): kind is readonly [ParamFields] {
-  return Array.isArray(kind);
-}
-
-/** Whether a JSON value is of that kind. */
-export function fits(kind: ParamKind, value: unknown): boolean {
-  if (kind === 'int') return Number.isSafeInteger(value);
-  if (kind === 'number') return typeof value === 'number' && Number.isFinite(value);
-  if (kind === 'text') return typeof value === 'string';
-  if (kind === 'bool') return typeof value === 'boolean';
-  if (kind === 'int[]') return Array.isArray(value) && value.every((v) => Number.isSafeInteger(v));
-  if (kind === 'text[]') return Array.isArray(value) && value.every((v) => typeof v === 'string');
-  if (is_list(kind)) return Array.isArray(value) && value.every((v) => fields_of(kind[0], v) !== null);
-  return fields_of(kind, value) !== null;
-}
-
-/**
- * The fields named in `fields` read from `value`; null when a required field is missing or any field
- * has the wrong kind. Fields it does not name are dropped: a redirected page keeps the parameters meant
- * for the page it stands in for, and they mean nothing to it.
- */
-export function fields_of(fields: ParamFields, value: unknown): Record<string, unknown> | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const source = value as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(fields)) {
-    const optional = key.endsWith('?');
-    const name = optional ? key.slice(0, -1) : key;
-    if (!Object.hasOwn(source, name) || source[name] === undefined) {
-      if (optional) continue;
-      return null;
-    }
-    if (!fits(kind, source[name])) return null;
-    out[name] = source[name];
-  }
-  return out;
+/** A page's parameters checked against the fields it takes, or where they do not fit. */
+export function read_params<N extends PageName>(
+  name: N,
+  value: unknown,
+): { ok: true; params: ParamsOf<N> } | { ok: false; misfit: Misfit } {
+  const read = read_fields(PAGES[name].params, value);
+  return read.ok ? { ok: true, params: read.value as ParamsOf<N> } : read;
 }
 
 /** A page's parameters checked against the fields it takes; null when they do not fit. */
 export function params_of<N extends PageName>(name: N, value: unknown): ParamsOf<N> | null {
-  return fields_of(PAGES[name].params, value) as ParamsOf<N> | null;
+  const read = read_params(name, value);
+  return read.ok ? read.params : null;
 }

@@ -1,9 +1,9 @@
 // Every key the app keeps in local storage, with the kind of JSON value it holds. Base reads and writes
 // them only through this table: a stored value of the wrong kind reads as missing.
-import type { ParamKind } from './pages.ts';
+import type { ValueKind } from '../../protocol/kinds.ts';
 
 /** `stack`: the page stack, checked entry by entry in Base. */
-export type StoredKind = ParamKind | 'stack';
+export type StoredKind = ValueKind | 'stack';
 
 export const STORAGE_KEYS = {
   /** The page stack: entry 0 the root window, then one entry per page. */
@@ -31,8 +31,11 @@ export const STORAGE_KEYS = {
    * opened here, in whole seconds since 1970, or "" while it never was.
    */
   city_code_open_time: 'text',
-  /** The `seq` of the last maze game whose game-over box was confirmed on this device. */
-  treasure_hunt_game_over: 'int',
+  /**
+   * The `seq` of the last maze game whose game-over box was confirmed on this device: an identifier
+   * whose form the service chooses.
+   */
+  treasure_hunt_game_over: 'id',
 } as const satisfies Record<string, StoredKind>;
 
 export type StorageKey = keyof typeof STORAGE_KEYS;

@@ -1,6 +1,7 @@
 // Requests of the /cityCode/ group: the hall's unread marks, the proposal lists, filing, the record
 // of a proposal, amendment or bill with its votes, the amendments of a bill, tips and amendments.
 import { get, post } from '../define.ts';
+import type { Fields, FieldsType } from '../kinds.ts';
 
 /** The largest picture text a filing may carry (2 × 1024 × 1024 Base64 characters). */
 export const MAX_PICTURE = 2 * 1024 * 1024;
@@ -35,7 +36,7 @@ export const CityCodeRet = {
 
 /** One row of the proposal list; texts escaped by the service. */
 export interface ProposalRow {
-  seq: number;
+  seq: ProposalRecord['seq'];
   /** "PD" and digits. */
   id: string;
   title: string;
@@ -45,47 +46,52 @@ export interface ProposalRow {
   time: string;
   scope: number;
   target: number;
-  /** Revision fee, ZOLT as decimal text. */
-  poundage: string;
+  /** Revision fee in ZOLT. */
+  poundage: ProposalRecord['poundage'];
   support_num: number;
   against_num: number;
   target_num: number;
   amendment_count: number;
 }
 
-/** A proposal, an amendment or a bill as the detail answers it. */
-export interface ProposalRecord {
-  seq: number;
+/**
+ * A proposal, an amendment or a bill as the detail answers it. A bill's number, texts, picture and
+ * revision fee travel on as the amendment form's parameters.
+ */
+export const PROPOSAL_RECORD = {
+  seq: 'int',
   /** "PD…" for a proposal or bill, "AM…" for an amendment. */
-  id: string;
-  status: number;
-  scope: number;
-  title: string;
-  content: string;
-  user_nickname: string;
-  user_avatar: string;
-  time: string;
-  target: number;
-  poundage: string;
+  id: 'text',
+  status: 'int',
+  scope: 'int',
+  title: 'text',
+  content: 'text',
+  user_nickname: 'text',
+  user_avatar: 'text',
+  time: 'text',
+  target: 'int',
+  /** The revision fee in ZOLT. */
+  poundage: 'numeric',
   /** Whole days left of the referendum's 7. */
-  deadline: number;
-  introduce_img: string;
-  support_num: number;
-  against_num: number;
-  target_num: number;
-  support_seqs: number[];
-  against_seqs: number[];
-  user_seq: number;
+  deadline: 'int',
+  introduce_img: 'text',
+  support_num: 'int',
+  against_num: 'int',
+  target_num: 'int',
+  support_seqs: 'int[]',
+  against_seqs: 'int[]',
+  user_seq: 'int',
   /** Bills only: historical versions, amendments in their referendum, the initiator, the balance. */
-  count1?: number;
-  count2?: number;
-  is_author?: number;
-  my_token?: string;
-}
+  'count1?': 'int',
+  'count2?': 'int',
+  'is_author?': 'int',
+  'my_token?': 'text',
+} as const satisfies Fields;
+export type ProposalRecord = FieldsType<typeof PROPOSAL_RECORD>;
 
 /** One amendment of a bill in its list. */
 export interface AmendmentRow {
-  seq: number;
+  seq: ProposalRecord['seq'];
   id: string;
   title: string;
   content: string;

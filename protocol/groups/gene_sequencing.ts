@@ -1,29 +1,32 @@
 // Requests of the /geneSequencing/ group: the ten-question gene test, its report and the friends
 // whose answers matched it.
 import { get, post } from '../define.ts';
+import type { Fields, FieldsType } from '../kinds.ts';
 
 /** One gene of a report. */
-export interface Gene {
+export const GENE = {
   /** May carry a second part in ASCII parentheses: "X(Y)". */
-  name: string;
+  name: 'text',
   /** Three short labels joined by ",". */
-  label: string;
+  label: 'text',
   /** A sentence about the gene's bearer. */
-  personal_text: string;
-  alias?: string;
-}
+  personal_text: 'text',
+  'alias?': 'text',
+} as const satisfies Fields;
+export type Gene = FieldsType<typeof GENE>;
 
-/** The report of a submitted test. */
-export interface GeneReport {
+/** The report of a submitted test; it travels on unchanged as the report page's parameter. */
+export const GENE_REPORT = {
   /** The dominant gene. */
-  fir_gene: Gene;
+  fir_gene: GENE,
   /** The recessive gene. */
-  sec_gene: Gene;
-  /** The friends' match threshold in whole percent, 0 to 100 in tens. */
-  standard: number;
-  /** The test, for the friends' landing page. */
-  test_seq: number;
-}
+  sec_gene: GENE,
+  /** The friends' match threshold in percent, as the user set it (sent as text "0" to "100"). */
+  standard: 'numeric',
+  /** The test, for the friends' landing page: an identifier whose form the service chooses. */
+  test_seq: 'id',
+} as const satisfies Fields;
+export type GeneReport = FieldsType<typeof GENE_REPORT>;
 
 /** The user's last test: `status` 1 with its report once it has been submitted. */
 export interface LastGeneRecord {

@@ -49,9 +49,12 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   readonly frame: ScreenFrame;
   /** The page parameters of this run. */
   params(): ParamsOf<N>;
-  /** Opens a page through the page stack (with the sign-in redirect). */
+  /**
+   * Opens a page through the page stack (with the sign-in redirect). Parameters that do not fit the
+   * page (taken from an answer of the wrong shape) open nothing and show this screen's error page.
+   */
   open_page<P extends PageName>(pagename: P, ...data: OpenArgs<P>): void;
-  /** Opens a page from a page-and-parameters pair (a deep link's target). */
+  /** Opens a page from a page-and-parameters pair (a deep link's target), as `open_page` does. */
   open_entry(entry: OpenEntry): void;
   /** Closes this screen, removing its entry when it is the top one. */
   close_curr_page(): void;
@@ -171,6 +174,9 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
       },
       alert: (text) => void engine.alert(text),
     });
+  const opened = (done: boolean) => {
+    if (!done) base.show_error_page();
+  };
   const base: Base<N> = {
     ...boxes,
     ...create_sharing(ctx, boxes, composer),
@@ -185,8 +191,9 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     strip_bill_content,
     frame: ctx,
     params: () => ctx.params() as ParamsOf<N>,
-    open_page: (pagename, ...data) => open_page(engine, pagename, ...data),
-    open_entry: (entry) => open_entry(engine, entry.name, entry.data),
+    // Parameters that do not fit come from an answer of the wrong shape: the screen fails as for one.
+    open_page: (pagename, ...data) => opened(open_page(engine, pagename, ...data)),
+    open_entry: (entry) => opened(open_entry(engine, entry.name, entry.data)),
     close_curr_page: () => {
       if (!ctx.is_root) close_page(engine, ctx.name);
     },

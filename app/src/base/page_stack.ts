@@ -1,7 +1,9 @@
 // The page stack: an ordered record of the open pages, kept in storage so the root window and every
 // frame see the same stack. Entry 0 is always the root window.
-import type { Engine } from '../engine/engine.ts';
-import { type PageName, type ParamsOf, page_def, params_of } from '../pages.ts';
+
+import type { Misfit } from '../../../protocol/kinds.ts';
+import type { Engine, Json } from '../engine/engine.ts';
+import { type PageName, type ParamsOf, page_def, read_params } from '../pages.ts';
 import { create_storage, entry_of, type OpenEntry, type PageEntry, stored_facts } from './storage.ts';
 
 export type { OpenEntry, PageEntry };
@@ -42,19 +44,26 @@ export function redirect_target(engine: Engine, pagename: PageName): PageName {
 /**
  * Opens a page. A page already in the stack is returned to: every frame above it closes and its
  * frame reloads with the new parameters, which also replace its entry's parameters, so that the back
- * key later reopens it as it was last shown. Parameters that do not fit the page open nothing.
+ * key later reopens it as it was last shown. Parameters that do not fit the page open nothing (see
+ * `open_entry`); answers whether the page opened.
  */
-export function open_page<N extends PageName>(engine: Engine, pagename: N, ...[data]: OpenArgs<N>): void {
-  open_entry(engine, pagename, data ?? {});
+export function open_page<N extends PageName>(engine: Engine, pagename: N, ...[data]: OpenArgs<N>): boolean {
+  return open_entry(engine, pagename, data ?? {});
 }
 
 /**
- * Opens a page with parameters known only at run time (a stack entry, the development device): they
- * are checked against the page's, and parameters that do not fit open nothing.
+ * Opens a page with parameters checked against the page's at run time: the types promise they fit,
+ * but they may come from a service answer, a stack entry or the development device. Parameters that
+ * do not fit open nothing and are told to the developer with the page, the field and its value;
+ * answers whether the page opened, so that the screen that asked can show its failure.
  */
-export function open_entry(engine: Engine, pagename: PageName, data: unknown): void {
-  const params = params_of(pagename, data);
-  if (params === null) return;
+export function open_entry(engine: Engine, pagename: PageName, data: unknown): boolean {
+  const read = read_params(pagename, data);
+  if (!read.ok) {
+    tell_misfit(engine, pagename, read.misfit);
+    return false;
+  }
+  const params = read.params;
   const name = redirect_target(engine, pagename);
   // A redirected page keeps the parameters meant for the page it stands in for.
   const entry = { name, data: params } as unknown as OpenEntry;
@@ -71,6 +80,19 @@ export function open_entry(engine: Engine, pagename: PageName, data: unknown): v
   }
   write_stack(engine, stack);
   engine.open_frame({ name, params, reload: true, allow_edit: page_def(name).allow_edit === true });
+  return true;
+}
+
+function tell_misfit(engine: Engine, pagename: PageName, { field, value }: Misfit): void {
+  const missing = value === undefined;
+  const held = missing ? 'is missing' : `does not fit: ${JSON.stringify(value)}`;
+  const where = field === '' ? 'the parameters' : `parameter ${field}`;
+  engine.dev_log(`page ${pagename} not opened: ${where} ${held}`, {
+    page: pagename,
+    field,
+    value: missing ? null : (value as Json),
+    missing,
+  });
 }
 
 /**

@@ -1,7 +1,9 @@
 // Typed local storage: every key of the storage table with the type of its value, and the readers
 // that turn the stored flags into what they mean, so each conversion lives in one place.
+
+import { fits, type ValueOf } from '../../../protocol/kinds.ts';
 import type { Engine, Json } from '../engine/engine.ts';
-import { fits, is_page, type Kind, type PageName, type ParamsOf, params_of } from '../pages.ts';
+import { is_page, type PageName, type ParamsOf, params_of } from '../pages.ts';
 import { STORAGE_KEYS, type StorageKey } from '../storage_keys.ts';
 
 /** One entry of the page stack. */
@@ -11,7 +13,7 @@ export type OpenEntry = { [N in PageName]: { name: N; data: ParamsOf<N> } }[Page
 /** The value type of a storage key. */
 export type StoredValue<K extends StorageKey> = (typeof STORAGE_KEYS)[K] extends 'stack'
   ? PageEntry[]
-  : Kind<(typeof STORAGE_KEYS)[K]>;
+  : ValueOf<(typeof STORAGE_KEYS)[K]>;
 
 /** Keys that hold text. */
 export type TextKey = { [K in StorageKey]: StoredValue<K> extends string ? K : never }[StorageKey];

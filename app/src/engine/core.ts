@@ -490,6 +490,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
     load_picture: (src) => platform.load_picture(src).catch(() => null),
     load_font: (font, text) => platform.load_font(font, text).catch(() => {}),
     qr_code: (options) => platform.qr_code(options),
+    dev_log: (message, detail) => platform.dev_log(message, detail),
     dispatch(event, detail) {
       // The back key first closes what covers the front screen (a box over it), and then goes no
       // further; otherwise it reaches the front frame before the root window moves the stack. A

@@ -270,4 +270,11 @@ export interface Engine {
   load_font(font: string, text: string): Promise<void>;
   /** Draws a QR code (error correction level H) onto a new canvas of `size` × `size`. */
   qr_code(options: QrOptions): Promise<HTMLCanvasElement>;
+
+  // Development
+  /**
+   * Tells whoever develops the app of a fault the user sees only as a network failure (a page opened
+   * with parameters that do not fit it). A phone keeps it to itself; the development engines show it.
+   */
+  dev_log(message: string, detail: Json): void;
 }

@@ -3,6 +3,7 @@ import type {
   HttpOutcome,
   HttpRequest,
   ImageShare,
+  Json,
   MiniProgramLaunch,
   PermissionKind,
   PickResult,
@@ -73,4 +74,5 @@ export interface Platform {
   load_picture(src: string): Promise<CanvasImageSource | null>;
   load_font(font: string, text: string): Promise<void>;
   qr_code(options: QrOptions): Promise<HTMLCanvasElement>;
+  dev_log(message: string, detail: Json): void;
 }

@@ -46,8 +46,8 @@ export default root_screen((base, engine, ctx) => {
     add_root_ops() {
       engine.register_root_op('close_frame', (args) => engine.close_frame(page_of(args)));
       engine.register_root_op('close_page', (args) => close_page(engine, page_of(args)));
-      // The development device opens pages by name: an unknown page or parameters that do not fit
-      // it open nothing.
+      // The development device opens pages by name: an unknown page opens nothing, parameters that
+      // do not fit it open nothing but the developer's log.
       engine.register_root_op('open_page', (args) => {
         const name = page_of(args);
         if (is_page(name)) open_entry(engine, name, (args as { data?: unknown } | null)?.data ?? {});

@@ -125,6 +125,11 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       await load_faces(font, text);
     },
     qr_code,
+    // The console and the device's log: tests read the log, a developer sees the console.
+    dev_log(message, detail) {
+      console.warn(message, detail);
+      device.record('dev_log', { message, detail });
+    },
   };
 
   const engine = create_engine({ platform, ...options });

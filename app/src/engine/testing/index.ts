@@ -101,6 +101,8 @@ export interface TestApp {
   pictures: { failing: Set<string>; loaded: string[] };
   /** Every drawing call on the engine's canvases and every finished font load, in order. */
   drawing: DrawOp[];
+  /** Every fault told to the developer, in order. */
+  dev_log: { message: string; detail: Json }[];
   /** Reads a stored JSON value. */
   get(key: string): Json | undefined;
   set(key: string, value: Json): void;
@@ -210,6 +212,7 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
       app.drawing.push({ op: 'font', args: [font, text] });
     },
     qr_code: async (qr) => create_test_qr(doc, app.drawing, qr),
+    dev_log: (message, detail) => void app.dev_log.push({ message, detail }),
   };
 
   const screens = options.screens ?? {};
@@ -255,6 +258,7 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
     cookies_cleared: [],
     pictures: { failing: new Set(), loaded: [] },
     drawing: [],
+    dev_log: [],
     get: (key: string) => engine.storage_get(key),
     set: (key: string, value: Json) => engine.storage_set(key, value),
     async start() {

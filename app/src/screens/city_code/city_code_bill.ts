@@ -180,7 +180,7 @@ export default screen(
           title: base.as_text(b.title),
           content: base.as_text(b.content),
           img: base.as_text(b.introduce_img),
-          poundage: Number(b.poundage) || 0,
+          poundage: b.poundage,
         });
       },
 

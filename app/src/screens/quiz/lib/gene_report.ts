@@ -97,8 +97,12 @@ export function appraisal_rows(text: string, width_of: (text: string) => number)
   return text_rows(text, APPRAISAL_WIDTH, width_of);
 }
 
-/** The path of the page a friend opens through the report's QR code. */
-export const landing_path = (test_seq: number): string => `${LANDING_PATH}${test_seq}`;
+/**
+ * The path of the page a friend opens through the report's QR code; the test's identifier is one
+ * segment of it, whatever characters it holds.
+ */
+export const landing_path = (test_seq: number | string): string =>
+  `${LANDING_PATH}${encodeURIComponent(String(test_seq))}`;
 
 export interface ReportOwner {
   nickname: string;
