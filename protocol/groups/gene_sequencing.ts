@@ -36,7 +36,8 @@ export interface LastGeneRecord {
 
 /** The user's current test. */
 export interface GeneRecord {
-  seq: number;
+  /** Sent back with the answers: the same identifier as the report's `test_seq`. */
+  seq: GeneReport['test_seq'];
   /** Empty while the test is open. */
   result: string;
   /** The answers recorded so far: letters A to C joined by ","; empty when none. */

@@ -85,9 +85,11 @@ export function open_entry(engine: Engine, pagename: PageName, data: unknown): b
 
 function tell_misfit(engine: Engine, pagename: PageName, { field, value }: Misfit): void {
   const missing = value === undefined;
-  const held = missing ? 'is missing' : `does not fit: ${JSON.stringify(value)}`;
-  const where = field === '' ? 'the parameters' : `parameter ${field}`;
-  engine.dev_log(`page ${pagename} not opened: ${where} ${held}`, {
+  const said =
+    field === ''
+      ? `its parameters are not an object: ${JSON.stringify(value)}`
+      : `parameter ${field} ${missing ? 'is missing' : `does not fit: ${JSON.stringify(value)}`}`;
+  engine.dev_log(`page ${pagename} not opened: ${said}`, {
     page: pagename,
     field,
     value: missing ? null : (value as Json),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { create_base } from '../../src/base/base.ts';
+import { create_base, NETWORK_ERROR_TEXT } from '../../src/base/base.ts';
 import type { TestApp } from '../../src/engine/testing/index.ts';
 import { open, probe_screen, stack_data, started_app } from '../helpers.ts';
 
@@ -94,6 +94,48 @@ describe('opening pages', () => {
     await open(app, 'share', { invite_code: 'VARN' });
     expect(app.stack().at(-1)).toBe('login');
     expect(probes.login!.runs.at(-1)).toEqual({ invite_code: 'VARN' });
+  });
+});
+
+describe('parameters that do not fit the page', () => {
+  // They come from an answer that is not what its type promised: the screen that asked shows its
+  // error page, as for an answer of the wrong shape, and the developer learns page, field and value.
+  it.each([
+    [{ branch_seq: 3, chapter_seq: '2' }, 'chapter_seq', '2', 'parameter chapter_seq does not fit: "2"'],
+    [{ branch_seq: 3 }, 'chapter_seq', undefined, 'parameter chapter_seq is missing'],
+    [[3, 2], '', [3, 2], 'its parameters are not an object: [3,2]'],
+  ])('%j open nothing, show the error page and are logged', async (data, field, value, said) => {
+    let probes: Record<string, ReturnType<typeof probe_screen>>;
+    ({ app, probes } = await app_with_probes());
+    await open(app, 'task');
+    probes.task!.base().open_page('write_chapter', data as never);
+    await app.settle();
+    expect([app.stack(), app.frames(), probes.write_chapter!.runs]).toEqual([
+      ['root', 'home', 'task'],
+      ['home', 'task'],
+      [],
+    ]);
+    expect(app.frame('task')!.querySelector('.error-page .error-info')!.textContent).toBe(NETWORK_ERROR_TEXT);
+    expect(app.dev_log).toEqual([
+      {
+        message: `page write_chapter not opened: ${said}`,
+        detail: { page: 'write_chapter', field, value: value ?? null, missing: value === undefined },
+      },
+    ]);
+  });
+
+  it('from the development device they are logged, with no screen to fail', async () => {
+    ({ app } = await app_with_probes());
+    app.engine.run_root_op('open_page', {
+      pagename: 'write_chapter',
+      data: { branch_seq: 3, chapter_seq: 2.5 },
+    });
+    await app.settle();
+    expect([app.stack(), app.dev_log.map((entry) => entry.detail)]).toEqual([
+      ['root', 'home'],
+      [{ page: 'write_chapter', field: 'chapter_seq', value: 2.5, missing: false }],
+    ]);
+    expect(app.host.querySelector('.error-page')).toBeNull();
   });
 });
 

@@ -482,6 +482,21 @@ describe('the bill', () => {
 describe('the amendment form', () => {
   const M = 'city_code_amendment_add';
 
+  // The fee travels from the bill's answer unchanged, so the form names it as the bill shows it.
+  it.each([
+    ['1.50', '1.50'],
+    [0.5, '0.5'],
+  ])('a bill whose fee is %j asks for %s ZOLT', async (poundage, shown) => {
+    await start();
+    app.service.reply_to(api.get_amendment, ok({ ...BILL, poundage }));
+    app.service.reply(api.get_amendments.path, ok([], 0));
+    await open(app, 'city_code_bill', { seq: 36 });
+    await click('city_code_bill', '.cc-amend');
+    expect(app.stack().at(-1)).toBe(M);
+    await click(M, '.cc-submit');
+    expect(text(M, '.box-confirm .box-text')).toBe(`发起提案需要消耗${shown}个ZOLT`);
+  });
+
   it('opens prefilled with what the user sees, sends the bill its own picture address and hands over', async () => {
     await start();
     app.service.reply_to(api.get_amendment, ok(BILL));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { api, type GeneQuestion, type GeneReport, type GeneTest } from '../../../protocol/catalogue.ts';
 import report_bg from '../../image/gene/report_bg.jpg';
+import { NETWORK_ERROR_TEXT } from '../../src/base/base.ts';
 import type { Json } from '../../src/engine/engine.ts';
 import {
   read_test_picture,
@@ -73,6 +74,11 @@ const GENES: GeneReport = {
 describe('the hall', () => {
   it.each([
     [{ status: 1, genes: GENES }, 'gene_sequencing_select_result'],
+    // The test's identifier and the threshold as a service may give them, as text.
+    [
+      { status: 1, genes: { ...GENES, test_seq: 'g7-2026', standard: '30' } },
+      'gene_sequencing_select_result',
+    ],
     [{ status: 0, genes: null }, 'gene_sequencing_question'],
   ])('"基因匹配" with the last test %j opens %s', async (data, page) => {
     await gene();
@@ -82,7 +88,35 @@ describe('the hall', () => {
     expect(text('gene_sequencing_index', '.gene-slogan')).toBe('解密基因，寻找真正的同类');
     await tap('gene_sequencing_index', '.gene-match');
     expect(top().name).toBe(page);
-    if (data.status === 1) expect(top().data).toEqual({ genes: GENES });
+    if (data.status === 1) expect(top().data).toEqual({ genes: data.genes });
+  });
+
+  // A report the page cannot take fails as an answer of the wrong shape does, and the developer
+  // learns which field of which page held what.
+  it.each([
+    [{ status: 1, genes: { ...GENES, test_seq: null } }, [['genes.test_seq', null, false]]],
+    [{ status: 1, genes: { ...GENES, test_seq: [7] } }, [['genes.test_seq', [7], false]]],
+    [
+      { status: 1, genes: { ...GENES, fir_gene: { label: '', personal_text: '' } } },
+      [['genes.fir_gene.name', null, true]],
+    ],
+    [['not', 'an', 'object'], []],
+  ])('"基因匹配" with %j shows the error page and logs %j', async (data, logged) => {
+    await gene();
+    app.service.reply_to(api.get_user_last_record, { ret: 0, msg: '', data } as never);
+    await open(app, 'gene_sequencing_index');
+    await tap('gene_sequencing_index', '.gene-match');
+    expect(app.stack().at(-1)).toBe('gene_sequencing_index');
+    expect(text('gene_sequencing_index', '.error-page .error-info')).toBe(NETWORK_ERROR_TEXT);
+    expect(app.dev_log.map((entry) => entry.detail)).toEqual(
+      logged.map(([field, value, missing]) => ({
+        page: 'gene_sequencing_select_result',
+        field,
+        value,
+        missing,
+      })),
+    );
+    if (logged.length > 0) expect(app.dev_log[0]!.message).toContain('gene_sequencing_select_result');
   });
 
   it('any other answer does nothing; "同类好友" opens the matches', async () => {
@@ -370,6 +404,17 @@ describe('the report', () => {
       `data:image/jpeg;base64,${app.files.get(FILE)}`,
     ]);
     expect(text(R, '.gene-result-standard')).toBe('50%');
+  });
+
+  it('a test named by text is one segment of the QR code; a threshold given as text is shown as given', async () => {
+    await gene();
+    await open(app, R, { genes: { ...GENES, test_seq: 'g7/2026 a', standard: '30' } });
+    const drawn = read_test_picture(app.files.get(FILE)!);
+    const codes = drawn.ops.filter((op) => String(op.args[0]).startsWith('qr:')).map((op) => op.args[0]);
+    expect(codes).toHaveLength(1);
+    expect(codes[0]).toMatch(/\/foreign\/geneSequencing\/index\/g7%2F2026%20a$/);
+    expect(drawn.ops.some((op) => op.op === 'fillText' && op.args[0] === '30%')).toBe(true);
+    expect(text(R, '.gene-result-standard')).toBe('30%');
   });
 
   it('a failed picture alerts and composes nothing', async () => {

@@ -2,7 +2,7 @@
 // while replacements last; after the tenth the report box sets the friends' match threshold and
 // submits the answers with the genes they name.
 import { html, nothing, render } from 'lit-html';
-import { api, type GeneQuestion } from '../../../../protocol/catalogue.ts';
+import { api, type GeneQuestion, type GeneRecord } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { screen } from '../../base/base.ts';
 import styles from './gene_sequencing_question.css?inline';
@@ -22,7 +22,7 @@ export default screen(
     // The back key closes the box as a tap beside it does.
     const report_box = base.own_box('gene-report', () => c.show_report(false));
     let loaded = false;
-    let seq = 0;
+    let seq: GeneRecord['seq'] = 0;
     let questions: GeneQuestion[] = [];
     /** The letters recorded so far, one per question from the first. */
     let letters: Letter[] = [];
