@@ -1,7 +1,7 @@
 // The version gate and the dev routes that change its policy at run time.
 import { describe, expect, it } from 'vitest';
-import { default_policy } from '../src/settings.ts';
-import { get_json, make_service, post_json } from './helpers.ts';
+import { default_policy } from '../../../src/settings.ts';
+import { get_json, make_service, post_json } from '../../helpers.ts';
 
 const policy = {
   ...default_policy(),

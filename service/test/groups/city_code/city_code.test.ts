@@ -1,13 +1,13 @@
 // The city code on the service: lists by stage and scope, filing with its fee and weekly allowance,
 // votes once each and settled once, tips shared among the revisers, amendments, and the ledgers.
 import { describe, expect, it } from 'vitest';
-import { parse_zolt } from '../../protocol/amount.ts';
-import { type Db, sql } from '../src/db.ts';
-import { tip_shares, weekly_allowance } from '../src/groups/city_code/actions.ts';
-import { GENE_BILL } from '../src/groups/city_code/seed.ts';
-import { token_ledger } from '../src/ledger.ts';
-import { DEMO_MOBILE } from '../src/seed.ts';
-import { get_json, make_service, post_json, sign_in_cookie } from './helpers.ts';
+import { parse_zolt } from '../../../../protocol/amount.ts';
+import { type Db, sql } from '../../../src/db.ts';
+import { tip_shares, weekly_allowance } from '../../../src/groups/city_code/actions.ts';
+import { GENE_BILL } from '../../../src/groups/city_code/seed.ts';
+import { token_ledger } from '../../../src/ledger.ts';
+import { DEMO_MOBILE } from '../../../src/seed.ts';
+import { get_json, make_service, post_json, sign_in_cookie } from '../../helpers.ts';
 
 type App = ReturnType<typeof make_service>['app'];
 const JPEG =

@@ -1,7 +1,7 @@
 // The council over HTTP: member counts, the user's career path and each chamber's members.
 import { describe, expect, it } from 'vitest';
-import { DEMO_MOBILE } from '../src/seed.ts';
-import { get_json, make_service, sign_in_cookie } from './helpers.ts';
+import { DEMO_MOBILE } from '../../../src/seed.ts';
+import { get_json, make_service, sign_in_cookie } from '../../helpers.ts';
 
 type Member = { user_nick: string; user_race: number };
 

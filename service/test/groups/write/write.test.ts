@@ -1,9 +1,9 @@
 // The writing zone on the service: refusals per request, stakes that cannot overspend or pass the
 // limit when sent at once, the mainline kept by its author only, and a settlement paid once.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { payouts } from '../src/groups/write/votes.ts';
-import { hashrate_ledger } from '../src/ledger.ts';
-import { get_json, make_service, post_json, sign_in_cookie } from './helpers.ts';
+import { payouts } from '../../../src/groups/write/votes.ts';
+import { hashrate_ledger } from '../../../src/ledger.ts';
+import { get_json, make_service, post_json, sign_in_cookie } from '../../helpers.ts';
 
 // The seeded world, in its order of insertion.
 const B1 = 1; // 紫曜's recommended branch: chapters 1-5 mainline, 6-13 regional

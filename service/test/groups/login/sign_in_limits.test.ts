@@ -1,13 +1,13 @@
 // Password sign-in under attack: attempts limited per number and per address, hashing that leaves
 // other requests alone, and unknown numbers that cost what known ones cost.
 import { describe, expect, it } from 'vitest';
-import { create_app } from '../src/app.ts';
-import { open_db } from '../src/db.ts';
-import { SIGN_IN_LIMITS, sign_in_guard } from '../src/groups/login/attempts.ts';
-import { md5_hex } from '../src/groups/login/password.ts';
-import { start_server } from '../src/main.ts';
-import { DEMO_MOBILE, DEMO_PASSWORD, seed } from '../src/seed.ts';
-import { default_settings } from '../src/settings.ts';
+import { create_app } from '../../../src/app.ts';
+import { open_db } from '../../../src/db.ts';
+import { SIGN_IN_LIMITS, sign_in_guard } from '../../../src/groups/login/attempts.ts';
+import { md5_hex } from '../../../src/groups/login/password.ts';
+import { start_server } from '../../../src/main.ts';
+import { DEMO_MOBILE, DEMO_PASSWORD, seed } from '../../../src/seed.ts';
+import { default_settings } from '../../../src/settings.ts';
 
 const MINUTE = 60_000;
 const RIGHT = md5_hex(DEMO_PASSWORD);

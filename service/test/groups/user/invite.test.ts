@@ -1,9 +1,9 @@
 // Invitation codes: one unique 6-character code per user, and the count of users registered with it.
 import { describe, expect, it } from 'vitest';
-import { find_inviter, invite_code_of } from '../src/groups/user/invite.ts';
-import { DEMO_INVITE_CODE, seed_user } from '../src/groups/user/seed.ts';
-import { DEMO_MOBILE, seed } from '../src/seed.ts';
-import { get_json, make_service, sign_in_cookie } from './helpers.ts';
+import { find_inviter, invite_code_of } from '../../../src/groups/user/invite.ts';
+import { DEMO_INVITE_CODE, seed_user } from '../../../src/groups/user/seed.ts';
+import { DEMO_MOBILE, seed } from '../../../src/seed.ts';
+import { get_json, make_service, sign_in_cookie } from '../../helpers.ts';
 
 const PATH = '/user/get_user_invite_count/';
 

@@ -1,10 +1,10 @@
 // The hashrate pool over HTTP: the round, contributions checked and debited together, settlement
 // paid once with shares within the pool, and the ledgers equal to the balances throughout.
 import { describe, expect, it } from 'vitest';
-import type { Db } from '../src/db.ts';
-import { settle_due } from '../src/groups/hashrate_pool/pool.ts';
-import { DEMO_MOBILE } from '../src/seed.ts';
-import { get_json, make_service, post_json, sign_in_cookie } from './helpers.ts';
+import type { Db } from '../../../src/db.ts';
+import { settle_due } from '../../../src/groups/hashrate_pool/pool.ts';
+import { DEMO_MOBILE } from '../../../src/seed.ts';
+import { get_json, make_service, post_json, sign_in_cookie } from '../../helpers.ts';
 
 type Body = { ret: number; msg: string; data: unknown };
 type Round = {

@@ -1,9 +1,9 @@
 // Hashrate balls by medal tier: the colours a level receives and each colour's range, as the level
 // rules state them.
 import { describe, expect, it } from 'vitest';
-import { BALL_KINDS } from '../../protocol/balls.ts';
-import { draw_hashrate, level_of } from '../src/groups/index/balls.ts';
-import { get_json, make_service, sign_in_cookie } from './helpers.ts';
+import { BALL_KINDS } from '../../../../protocol/balls.ts';
+import { draw_hashrate, level_of } from '../../../src/groups/index/balls.ts';
+import { get_json, make_service, sign_in_cookie } from '../../helpers.ts';
 
 /** A random source that answers the given values in turn. */
 const values = (...v: number[]) => {

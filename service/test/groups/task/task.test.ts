@@ -1,9 +1,9 @@
 // The recommended tasks: five kinds, each user's status from what is known of the user.
 import { describe, expect, it } from 'vitest';
-import { TaskType } from '../../protocol/catalogue.ts';
-import { complete_task } from '../src/groups/task/tasks.ts';
-import { DEMO_MOBILE } from '../src/seed.ts';
-import { get_json, make_service, sign_in_cookie } from './helpers.ts';
+import { TaskType } from '../../../../protocol/catalogue.ts';
+import { complete_task } from '../../../src/groups/task/tasks.ts';
+import { DEMO_MOBILE } from '../../../src/seed.ts';
+import { get_json, make_service, sign_in_cookie } from '../../helpers.ts';
 
 type Task = { task_type: string; task_content: string; reward_amount: number; status: number };
 

@@ -1,8 +1,8 @@
 // Hashrate balls over HTTP: listing, collecting once, refusals and the generator.
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO_MOBILE } from '../src/seed.ts';
-import { local_datetime } from '../src/time.ts';
-import { get_json, last_move, make_service, sign_in_cookie } from './helpers.ts';
+import { DEMO_MOBILE } from '../../../src/seed.ts';
+import { local_datetime } from '../../../src/time.ts';
+import { get_json, last_move, make_service, sign_in_cookie } from '../../helpers.ts';
 
 type Ball = { seq: number; hashrate: number; b_level: number; rec_time: string };
 

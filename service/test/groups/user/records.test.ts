@@ -2,12 +2,12 @@
 // 30-day rule, friends and the accumulated ZOLT; and ledgers that equal the balances of every user
 // after every operation that moves them.
 import { describe, expect, it } from 'vitest';
-import { parse_zolt } from '../../protocol/amount.ts';
-import type { BillRecord, Friend, HashrateRecords, TokenRecords } from '../../protocol/catalogue.ts';
-import { EMPTY_MOBILE } from '../src/groups/user/seed.ts';
-import { DEMO_MOBILE } from '../src/seed.ts';
-import { local_datetime } from '../src/time.ts';
-import { get_json, make_service, sign_in_cookie } from './helpers.ts';
+import { parse_zolt } from '../../../../protocol/amount.ts';
+import type { BillRecord, Friend, HashrateRecords, TokenRecords } from '../../../../protocol/catalogue.ts';
+import { EMPTY_MOBILE } from '../../../src/groups/user/seed.ts';
+import { DEMO_MOBILE } from '../../../src/seed.ts';
+import { local_datetime } from '../../../src/time.ts';
+import { get_json, make_service, sign_in_cookie } from '../../helpers.ts';
 
 async function as_user(mobile: string) {
   const service = make_service();

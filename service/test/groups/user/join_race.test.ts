@@ -1,8 +1,8 @@
 // Joining a race over HTTP: the first choice free with the task's reward once, a change charged 50,
 // refusals that change nothing, and a hashrate ledger that always sums to the balance.
 import { describe, expect, it } from 'vitest';
-import { DEMO_MOBILE } from '../src/seed.ts';
-import { get_json, last_move, make_service, sign_in_cookie } from './helpers.ts';
+import { DEMO_MOBILE } from '../../../src/seed.ts';
+import { get_json, last_move, make_service, sign_in_cookie } from '../../helpers.ts';
 
 const FIRST_JOINER = '13800000001';
 

@@ -1,10 +1,10 @@
 // The gene test over HTTP: the seeded tests, replacements and submissions with their allowances,
 // friends' matches paid once, the dev controls and the landing page of a shared report.
 import { describe, expect, it } from 'vitest';
-import type { GeneQuestion, GeneReport, GeneTest } from '../../protocol/catalogue.ts';
-import { dominant_genes } from '../src/groups/gene_sequencing/sequencing.ts';
-import { DEMO_MOBILE } from '../src/seed.ts';
-import { get_json, last_move, make_service, post_json, sign_in_cookie } from './helpers.ts';
+import type { GeneQuestion, GeneReport, GeneTest } from '../../../../protocol/catalogue.ts';
+import { dominant_genes } from '../../../src/groups/gene_sequencing/sequencing.ts';
+import { DEMO_MOBILE } from '../../../src/seed.ts';
+import { get_json, last_move, make_service, post_json, sign_in_cookie } from '../../helpers.ts';
 
 const HALF = '13800000001';
 const FRIEND = '13800000002';

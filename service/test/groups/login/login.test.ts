@@ -1,10 +1,10 @@
 // Sign-in with WeChat codes and with a mobile number, sign-out, and the WeChat schema change.
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { MIGRATIONS, migrate } from '../src/db.ts';
-import { hash_password, md5_hex } from '../src/groups/login/password.ts';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed.ts';
-import { get_json, make_service, post_json } from './helpers.ts';
+import { MIGRATIONS, migrate } from '../../../src/db.ts';
+import { hash_password, md5_hex } from '../../../src/groups/login/password.ts';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../../../src/seed.ts';
+import { get_json, make_service, post_json } from '../../helpers.ts';
 
 type App = ReturnType<typeof make_service>['app'];
 

@@ -1,6 +1,6 @@
 // The pages under /foreign/ and the font files they load.
 import { describe, expect, it } from 'vitest';
-import { make_service } from './helpers.ts';
+import { make_service } from '../helpers.ts';
 
 describe('pages opened outside the app', () => {
   it('the download page declares the app face and lets its own font files load', async () => {
