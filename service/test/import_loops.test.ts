@@ -7,7 +7,7 @@ import { expect, it } from 'vitest';
 
 // The probes are written where such files would live, since the rule goes by path, and removed after.
 function lint_passes(files: Record<string, string>): boolean {
-  const dir = mkdtempSync('service/src/groups/loop_probe_');
+  const dir = mkdtempSync('service/src/loop_probe_');
   try {
     for (const [name, source] of Object.entries(files)) writeFileSync(join(dir, name), source);
     return spawnSync('npx', ['biome', 'lint', dir], { encoding: 'utf8' }).status === 0;
