@@ -10,6 +10,7 @@ import { index } from './groups/index.ts';
 import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
 import { task } from './groups/task.ts';
+import { treasure_hunt } from './groups/treasure_hunt.ts';
 import { user } from './groups/user.ts';
 import { write } from './groups/write.ts';
 
@@ -24,6 +25,7 @@ const groups = {
   chamber,
   cityCode: city_code,
   write,
+  treasureHunt: treasure_hunt,
 };
 
 describe('request catalogue', () => {

@@ -8,6 +8,7 @@ import { index } from './groups/index.ts';
 import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
 import { task } from './groups/task.ts';
+import { treasure_hunt } from './groups/treasure_hunt.ts';
 import { user } from './groups/user.ts';
 import { write } from './groups/write.ts';
 
@@ -54,6 +55,25 @@ export type { HashrateBall, UserInfo, VersionInfo } from './groups/index.ts';
 export type { SignInInfo, WxSignInInfo } from './groups/login.ts';
 export { TaskType, type TaskTypeCode, type UserTask } from './groups/task.ts';
 export {
+  type DebrisCollector,
+  type DebrisGuess,
+  type DebrisPeriod,
+  type DebrisRank,
+  type HuntUserInfo,
+  MAX_QUESTION_PICTURE,
+  type MazeQuestion,
+  type MazeRecord,
+  type MyDebris,
+  type PastPeriod,
+  type QuestionAnswerer,
+  QuestionStatus,
+  type RewardRank,
+  type RewardRankEntry,
+  RewardRankType,
+  type UnlockResult,
+  type UserQuestion,
+} from './groups/treasure_hunt.ts';
+export {
   BillList,
   type BillRecord,
   type Friend,
@@ -88,6 +108,7 @@ export const api = {
   ...chamber,
   ...city_code,
   ...write,
+  ...treasure_hunt,
 } as const;
 
 export type Api = typeof api;

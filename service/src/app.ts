@@ -20,6 +20,7 @@ import { index_group } from './groups/index/routes.ts';
 import { login_group } from './groups/login/routes.ts';
 import { logout_group } from './groups/logout.ts';
 import { task_group } from './groups/task/routes.ts';
+import { treasure_hunt_group } from './groups/treasure_hunt/routes.ts';
 import { user_group } from './groups/user/routes.ts';
 import { write_group } from './groups/write/routes.ts';
 import { is_catalogue_handler, log_failure } from './route.ts';
@@ -85,6 +86,7 @@ export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<Ap
     city_code_group(),
     hashrate_pool_group(),
     chamber_group(),
+    treasure_hunt_group(),
     foreign_group(),
     avatar_group(),
     ...(settings.dev ? [dev_group()] : []),

@@ -349,6 +349,109 @@ export const MIGRATIONS: readonly string[] = [
   -- A record's vote counts by side, read from the index alone for every row of a list.
   CREATE INDEX proposal_votes_side ON proposal_votes (proposal_seq, side);
   `,
+  `
+  -- The treasure hunt. Each player's cards and counts; the questions users write, who answered them;
+  -- the maze games, one live game per user (restarting retires it), each chosen stage with when it
+  -- began and what was reported, and the ten questions a game fixes on first asking.
+  CREATE TABLE hunt_players (
+    user_id    INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    card_count INTEGER NOT NULL DEFAULT 0 CHECK (card_count >= 0),
+    play_count INTEGER NOT NULL DEFAULT 0 CHECK (play_count >= 0),
+    win_count  INTEGER NOT NULL DEFAULT 0 CHECK (win_count >= 0),
+    power      INTEGER NOT NULL DEFAULT 0 CHECK (power >= 0)   -- knowledge power credited, all games
+  );
+  CREATE TABLE hunt_questions (
+    seq       INTEGER PRIMARY KEY AUTOINCREMENT,
+    author_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    type      TEXT NOT NULL,                     -- its category
+    title     TEXT NOT NULL,                     -- as written; answers escape the markup signs
+    img       TEXT NOT NULL DEFAULT '',          -- a path of this service or a complete address
+    options   TEXT NOT NULL,                     -- JSON array of the three texts A, B, C
+    answer    TEXT NOT NULL CHECK (answer IN ('A', 'B', 'C')),
+    status    INTEGER NOT NULL CHECK (status IN (0, 1, 2, 3)),
+    time_limit INTEGER NOT NULL DEFAULT 15 CHECK (time_limit > 0),  -- seconds
+    hashrate  INTEGER NOT NULL DEFAULT 0 CHECK (hashrate >= 0),
+    created   TEXT NOT NULL                      -- local time of the last submission
+  );
+  CREATE INDEX hunt_questions_author ON hunt_questions (author_id, status, seq);
+  CREATE INDEX hunt_questions_pool ON hunt_questions (type, status, seq);
+  CREATE TABLE hunt_answerers (
+    id           INTEGER PRIMARY KEY AUTOINCREMENT,
+    question_seq INTEGER NOT NULL REFERENCES hunt_questions (seq) ON DELETE CASCADE,
+    user_id      INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created      TEXT NOT NULL
+  );
+  CREATE INDEX hunt_answerers_question ON hunt_answerers (question_seq, id);
+  CREATE TABLE hunt_games (
+    seq           INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    map           TEXT NOT NULL,                 -- JSON: 10 rows of 5 points [type, base, 0, 0, fragments]
+    question_type TEXT NOT NULL DEFAULT '综合',
+    live          INTEGER NOT NULL DEFAULT 1 CHECK (live IN (0, 1)),
+    credited      INTEGER NOT NULL DEFAULT 0 CHECK (credited >= 0),  -- knowledge power paid at the end
+    created       TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX hunt_games_live ON hunt_games (user_id) WHERE live = 1;
+  CREATE TABLE hunt_stages (
+    game_seq  INTEGER NOT NULL REFERENCES hunt_games (seq) ON DELETE CASCADE,
+    stage     INTEGER NOT NULL CHECK (stage BETWEEN 1 AND 10),
+    point     INTEGER NOT NULL CHECK (point BETWEEN 0 AND 49),
+    begun_ms  INTEGER NOT NULL,                  -- service clock, epoch ms
+    sent      TEXT NOT NULL DEFAULT '',          -- the letter reported, '' before
+    reported  INTEGER NOT NULL DEFAULT 0 CHECK (reported IN (0, 1)),
+    right     INTEGER NOT NULL DEFAULT 0 CHECK (right IN (0, 1)),  -- the right letter, in time
+    PRIMARY KEY (game_seq, stage)
+  );
+  CREATE TABLE hunt_game_questions (
+    game_seq     INTEGER NOT NULL REFERENCES hunt_games (seq) ON DELETE CASCADE,
+    pos          INTEGER NOT NULL CHECK (pos BETWEEN 0 AND 9),
+    question_seq INTEGER NOT NULL REFERENCES hunt_questions (seq) ON DELETE CASCADE,
+    PRIMARY KEY (game_seq, pos)
+  );
+
+  -- Future debris: periods of a hidden picture in a grid of cells, each collected fragment of a
+  -- cell (the first collector marked), the guesses of the hidden text and what settlement named.
+  CREATE TABLE debris_periods (
+    seq      INTEGER PRIMARY KEY AUTOINCREMENT,
+    rows     INTEGER NOT NULL CHECK (rows > 0),
+    cols     INTEGER NOT NULL CHECK (cols > 0),
+    reward   INTEGER NOT NULL DEFAULT 0 CHECK (reward >= 0),  -- hashrate
+    password TEXT NOT NULL,
+    picture  INTEGER NOT NULL,                   -- which of the service's puzzle pictures
+    started  TEXT NOT NULL,
+    ends_ms  INTEGER NOT NULL,
+    settled  TEXT                                -- NULL while it runs
+  );
+  CREATE TABLE debris_collects (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    period_seq INTEGER NOT NULL REFERENCES debris_periods (seq) ON DELETE CASCADE,
+    serial_num INTEGER NOT NULL CHECK (serial_num >= 0),
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    is_first   INTEGER NOT NULL CHECK (is_first IN (0, 1)),
+    created    TEXT NOT NULL
+  );
+  CREATE INDEX debris_collects_cell ON debris_collects (period_seq, serial_num, id);
+  CREATE INDEX debris_collects_user ON debris_collects (user_id, period_seq);
+  CREATE UNIQUE INDEX debris_collects_first ON debris_collects (period_seq, serial_num) WHERE is_first = 1;
+  CREATE TABLE debris_guesses (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    period_seq INTEGER NOT NULL REFERENCES debris_periods (seq) ON DELETE CASCADE,
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content    TEXT NOT NULL,
+    created    TEXT NOT NULL
+  );
+  CREATE INDEX debris_guesses_period ON debris_guesses (period_seq, id);
+  CREATE TABLE debris_winners (
+    period_seq INTEGER NOT NULL REFERENCES debris_periods (seq) ON DELETE CASCADE,
+    title      INTEGER NOT NULL CHECK (title BETWEEN 0 AND 2),  -- 竞猜王, 杰出贡献, 绝杀者
+    user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    PRIMARY KEY (period_seq, title)
+  );
+  CREATE TRIGGER users_hashrate_not_negative BEFORE UPDATE OF hashrate ON users WHEN NEW.hashrate < 0
+  BEGIN
+    SELECT RAISE(ABORT, 'CHECK constraint failed: hashrate >= 0');
+  END;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -7,6 +7,7 @@ import { seed_city_code, seed_gene_bill } from './groups/city_code/seed.ts';
 import { seed_gene_sequencing } from './groups/gene_sequencing/seed.ts';
 import { seed_hashrate_pool } from './groups/hashrate_pool/seed.ts';
 import { seed_task } from './groups/task/seed.ts';
+import { seed_treasure_hunt } from './groups/treasure_hunt/seed.ts';
 import { seed_bills, seed_records, seed_user } from './groups/user/seed.ts';
 import { seed_write } from './groups/write/seed.ts';
 import { local_datetime } from './time.ts';
@@ -195,6 +196,7 @@ export function seed(db: Db, now: Date = new Date()): boolean {
       seed_hashrate_pool(db, now);
       seed_chamber(db, DEMO_MOBILE, now);
       seed_records(db, DEMO_MOBILE, now);
+      seed_treasure_hunt(db, DEMO_MOBILE, now);
       return true;
     })
     .immediate();

@@ -14,6 +14,7 @@ import { friend_test, set_tests_today } from './gene_sequencing/sequencing.ts';
 import { end_current_round, set_seconds_left } from './hashrate_pool/pool.ts';
 import { patch_policy } from './index/policy.ts';
 import { find_wx_identity, mint_wx_code, new_wx_identity, wx_identities } from './login/wechat.ts';
+import { treasure_hunt_controls } from './treasure_hunt/controls.ts';
 import { write_controls } from './write/controls.ts';
 
 async function read_json(c: AppContext): Promise<unknown> {
@@ -87,6 +88,7 @@ export function dev_group(): Group {
   });
 
   city_code_controls(g.app);
+  treasure_hunt_controls(g.app);
 
   g.app.post('/policy', async (c) => {
     const next = patch_policy(c.var.policy.get(), await read_json(c));
