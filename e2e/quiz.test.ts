@@ -213,7 +213,7 @@ describe('gene sequencing', () => {
 
     // The report shared to a WeChat chat as a picture, and saved to the album.
     await report.locator('.gene-share').click();
-    await report.locator('.gene-share-session').click();
+    await report.locator('.gene-share-bar .share-session').click();
     const kinds = async () => (await phone.page.evaluate(() => window.device.log())).map((e) => e.kind);
     await expect.poll(kinds).toContain('share_image');
     await report.locator('.gene-save').click();

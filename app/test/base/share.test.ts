@@ -1,3 +1,4 @@
+import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Base, Channel, ShareWhat } from '../../src/base/base.ts';
 import { LANDING, landing_path, SHARE_LOGO } from '../../src/base/share.ts';
@@ -223,5 +224,59 @@ describe('landing pages of shared web pages', () => {
   it('gives every shared thing a number of its own', () => {
     const numbers = Object.values(LANDING);
     expect(new Set(numbers).size).toBe(numbers.length);
+  });
+});
+
+describe('a picture share', () => {
+  async function shown_picture(wechat_installed: boolean, picture: string | null, tap_it?: () => void) {
+    const base = await task_screen(wechat_installed);
+    const draw = () =>
+      render(
+        html`${base.picture_share({
+          file: FILE,
+          picture,
+          alt: '邀请卡，邀请码 VARN2026',
+          class: 'card',
+          tap: tap_it && { label: '收起分享', act: tap_it },
+        })}`,
+        base.frame.body,
+      );
+    draw();
+    await app.settle();
+    return app.frame('task')!;
+  }
+
+  it.each([
+    [true, ['微信', '朋友圈', '保存到本地']],
+    [false, ['保存到本地']],
+  ])('with WeChat installed %s its row holds %j, every one a button', async (wechat, expected) => {
+    await shown_picture(wechat, 'data:image/png;base64,AA==');
+    expect(buttons('task', '.share-row')).toEqual(expected);
+  });
+
+  it('keeps the picture hidden until composed, named by its text alternative', async () => {
+    const frame = await shown_picture(true, null);
+    const img = frame.querySelector<HTMLImageElement>('img.share-picture.card')!;
+    expect([img.hidden, img.alt, img.hasAttribute('src')]).toEqual([true, '邀请卡，邀请码 VARN2026', false]);
+  });
+
+  it('shares and saves the composed file, with every result in the prompt box', async () => {
+    await shown_picture(true, null);
+    await tap('task', '.share-save');
+    expect(shown('task').prompt).toEqual(['保存失败', '请确保app已开启存储权限!']);
+    await tap('task', '.box-prompt .box-button');
+    await tap('task', '.share-row .share-session');
+    expect(shown('task').prompt).toEqual(STORAGE_PROMPT);
+    expect(app.wechat.calls).toEqual([]);
+  });
+
+  it('with a tap, the picture sits in a button named for what it does', async () => {
+    let taps = 0;
+    const frame = await shown_picture(true, 'data:image/png;base64,AA==', () => taps++);
+    const button = frame.querySelector<HTMLButtonElement>('button.share-picture-tap.card')!;
+    expect(button.getAttribute('aria-label')).toBe('收起分享');
+    expect(button.querySelector('img.share-picture')!.getAttribute('alt')).toBe('邀请卡，邀请码 VARN2026');
+    await tap('task', '.share-picture-tap');
+    expect(taps).toBe(1);
   });
 });

@@ -403,6 +403,9 @@ describe('the report', () => {
       false,
       `data:image/jpeg;base64,${app.files.get(FILE)}`,
     ]);
+    expect(img.alt).toBe(
+      '基因报告：你的显性基因是光合(Photon)，你像一束光。你的隐性基因是深潜，你习惯沉入问题深处。',
+    );
     expect(text(R, '.gene-result-standard')).toBe('50%');
   });
 
@@ -439,10 +442,14 @@ describe('the report', () => {
       if (!wx) return;
       await tap(R, '.gene-share');
       expect(buttons(R, '.gene-share-bar')).toEqual(['微信', '朋友圈']);
-      await tap(R, '.gene-share-timeline');
+      await tap(R, '.gene-share-bar .share-timeline');
       expect(app.wechat.calls.at(-1)).toMatchObject({ kind: 'share_image', detail: { scene: 'timeline' } });
+      // While the bar shows, the report is a button that hides it.
+      const report = el(R).querySelector('.gene-report')!;
+      expect([report.tagName, report.getAttribute('aria-label')]).toEqual(['BUTTON', '收起分享']);
       await tap(R, '.gene-report');
       expect(el(R).querySelector('.gene-share-bar')).toBeNull();
+      expect(el(R).querySelector('.gene-report')!.tagName).toBe('IMG');
     },
   );
 

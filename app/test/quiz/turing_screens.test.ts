@@ -185,6 +185,9 @@ describe('the share picture', () => {
       false,
       `data:image/png;base64,${app.files.get(FILE)}`,
     ]);
+    expect(img.alt).toBe(
+      '图灵测试结果：推荐AI族；各族得分：人族10分，熵族5分，神族10分，晓族10分，AI族25分，零族10分',
+    );
   });
 
   it('shortens a nickname wider than 330 px; clamps scores to 40 and reads a missing one as 0', async () => {
@@ -208,7 +211,7 @@ describe('the share picture', () => {
   ])('with WeChat installed %s offers %j; results show in the prompt box', async (wechat, expected) => {
     await quiz({}, wechat);
     await open(app, 'turing_share', { max_key: 4, results: ALL_A });
-    expect(buttons('turing_share', '.turing-share-actions')).toEqual(expected);
+    expect(buttons('turing_share', '.share-row')).toEqual(expected);
     await tap('turing_share', '.share-save');
     expect(shown('turing_share').prompt).toEqual(['保存成功', '该图片已保存到您的相册']);
     expect(app.album.saved).toEqual([FILE]);

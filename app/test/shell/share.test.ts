@@ -27,7 +27,10 @@ describe('the invitation card', () => {
   ])('with WeChat installed %s shows %j', async (wechat, expected) => {
     await card_screen(wechat);
     expect(app.get('wx_isinstalled')).toBe(wechat ? 1 : 0);
-    expect(buttons('share', '.share-actions')).toEqual(expected);
+    expect(buttons('share', '.share-row')).toEqual(expected);
+    expect(app.frame('share')!.querySelector('img.share-card')!.getAttribute('alt')).toBe(
+      '邀请卡，邀请码 VARN2026',
+    );
     expect(app.frame('share')!.querySelector('.title-text')!.textContent).toBe('分享');
   });
 

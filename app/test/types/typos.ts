@@ -54,3 +54,9 @@ export function landing_typos(): void {
   landing_path('write_chapter', 1, 2);
   landing_path('level_rule');
 }
+
+export function picture_typos(base: Base<'share'>): void {
+  // @ts-expect-error a composed picture without its text alternative
+  base.picture_share({ file: 'varncity_invitation.png', picture: null });
+  base.picture_share({ file: 'varncity_invitation.png', picture: null, alt: '邀请卡' });
+}

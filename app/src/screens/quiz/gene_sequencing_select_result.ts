@@ -4,9 +4,9 @@ import { html, nothing, render } from 'lit-html';
 import { api } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import report_bg from '../../../image/gene/report_bg.jpg';
-import { type ShareScene, screen } from '../../base/base.ts';
+import { screen } from '../../base/base.ts';
 import styles from './gene_sequencing_select_result.css?inline';
-import { landing_path, REPORT_FILE, report_layout } from './lib/gene_report.ts';
+import { appraisal_text, landing_path, REPORT_FILE, report_layout } from './lib/gene_report.ts';
 
 export default screen(
   'gene_sequencing_select_result',
@@ -42,10 +42,6 @@ export default screen(
         c.show_result();
       },
 
-      submit_share(scene: ShareScene) {
-        return base.share({ image: REPORT_FILE }, scene, 'prompt');
-      },
-
       submit_save() {
         return base.save_image(REPORT_FILE, 'prompt');
       },
@@ -71,8 +67,13 @@ export default screen(
           html`<div class="gene-result">
           ${base.title_bar('基因报告', { class: 'gene-bar', on_return: () => base.open_page('gene_sequencing_index') })}
           <main class="gene-result-main">
-            <img class="gene-report" alt="" ?hidden=${!picture} src=${picture ?? nothing}
-              @click=${() => c.show_share_bar(false)} />
+            ${base.shared_picture({
+              file: REPORT_FILE,
+              picture,
+              alt: genes ? `基因报告：${appraisal_text(genes)}` : '基因报告',
+              class: 'gene-report',
+              tap: bar ? { label: '收起分享', act: () => c.show_share_bar(false) } : undefined,
+            })}
             <div class="gene-result-owner">
               <img class="gene-result-avatar" src=${avatar} alt="" />
               <span class="gene-result-standard">${genes ? `${genes.standard}%` : ''}</span>
@@ -88,16 +89,7 @@ export default screen(
               <button type="button" class="gene-save" @click=${c.submit_save}>保存报告</button>
             </div>
           </main>
-          ${
-            bar
-              ? html`<div class="gene-share-bar">
-                  <button type="button" class="gene-share-session" @click=${() => c.submit_share('session')}>微信</button>
-                  <button type="button" class="gene-share-timeline" @click=${() => c.submit_share('timeline')}>
-                    朋友圈
-                  </button>
-                </div>`
-              : nothing
-          }
+          ${bar ? html`<div class="gene-share-bar">${base.share_buttons(REPORT_FILE)}</div>` : nothing}
         </div>`,
           ctx.body,
         );

@@ -1,14 +1,14 @@
 // The Turing test's share picture: the recommended race's background, the user's nickname and
 // avatar and the radar of the scores, shared to WeChat as a picture or saved to the album; every
 // result in the prompt box.
-import { html, nothing, render } from 'lit-html';
+import { html, render } from 'lit-html';
 import bg0 from '../../../image/quiz/turing_share_bg0.jpg';
 import bg1 from '../../../image/quiz/turing_share_bg1.jpg';
 import bg2 from '../../../image/quiz/turing_share_bg2.jpg';
 import bg3 from '../../../image/quiz/turing_share_bg3.jpg';
 import bg4 from '../../../image/quiz/turing_share_bg4.jpg';
 import bg5 from '../../../image/quiz/turing_share_bg5.jpg';
-import { type Layout, type ShareScene, screen } from '../../base/base.ts';
+import { type Layout, screen } from '../../base/base.ts';
 import { limited_scores, radar_points, radar_steps, recommended_race } from './lib/turing.ts';
 import styles from './turing_share.css?inline';
 
@@ -18,6 +18,23 @@ const BACKGROUNDS = [bg0, bg1, bg2, bg3, bg4, bg5] as const;
 /** The nickname starts at x = 390 and keeps clear of the picture's right edge. */
 export const NICKNAME_WIDTH = 330;
 
+/** The race whose background the picture shows: `max_key`'s, or the scores' own when it names none. */
+export function shown_race(max_key: number, results: readonly number[]): number {
+  return BACKGROUNDS[max_key] ? max_key + 1 : recommended_race(limited_scores(results));
+}
+
+/** What the picture says, for a screen reader: the recommended race and the score of each race. */
+export function turing_share_alt(
+  max_key: number,
+  results: readonly number[],
+  races: readonly string[],
+): string {
+  const scores = limited_scores(results)
+    .map((score, i) => `${races[i + 1]}${score}分`)
+    .join('，');
+  return `图灵测试结果：推荐${races[shown_race(max_key, results)]}；各族得分：${scores}`;
+}
+
 export function turing_share_layout(
   max_key: number,
   results: readonly number[],
@@ -25,7 +42,7 @@ export function turing_share_layout(
   avatar: string,
 ): Layout {
   const scores = limited_scores(results);
-  const background = BACKGROUNDS[max_key] ?? BACKGROUNDS[recommended_race(scores) - 1]!;
+  const background = BACKGROUNDS[shown_race(max_key, results) - 1]!;
   return {
     file: TURING_SHARE_FILE,
     width: 750,
@@ -60,34 +77,19 @@ export default screen(
       },
 
       show_page() {
+        const { max_key, results } = base.params();
         render(
           html`${base.title_bar('分享', { class: 'turing-share-bar' })}
           <main class="turing-share">
-            <img class="turing-share-picture" alt="" ?hidden=${!picture} src=${picture ?? nothing} />
-            <div class="turing-share-actions">
-              ${
-                base.wx_installed()
-                  ? html`<button type="button" class="share-session" @click=${() => c.submit_share('session')}>
-                        微信
-                      </button>
-                      <button type="button" class="share-timeline" @click=${() => c.submit_share('timeline')}>
-                        朋友圈
-                      </button>`
-                  : nothing
-              }
-              <button type="button" class="share-save" @click=${c.submit_save}>保存到本地</button>
-            </div>
+            ${base.picture_share({
+              file: TURING_SHARE_FILE,
+              picture,
+              alt: turing_share_alt(max_key, results, base.get_race_name()),
+              class: 'turing-share-picture',
+            })}
           </main>`,
           base.frame.body,
         );
-      },
-
-      submit_share(scene: ShareScene) {
-        return base.share({ image: TURING_SHARE_FILE }, scene, 'prompt');
-      },
-
-      submit_save() {
-        return base.save_image(TURING_SHARE_FILE, 'prompt');
       },
     };
     return c;

@@ -1,8 +1,8 @@
 // The invitation card: the user's nickname, avatar and invitation code composed over the invitation
 // background, shared to WeChat as a picture or saved to the album; every result in the prompt box.
-import { html, nothing, render } from 'lit-html';
+import { html, render } from 'lit-html';
 import invitation_bg from '../../../image/invitation_bg.jpg';
-import { type Layout, type ShareScene, screen } from '../../base/base.ts';
+import { type Layout, screen } from '../../base/base.ts';
 import styles from './share.css?inline';
 
 export const INVITATION_FILE = 'varncity_invitation.png';
@@ -43,36 +43,18 @@ export default screen(
       },
 
       show_page() {
-        const wechat = base.wx_installed();
         render(
           html`${base.title_bar('分享', { class: 'share-bar' })}
           <main class="share-main">
-            <img class="share-card" alt="邀请卡，邀请码 ${base.params().invite_code}" ?hidden=${!card}
-              src=${card ?? nothing} />
-            <div class="share-actions">
-              ${
-                wechat
-                  ? html`<button type="button" class="share-session" @click=${() => c.submit_share('session')}>
-                        微信
-                      </button>
-                      <button type="button" class="share-timeline" @click=${() => c.submit_share('timeline')}>
-                        朋友圈
-                      </button>`
-                  : nothing
-              }
-              <button type="button" class="share-save" @click=${c.submit_save}>保存到本地</button>
-            </div>
+            ${base.picture_share({
+              file: INVITATION_FILE,
+              picture: card,
+              alt: `邀请卡，邀请码 ${base.params().invite_code}`,
+              class: 'share-card',
+            })}
           </main>`,
           ctx.body,
         );
-      },
-
-      submit_share(scene: ShareScene) {
-        return base.share({ image: INVITATION_FILE }, scene, 'prompt');
-      },
-
-      submit_save() {
-        return base.save_image(INVITATION_FILE, 'prompt');
       },
     };
     return c;
