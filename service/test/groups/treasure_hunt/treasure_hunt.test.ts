@@ -3,11 +3,11 @@
 // from the service's own record), questions only their author reads or changes, and the debris
 // periods with guesses and settlement. Balances always equal their ledgers.
 import { describe, expect, it } from 'vitest';
-import type { MazeQuestion, MazeRecord } from '../../protocol/catalogue.ts';
-import { recount } from '../../protocol/maze.ts';
-import type { Db } from '../src/db.ts';
-import { DEMO_MOBILE } from '../src/seed.ts';
-import { get_json, last_move, make_service, post_json, sign_in_cookie } from './helpers.ts';
+import type { MazeQuestion, MazeRecord } from '../../../../protocol/catalogue.ts';
+import { recount } from '../../../../protocol/maze.ts';
+import type { Db } from '../../../src/db.ts';
+import { DEMO_MOBILE } from '../../../src/seed.ts';
+import { get_json, last_move, make_service, post_json, sign_in_cookie } from '../../helpers.ts';
 
 type Body = { ret: number; msg: string; data: unknown; count?: number };
 
