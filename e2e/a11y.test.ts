@@ -334,11 +334,28 @@ const STATES: State[] = [
   },
 ];
 
+/** The front frame's headings of level 1 and the document's title. */
+async function headings(phone: Phone): Promise<{ h1: string[]; title: string }> {
+  return phone.page.evaluate(() => {
+    const front = [...document.querySelectorAll('#screen > .frame')].at(-1)!;
+    // A heading out of sight stays one while it is not hidden from a screen reader too.
+    const h1 = [...front.querySelectorAll('h1')]
+      .filter((h) => h.checkVisibility({ visibilityProperty: true }))
+      .map((h) => h.textContent!.trim());
+    return { h1, title: document.title };
+  });
+}
+
 describe('axe-core finds nothing against WCAG 2.1 A and AA', () => {
   it.each(STATES)('$name', async (state) => {
     const phone = await phone_for(state.signed_in);
     await state.reach(phone);
     expect(await violations(phone)).toEqual([]);
+    // One heading of level 1 names the front screen, and the document after it.
+    const { h1, title } = await headings(phone);
+    expect(h1).toHaveLength(1);
+    expect(h1[0]).not.toBe('');
+    expect(title).toBe(h1[0]);
   });
 });
 
@@ -452,6 +469,31 @@ describe('by keyboard', () => {
       await expect.poll(() => phone.stack()).toEqual(['root', 'home']);
       await phone.frame(page).waitFor({ state: 'detached' });
     }
+  });
+
+  // The back key (Escape) returns to the screen below, which starts again and draws new controls:
+  // focus goes to the one that opened the screen, as the return control's does.
+  it.each([
+    { from: 'home', control: '.tab-my', to: 'my', key: 'Escape' },
+    { from: 'home', control: '.user', to: 'my', key: 'back' },
+    { from: 'home', control: '.menu-item[data-page="write_index"]', to: 'write_index', key: 'Escape' },
+    { from: 'my', control: '.entry[data-page="my_level"]', to: 'my_level', key: 'Escape' },
+    { from: 'write_index', control: '.update-title', to: 'write_branch', key: 'back' },
+  ] as const)('$key on $to gives focus back to $control of $from', async ({ from, control, to, key }) => {
+    const phone = await phone_for(true);
+    if (from !== 'home') await phone.open(from);
+    const below = await phone.wait_frame(from);
+    const opener = below.locator(control).first();
+    await opener.waitFor();
+    const name = (await opener.getAttribute('aria-label')) ?? (await opener.innerText());
+    await opener.focus();
+    await phone.page.keyboard.press('Enter');
+    const front = await phone.wait_frame(to);
+    await expect.poll(() => focused(phone)).toMatchObject({ frame: to });
+    if (key === 'Escape') await phone.page.keyboard.press('Escape');
+    else await phone.back();
+    await front.waitFor({ state: 'detached' });
+    await expect.poll(() => focused(phone)).toEqual({ frame: from, text: name.replace(/\s+/g, ' ').trim() });
   });
 
   // The rows of the writing screens: each is reached by Tab as a button and Enter opens its page once.

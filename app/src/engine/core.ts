@@ -18,7 +18,7 @@ import type {
   ScreenModule,
 } from './engine.ts';
 import { IMAGE_FOLDER } from './engine.ts';
-import { create_focus, type FocusFrame } from './focus.ts';
+import { create_focus, FOCUS_FIELDS, type FocusFrame } from './focus.ts';
 import type { Platform } from './platform.ts';
 
 export const STORAGE_PREFIX = 'varn:';
@@ -110,7 +110,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
   let root: Frame | null = null;
   // Alerts open above every frame; while one shows, no frame takes input.
   let alerts = 0;
-  const { settle_layers, settle_focus, restore_focus, remember_focus } = create_focus(doc, platform, {
+  const focus = create_focus(doc, platform, {
     frames: () => [root, ...order.map((n) => frames.get(n) ?? null)],
     front: () => top_frame() ?? root,
     alerts: () => alerts,
@@ -156,6 +156,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
   }
 
   function end_run(frame: Frame): void {
+    focus.stop_seeking(frame);
     frame.run?.end(platform);
     frame.run = null;
     frame.ctx = null;
@@ -256,6 +257,8 @@ export function create_engine(options: CoreOptions): CoreEngine {
       return;
     }
     frame.start_pending = false;
+    // The new run draws new elements: focus on one of the old ones goes to its like in the new drawing.
+    const place = focus.focus_place(frame);
     end_run(frame);
     // Fresh elements each run: lit keeps its render state on the container, so a cleared container
     // would confuse it; replacing the container starts the screen on a clean slate.
@@ -282,7 +285,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
       wrap(controller, ctx);
       ctx.run(() => controller.init());
     }
-    settle_focus(frame);
+    focus.settle_focus(frame, place);
   }
 
   function wrap(controller: Controller, ctx: FrameContext): void {
@@ -311,7 +314,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
       if (root_ops.has('close_page')) engine.run_root_op('close_page', { pagename: frame.name });
       else ctx.close();
     });
-    settle_focus(frame);
+    focus.settle_focus(frame);
   }
 
   function show_url(frame: Frame, url: string): void {
@@ -321,7 +324,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
     iframe.src = url;
     frame.element.replaceChildren(iframe);
     frame.run = new Run();
-    settle_focus(frame);
+    focus.settle_focus(frame);
   }
 
   function open_frame(opts: OpenFrame): void {
@@ -337,7 +340,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
         ctx: null,
         start_pending: false,
         focus_pending: false,
-        last_focus: null,
+        ...FOCUS_FIELDS,
       };
       frames.set(opts.name, frame);
     }
@@ -345,20 +348,26 @@ export function create_engine(options: CoreOptions): CoreEngine {
     frame.element.classList.toggle('allow-edit', opts.allow_edit);
     const below = top_frame() ?? root;
     if (below !== frame) {
-      remember_focus(below);
+      focus.remember_focus(below);
       frame.focus_pending = true;
     }
     const at = order.indexOf(opts.name);
     if (at >= 0) order.splice(at, 1);
     order.push(opts.name);
     const above = frames_layer_end();
-    platform.host.insertBefore(frame.element, above);
-    settle_layers();
+    // Moving the element would take focus off the control in it that the back key has just given
+    // focus back to.
+    if (!frame.element.isConnected || frame.element.nextElementSibling !== above) {
+      platform.host.insertBefore(frame.element, above);
+    }
+    focus.settle_layers();
     if (!is_new && !opts.reload && frame.focus_pending) {
       frame.focus_pending = false;
-      restore_focus(frame);
+      focus.restore_focus(frame);
     }
-    if (opts.reload) frame.focus_pending = true;
+    // Reloading the front frame shows a new page, whose title takes focus; the back key reloads the
+    // frame it has just uncovered, which keeps its place.
+    if (opts.reload && !frame.uncovered) frame.focus_pending = true;
     if (opts.url) {
       frame.module = null;
       if (is_new || opts.reload) show_url(frame, opts.url);
@@ -390,8 +399,12 @@ export function create_engine(options: CoreOptions): CoreEngine {
     frames.delete(name);
     order.splice(order.indexOf(name), 1);
     frame.element.remove();
-    settle_layers();
-    if (was_top) restore_focus(top_frame() ?? root);
+    focus.settle_layers();
+    if (!was_top) return;
+    const front = top_frame() ?? root;
+    focus.restore_focus(front);
+    // Until the end of this handler: a reload within it is the same return.
+    if (front) focus.uncover(front);
   }
 
   const engine: CoreEngine = {
@@ -427,7 +440,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
         ctx: null,
         start_pending: false,
         focus_pending: true,
-        last_focus: null,
+        ...FOCUS_FIELDS,
       };
       add_styles('root', module.styles);
       start(root);
@@ -437,15 +450,15 @@ export function create_engine(options: CoreOptions): CoreEngine {
     system_type: () => platform.system_type(),
     async alert(text) {
       const covered = top_frame() ?? root;
-      remember_focus(covered);
+      focus.remember_focus(covered);
       alerts++;
-      settle_layers();
+      focus.settle_layers();
       try {
         await platform.alert(text);
       } finally {
         alerts--;
-        settle_layers();
-        if (alerts === 0) restore_focus(top_frame() ?? root);
+        focus.settle_layers();
+        if (alerts === 0) focus.restore_focus(top_frame() ?? root);
       }
     },
     toast: (toast) => platform.toast(toast),

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
+import { api } from '../../../protocol/catalogue.ts';
 import type { Base } from '../../src/base/base.ts';
 import type { TestApp } from '../../src/engine/testing/index.ts';
 import { open, started_app, test_screen } from '../helpers.ts';
@@ -59,12 +60,13 @@ describe('frames and focus', () => {
     await open(app, 'task');
     expect(active()?.textContent).toBe('任务');
     expect(document.title).toBe('任务');
-    // A re-run of the frame below leaves focus where it is.
+    // A re-run of the frame below leaves focus where it is; closing the front then gives it to the
+    // control that stands where it was in the new drawing.
     app.engine.rerun_frame('home');
     await app.settle();
     expect(active()?.textContent).toBe('任务');
     app.engine.close_frame('task');
-    expect(active()?.className).toBe('one');
+    expect(active()?.className).toBe('two');
   });
 
   it('focus goes back to the very control it left when the frame below was not re-run', async () => {
@@ -73,6 +75,91 @@ describe('frames and focus', () => {
     await open(app, 'task');
     app.engine.close_frame('task');
     expect(active()?.className).toBe('two');
+  });
+});
+
+// A screen below that lists rows once its answer is in, each row opening the next screen.
+function listing() {
+  const module = test_screen((base) => ({
+    async init() {
+      const show = (rows: string[]) =>
+        render(
+          html`${base.title_bar('列表')}
+            ${rows.map((row) => html`<button type="button" class="row">${row}</button>`)}`,
+          base.frame.body,
+        );
+      show([]);
+      if (await base.request(api.get_user_info, {})) show(['甲', '乙', '丙']);
+    },
+  }));
+  return module;
+}
+
+describe('the back key and screens drawn from answers', () => {
+  const USER = { ret: 0, msg: '', data: { nickname: 'x' } };
+
+  async function opened_from(row: string) {
+    app = await started_app({
+      screens: { home: titled(null).module, my: listing(), task: titled('任务').module },
+      replies: { '/index/get_user_info/': USER },
+    });
+    await open(app, 'my');
+    app.frame('my')!.querySelector<HTMLElement>(`.row:nth-of-type(${row})`)!.focus();
+    await open(app, 'task');
+    expect(active()?.textContent).toBe('任务');
+  }
+
+  it('focus goes to the control that opened the screen, which the screen below draws again', async () => {
+    await opened_from('2');
+    await app.back();
+    expect(app.stack()).toEqual(['root', 'home', 'my']);
+    expect(active()?.textContent).toBe('乙');
+    expect(document.title).toBe('列表');
+  });
+
+  it('while the screen below waits for its answer, focus waits on its title and then moves on', async () => {
+    await opened_from('3');
+    app.service.hold('/index/get_user_info/');
+    await app.back();
+    expect(active()?.textContent).toBe('列表');
+    app.service.held[0]!.release(USER);
+    await app.settle();
+    expect(active()?.textContent).toBe('丙');
+  });
+
+  it('focus the user moved while the screen below waits stays where the user put it', async () => {
+    await opened_from('3');
+    app.service.hold('/index/get_user_info/');
+    await app.back();
+    app.frame('my')!.querySelector<HTMLElement>('.title-return')!.focus();
+    app.service.held[0]!.release(USER);
+    await app.settle();
+    expect(active()?.getAttribute('aria-label')).toBe('返回');
+  });
+
+  it('a title drawn from the answer takes focus and names the document', async () => {
+    const late = test_screen((base) => ({
+      async init() {
+        render(html`<button type="button" class="wait">稍候</button>`, base.frame.body);
+        const answer = await base.request(api.get_user_info, {});
+        if (answer) render(html`${base.title_bar(answer.data.nickname)}`, base.frame.body);
+      },
+    }));
+    app = await started_app({ screens: { home: titled(null).module, task: late } });
+    app.service.hold('/index/get_user_info/');
+    await open(app, 'task');
+    expect(active()?.className).toBe('wait');
+    app.service.held[0]!.release({ ret: 0, msg: '', data: { nickname: '晚到的标题' } });
+    await app.settle();
+    expect(active()?.textContent).toBe('晚到的标题');
+    expect(document.title).toBe('晚到的标题');
+  });
+
+  it('a screen reloaded from itself shows a new page: its title takes focus', async () => {
+    await opened_from('1');
+    app.frame('task')!.querySelector<HTMLElement>('.two')!.focus();
+    await open(app, 'task');
+    expect(active()?.textContent).toBe('任务');
   });
 });
 

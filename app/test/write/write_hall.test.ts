@@ -185,7 +185,7 @@ describe('the hall', () => {
     body.dispatchEvent(new Event('scroll'));
     await app.settle();
     expect(find(H, '.hall-bar')!.classList.contains('opaque')).toBe(opaque);
-    expect(find(H, '.hall-title')!.hidden).toBe(!opaque);
+    expect(find(H, '.hall-title')!.classList.contains('faded')).toBe(!opaque);
   });
 
   it('a refusal alerts its msg and leaves its block as it was', async () => {

@@ -13,7 +13,7 @@ import planet from '../../../image/planet.png';
 import { type PlainPage, screen } from '../../base/base.ts';
 import { medal_picture } from '../../base/medals.ts';
 import styles from './home.css?inline';
-import { BOTTOM_BAR_CSS, bottom_bar } from './lib/bottom_bar.ts';
+import { BOTTOM_BAR_CSS, bottom_bar, tab_heading } from './lib/bottom_bar.ts';
 import { link_target } from './lib/deep_link.ts';
 import { type Area, ball_area, type PlacedBall, place_balls, ripe_balls } from './lib/placement.ts';
 
@@ -160,6 +160,7 @@ export default screen(
       show_home() {
         render(
           html`<div class="home">
+          ${tab_heading('home')}
           ${c.show_user_area()}
           <nav class="menu">${MENU.filter(c.check_menu_item).map(c.show_menu_item)}</nav>
           <div class="stage motion">

@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import planet from '../../../image/planet.png';
 import { type PlainPage, screen } from '../../base/base.ts';
 import { medal_picture } from '../../base/medals.ts';
-import { BOTTOM_BAR_CSS, bottom_bar } from './lib/bottom_bar.ts';
+import { BOTTOM_BAR_CSS, bottom_bar, tab_heading } from './lib/bottom_bar.ts';
 import styles from './my.css?inline';
 
 interface Entry {
@@ -42,6 +42,7 @@ export default screen(
         const avatar = base.text('avatar') || base.default_avatar;
         render(
           html`<div class="my">
+          ${tab_heading('my')}
           <main class="my-main">
             <button type="button" class="me" @click=${() => base.open_page('my_info_update')}>
               <img class="me-planet" src=${planet} alt="" />

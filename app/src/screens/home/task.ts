@@ -9,7 +9,7 @@ import icon_join_race from '../../../image/task/join_race.png';
 import icon_mini_program from '../../../image/task/mini_program.png';
 import icon_sign_in from '../../../image/task/sign_in.png';
 import { screen } from '../../base/base.ts';
-import { BOTTOM_BAR_CSS, bottom_bar } from './lib/bottom_bar.ts';
+import { BOTTOM_BAR_CSS, bottom_bar, tab_heading } from './lib/bottom_bar.ts';
 import { is_done, shown_tasks, task_action } from './lib/tasks.ts';
 import styles from './task.css?inline';
 
@@ -55,6 +55,7 @@ export default screen(
       show_task() {
         render(
           html`<div class="task">
+          ${tab_heading('task')}
           <main class="task-main">
             ${
               // The hashrate pool does not exist in review mode.

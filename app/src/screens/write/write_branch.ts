@@ -316,7 +316,7 @@ export default screen(
         return html`<section class="head">
           <img class="cover" src=${cover ? base.service_address(cover) : default_cover} alt="" />
           <div class="head-text">
-            <h2 class="branch-title">${b ? shown_text(base.as_text(b.title)) : ''}</h2>
+            <h1 class="branch-title">${b ? shown_text(base.as_text(b.title)) : ''}</h1>
             ${
               b
                 ? html`<p class="branch-node">时间节点 ${base.as_text(b.node_time)}</p>

@@ -111,7 +111,7 @@ export default screen(
           html`<div class="hall">
             <header class="hall-bar ${opaque ? 'opaque' : ''}">
               <button type="button" class="hall-return" aria-label="返回" @click=${() => base.close_curr_page()}></button>
-              <h1 class="hall-title" ?hidden=${!opaque}>Varn</h1>
+              <h1 class="hall-title ${opaque ? '' : 'faded'}">Varn</h1>
               <button type="button" class="hall-rule" aria-label="规则说明" @click=${() => base.open_page('write_rule')}>?</button>
             </header>
             <div class="hall-top">

@@ -33,5 +33,10 @@ export function bottom_bar(current: Tab, audit: boolean, base: Pick<Base, 'press
   </nav>`;
 }
 
+/** The heading of a screen of the bar, which shows no title: its control's name, for a screen reader. */
+export function tab_heading(current: Tab) {
+  return html`<h1 class="visually-hidden">${TABS.find((tab) => tab.page === current)!.text}</h1>`;
+}
+
 /** The bar's looks, for the screens that carry it; the menu and tab icons share one sprite. */
 export const BOTTOM_BAR_CSS = sprite + css;
