@@ -305,7 +305,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
     back.type = 'button';
     back.textContent = '返回';
     bar.appendChild(back);
-    const text = doc.createElement('p');
+    const text = doc.createElement('h1');
     text.className = 'missing-text';
     text.textContent = MISSING_PAGE_TEXT;
     ctx.body.classList.add('frame-missing');
