@@ -47,12 +47,20 @@ export type DataOf<R> = R extends RequestDef<string, string, infer D> ? D : neve
 /** The kind of each segment of a definition, by name. */
 export type SegmentKindsOf<R> = R extends { readonly segments: infer K } ? K : never;
 
-/** The values a caller supplies: one per segment and field, plus the query value if any. */
-export type ArgsOf<R> = { [K in SegmentsOf<R> | FieldsOf<R>]: string | number } & (R extends {
-  query: string;
-}
-  ? { query: string }
-  : unknown);
+/** What a segment of this kind holds: an 'int' segment a number, the others text. */
+export type ValueOfKind<K> = K extends 'int' ? number : string;
+
+/**
+ * The values a caller supplies: one per segment, typed by its kind, and one per field, plus the
+ * query value if any.
+ */
+export type ArgsOf<R> = { [K in keyof SegmentKindsOf<R>]: ValueOfKind<SegmentKindsOf<R>[K]> } & {
+  [K in FieldsOf<R>]: string | number;
+} & (R extends {
+    query: string;
+  }
+    ? { query: string }
+    : unknown);
 
 export function get<D>(data: DataKind = 'any') {
   return <const K extends SegmentKinds = Record<never, SegmentKind>>(

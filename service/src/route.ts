@@ -8,6 +8,7 @@ import {
   Ret,
   type SegmentKind,
   type SegmentKindsOf,
+  type ValueOfKind,
 } from '../../protocol/define.ts';
 import { json_answer, no_store } from './answer_headers.ts';
 import type { AppContext, AppEnv } from './context.ts';
@@ -18,9 +19,6 @@ import type { UserRow } from './users.ts';
 
 /** An 'int' segment arrives as a number, 'word', 'text' and 'empty' as strings. */
 export type SegmentValue = string | number;
-
-/** What a segment of this kind arrives as. */
-export type ValueOfKind<K> = K extends 'int' ? number : string;
 
 /** A definition's segments as the handler receives them, each typed by its kind. */
 export type SegmentValues<R> = { readonly [N in keyof SegmentKindsOf<R>]: ValueOfKind<SegmentKindsOf<R>[N]> };

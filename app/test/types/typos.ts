@@ -1,5 +1,6 @@
 // Typos that must not compile: each line below is an error the type-check has to report, so a
 // misspelt page, parameter or storage key can never reach a user as "页面暂未开放".
+import { api } from '../../../protocol/catalogue.ts';
 import { type Base, landing_path } from '../../src/base/base.ts';
 
 export function typos(base: Base<'share'>): void {
@@ -19,6 +20,13 @@ export function typos(base: Base<'share'>): void {
   base.set('race', '1');
   // @ts-expect-error a parameter this page is not opened with
   base.params().seq;
+  // @ts-expect-error a whole-number segment given as text
+  void base.request(api.click_hashrate_ball, { seq: '7' });
+  // @ts-expect-error a word segment given as a number
+  void base.request(api.get_latest_version, { version: 1, system: 'android' });
+  // @ts-expect-error a segment the request does not have
+  void base.request(api.click_hashrate_ball, { seq: 7, page: 1 });
+  void base.request(api.click_hashrate_ball, { seq: 7 });
   base.open_page('write_chapter', { branch_seq: 1, chapter_seq: 2 });
   base.set('race', 1);
   void base.params().invite_code;

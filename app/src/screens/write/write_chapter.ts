@@ -262,7 +262,12 @@ export default screen(
           return;
         }
         staking = true;
-        const answer = await base.request(api.chapter_vote, { vote_seq, option: selected, amount }, 'all');
+        const answer = await base.request(
+          api.chapter_vote,
+          // A word segment: the service, not the address, decides which amounts a stake may have.
+          { vote_seq, option: selected, amount: String(amount) },
+          'all',
+        );
         if (!answer) return;
         staking = false;
         if (input) input.value = '';
