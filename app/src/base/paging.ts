@@ -2,7 +2,7 @@
 // scrolled to its bottom while fewer records than the total have been asked for and received. At most
 // one page is in flight per list, and an answer for a list that has since been reset (a tab switch) is
 // dropped.
-import type { Envelope } from '../../../protocol/define.ts';
+import { type Envelope, Ret } from '../../../protocol/define.ts';
 
 export interface PagedListOptions<D> {
   page_size: number;
@@ -65,7 +65,7 @@ export function paged_list<D>(options: PagedListOptions<D>): PagedList {
     if (mine !== generation) return;
     in_flight = false;
     if (!answer) return;
-    if (answer.ret === 0) {
+    if (answer.ret === Ret.ok) {
       count = total(answer);
       received += rows(answer);
       page = wanted + 1;
