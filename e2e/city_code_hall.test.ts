@@ -1,9 +1,11 @@
 // The city code's hall and lists in Chromium: from home's "世界设定" to the hall with its unread
 // marks, into "简介" with the seeded referendums, paged by scrolling to the end, and a vote on a row.
+
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { now_ms } from '../service/src/clock.ts';
 import { PHONE, type Phone, use_world } from './harness.ts';
 
 const world = use_world();
@@ -63,7 +65,7 @@ describe('the city code hall', () => {
       string,
       unknown
     >;
-    expect(Math.abs(Number(opened['1']) - Date.now() / 1000)).toBeLessThan(60);
+    expect(Math.abs(Number(opened['1']) - now_ms() / 1000)).toBeLessThan(60);
     expect(opened['2']).toBe('');
     await phone.screenshot('city_code_proposals.png');
 

@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import type { OpenArgs } from '../app/src/base/page_stack.ts';
 import type { PageName } from '../app/src/pages.ts';
 import { type RunningServer, start_server } from '../service/src/main.ts';
+import { now_ms } from '../service/src/clock.ts';
 import { DEMO_MOBILE } from '../service/src/seed.ts';
 import type { VersionPolicy } from '../service/src/settings.ts';
 import { DIST, REPO } from './build.ts';
@@ -330,6 +331,8 @@ export function use_world(): World {
     async phone(options = PHONE) {
       const context = await browser!.newContext(options);
       contexts.push(context);
+      // A dated run puts the phone's clock where the service's is; it runs on from there.
+      if (process.env.VARN_NOW) await context.clock.install({ time: now_ms() });
       const page = await context.newPage();
       return new Phone(page, world.url);
     },

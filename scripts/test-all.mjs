@@ -1,53 +1,24 @@
-// Everything `npm test` runs: lint (with the layer rules), the type-check, the unit and service tests
-// and the browser tests. Ends with one line "N passed, N failed" summed over every test runner.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+// Everything `npm test` runs: lint (with the layer rules), the type-check, the unit and service tests,
+// the browser tests, and the time-sensitive tests again at each dated moment (dated_runs.mjs). Ends
+// with one line "N passed, N failed" summed over every test runner.
+import { mkdirSync, rmSync } from 'node:fs';
+import { DATED_E2E, dated_env, MOMENTS } from './dated_runs.mjs';
+import { create_tally } from './tally.mjs';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-let passed = 0;
-let failed = 0;
-let broken = false;
+const tally = create_tally(results);
 
-function step(title, command, args) {
-  console.log(`\n— ${title}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
-  if (result.status !== 0) {
-    console.log(`${title}: failed`);
-    broken = true;
-  }
-  return result.status === 0;
+tally.step('lint', 'npx', ['biome', 'check', '.']);
+tally.step('type-check', 'npx', ['tsc', '--noEmit']);
+tally.vitest('unit tests', 'app');
+tally.vitest('service tests', 'service');
+tally.vitest('browser tests', 'e2e');
+for (const moment of MOMENTS) {
+  tally.vitest(`service tests at ${moment}`, 'service', [], dated_env(moment));
+  tally.vitest(`browser tests at ${moment}`, 'e2e', DATED_E2E, dated_env(moment));
 }
 
-function vitest(title, project) {
-  const out = `${results}/${project}.json`;
-  step(title, 'npx', [
-    'vitest',
-    'run',
-    '--project',
-    project,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${out}`,
-  ]);
-  try {
-    const report = JSON.parse(readFileSync(out, 'utf8'));
-    passed += report.numPassedTests;
-    failed += report.numFailedTests;
-    if (report.numTotalTests === 0 || !report.success) broken = true;
-  } catch {
-    failed += 1;
-    broken = true;
-  }
-}
-
-step('lint', 'npx', ['biome', 'check', '.']);
-step('type-check', 'npx', ['tsc', '--noEmit']);
-vitest('unit tests', 'app');
-vitest('service tests', 'service');
-vitest('browser tests', 'e2e');
-
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(broken || failed > 0 ? 1 : 0);
+process.exit(tally.finish());

@@ -6,6 +6,7 @@ import { api } from '../../protocol/catalogue.ts';
 import { hold_common_headers, release_common_headers, set_common_headers } from './answer_headers.ts';
 import { avatar_group } from './avatar.ts';
 import { body_guard } from './body_limit.ts';
+import { now_ms } from './clock.ts';
 import type { Answer, AppContext, AppEnv } from './context.ts';
 import type { Db } from './db.ts';
 import { not_found, unavailable } from './envelope.ts';
@@ -30,7 +31,7 @@ import { first_part } from './url.ts';
 export interface AppDeps {
   db: Db;
   settings: Settings;
-  /** The clock of the sign-in limits; Date.now unless a test moves it. */
+  /** The clock of the sign-in limits; the service clock unless a test moves it. */
   clock?: () => number;
 }
 
@@ -46,7 +47,7 @@ export const SERVICE_PREFIXES: ReadonlySet<string> = new Set([
 type Handler = (c: AppContext, next: Next) => Answer;
 
 /** The service, without listening: main.ts serves it, tests call `app.request()`. */
-export function create_app({ db, settings, clock = Date.now }: AppDeps): Hono<AppEnv> {
+export function create_app({ db, settings, clock = now_ms }: AppDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const policy = policy_store(settings.policy);
 

@@ -1,6 +1,8 @@
 // The demo world a fresh database starts with: every race, levels from nothing to the top, a
 // WeChat-only user, a barred one, and hashrate balls both ripe and still growing.
+
 import { parse_zolt, type Zolt } from '../../protocol/amount.ts';
+import { service_now } from './clock.ts';
 import type { Db } from './db.ts';
 import { seed_chamber } from './groups/chamber/seed.ts';
 import { seed_city_code, seed_gene_bill } from './groups/city_code/seed.ts';
@@ -149,7 +151,7 @@ function zolt(text: string): Zolt {
  * Fills an empty database; returns false (and changes nothing) when users already exist. Immediate,
  * so two processes starting on one new file cannot both find it empty.
  */
-export function seed(db: Db, now: Date = new Date()): boolean {
+export function seed(db: Db, now: Date = service_now(db)): boolean {
   const at = (minutes: number): string => local_datetime(new Date(now.getTime() + minutes * 60_000));
   const add_user = db.prepare(
     `INSERT INTO users (mobile, password_hash, nickname, avatar, race, hashrate, token, total_token, barred,

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { deleteCookie, setCookie } from 'hono/cookie';
 import type { CookieOptions } from 'hono/utils/cookie';
 import { tryDecodeURIComponent } from 'hono/utils/url';
+import { service_now } from './clock.ts';
 import { type AppContext, request_header } from './context.ts';
 import { sql, sql_lists } from './db.ts';
 import { public_origin } from './origin.ts';
@@ -66,14 +67,16 @@ const SESSION_USER = `SELECT ${USER_COLUMNS.map((name) => `users.${name}`).join(
 export function session_user(c: AppContext): UserRow | null {
   const id = session_id(c);
   if (!id) return null;
-  const values = sql_lists(c.get('db'), SESSION_USER).get(id, Date.now()) as unknown[] | undefined;
+  const values = sql_lists(c.get('db'), SESSION_USER).get(id, service_now(c.get('db')).getTime()) as
+    | unknown[]
+    | undefined;
   return values ? user_of_values(values) : null;
 }
 
 /** Starts a fresh session for the user; the old one (if any) ends, so a planted id is never promoted. */
 export function sign_in(c: AppContext, user_id: number): string {
   const db = c.get('db');
-  const now = Date.now();
+  const now = service_now(db).getTime();
   const old = session_id(c);
   const id = randomBytes(16).toString('hex');
   db.transaction(() => {

@@ -1,10 +1,12 @@
 // Storage: password hashes, the demo world, migrations and the database file.
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { create_app } from '../src/app.ts';
+import { now_ms } from '../src/clock.ts';
 import { MIGRATIONS, migrate, open_db } from '../src/db.ts';
 import { hash_password, md5_hex, verify_password } from '../src/groups/login/password.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD, seed } from '../src/seed.ts';
@@ -40,7 +42,7 @@ describe('password storage', () => {
 describe('seed', () => {
   it('builds the demo world once', () => {
     const db = open_db(':memory:');
-    const now = new Date();
+    const now = new Date(now_ms());
     expect(seed(db, now)).toBe(true);
     const count = () =>
       db

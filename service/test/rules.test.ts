@@ -1,5 +1,7 @@
 // The rules that guard accounts and the hashrate economy, on the service clock.
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { now_ms } from '../src/clock.ts';
 import { DEMO_MOBILE } from '../src/seed.ts';
 import { get_json, make_service, post_json, sign_in_cookie } from './helpers.ts';
 
@@ -11,9 +13,12 @@ const DAY = 24 * 60 * MINUTE;
 // A local instant whose every part is a single digit, so a lost zero or a month off shows.
 const START = new Date(2026, 0, 5, 7, 8, 9).getTime();
 
+/** Puts the service clock at `at`, whatever moment VARN_NOW put the run at. */
+const set_service_time = (at: number) => vi.setSystemTime(at - (now_ms() - Date.now()));
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(START);
+  set_service_time(START);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -27,17 +32,17 @@ function client(app: App, cookie: string) {
 
 /** A ball's ripening instant, reading its text in local time as the phone does. */
 const ripe_at = (ball: Ball) => new Date(ball.rec_time.replace(' ', 'T')).getTime();
-const ripe = (list: Ball[]) => list.filter((b) => ripe_at(b) <= Date.now());
-const growing = (list: Ball[]) => list.filter((b) => ripe_at(b) > Date.now());
+const ripe = (list: Ball[]) => list.filter((b) => ripe_at(b) <= now_ms());
+const growing = (list: Ball[]) => list.filter((b) => ripe_at(b) > now_ms());
 
 describe('sessions', () => {
   it('last thirty days on the service clock', async () => {
     const { app } = make_service();
     const cookie = await sign_in_cookie(app, { mobile: DEMO_MOBILE });
     const { call } = client(app, cookie);
-    vi.setSystemTime(START + 29 * DAY);
+    set_service_time(START + 29 * DAY);
     expect((await call('/index/get_user_info/')).ret).toBe(0);
-    vi.setSystemTime(START + 30 * DAY + 1000);
+    set_service_time(START + 30 * DAY + 1000);
     expect(await call('/index/get_user_info/')).toEqual({ ret: -11, msg: '请先登录', data: null });
   });
 });
@@ -81,7 +86,7 @@ describe('ball top-up', () => {
     // never beyond eight uncollected balls in all.
     const counts: number[][] = [];
     for (let step = 1; step <= 3; step++) {
-      vi.setSystemTime(START + step * 181 * MINUTE);
+      set_service_time(START + step * 181 * MINUTE);
       const list = await balls();
       counts.push([ripe(list).length, growing(list).length]);
     }

@@ -1,7 +1,9 @@
 // Sessions and the signed-in user's facts, and the dev sign-in.
+
 import fc from 'fast-check';
 import { parse } from 'hono/utils/cookie';
 import { describe, expect, it } from 'vitest';
+import { now_ms } from '../src/clock.ts';
 import { DEMO_MOBILE } from '../src/seed.ts';
 import { cookie_value, SESSION_COOKIE } from '../src/session.ts';
 import { find_user, USER_COLUMNS, user_of_values } from '../src/users.ts';
@@ -13,7 +15,7 @@ describe('user info', () => {
   it('asks for sign-in without a usable session', async () => {
     const { app, db } = make_service();
     const expired = await sign_in_cookie(app, { mobile: DEMO_MOBILE });
-    db.prepare('UPDATE sessions SET expires = ?').run(Date.now() - 1);
+    db.prepare('UPDATE sessions SET expires = ?').run(now_ms() - 1);
     for (const cookie of [
       undefined,
       'ci_session=0123456789abcdef0123456789abcdef',

@@ -1,6 +1,6 @@
 // Test and demo controls; mounted only while dev routes are on. JSON in, envelopes out.
 import { Ret } from '../../../protocol/define.ts';
-import { set_clock_offset } from '../clock.ts';
+import { service_now, set_clock_offset } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { bad_request, fail, ok } from '../envelope.ts';
 import { type Group, new_group } from '../route.ts';
@@ -139,7 +139,7 @@ export function dev_group(): Group {
       return c.json(bad_request());
     }
     if (!user) return c.json(fail(Ret.not_found, '用户不存在'));
-    const result = friend_test(c.var.db, test_seq as number, user.id, selecteds, new Date());
+    const result = friend_test(c.var.db, test_seq as number, user.id, selecteds, service_now(c.var.db));
     return c.json(result.ok ? ok(result.value) : fail(result.ret, '匹配失败'));
   });
 
@@ -150,7 +150,7 @@ export function dev_group(): Group {
     if (user === null || !Number.isSafeInteger(hashrate) || (hashrate as number) < 0)
       return c.json(bad_request());
     if (!user) return c.json(fail(Ret.not_found, '用户不存在'));
-    set_hashrate(c.var.db, user.id, hashrate as number, new Date());
+    set_hashrate(c.var.db, user.id, hashrate as number, service_now(c.var.db));
     return c.json(ok({ hashrate }));
   });
 
@@ -160,17 +160,17 @@ export function dev_group(): Group {
     const { taken } = (body ?? {}) as { taken?: unknown };
     if (user === null || !Number.isSafeInteger(taken) || (taken as number) < 0) return c.json(bad_request());
     if (!user) return c.json(fail(Ret.not_found, '用户不存在'));
-    set_tests_today(c.var.db, user.id, taken as number, new Date());
+    set_tests_today(c.var.db, user.id, taken as number, service_now(c.var.db));
     return c.json(ok({ taken }));
   });
 
   // The hashrate pool: the current round ends now and is paid, or has {seconds} left.
-  g.app.post('/pool_end', (c) => c.json(ok({ seq: end_current_round(c.var.db, new Date()) })));
+  g.app.post('/pool_end', (c) => c.json(ok({ seq: end_current_round(c.var.db, service_now(c.var.db)) })));
 
   g.app.post('/pool_seconds', async (c) => {
     const { seconds } = ((await read_json(c)) ?? {}) as { seconds?: unknown };
     if (!Number.isSafeInteger(seconds) || (seconds as number) < 0) return c.json(bad_request());
-    return c.json(ok({ seq: set_seconds_left(c.var.db, new Date(), seconds as number) }));
+    return c.json(ok({ seq: set_seconds_left(c.var.db, service_now(c.var.db), seconds as number) }));
   });
 
   write_controls(g);

@@ -7,7 +7,7 @@ import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { move_hashrate, move_token } from '../../ledger.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
-import { local_datetime } from '../../time.ts';
+import { local_datetime, week_start } from '../../time.ts';
 import { bill_of, find_record, type RecordRow, read_picture, store_picture } from './records.ts';
 
 /** Movement kinds of the two ledgers. */
@@ -33,12 +33,6 @@ const LEVEL_FROM = [0, 300, 1000, 2000, 5000, 10000, 30000, 50000, 100000, 30000
 export function weekly_allowance(total_token: Zolt): number {
   const level = LEVEL_FROM.filter((from) => total_token >= from * 10000).length;
   return WEEKLY_ALLOWANCE[Math.max(level, 1) - 1]!;
-}
-
-/** Monday 00:00 of the week of `now`, local time. */
-export function week_start(now: Date): string {
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
-  return local_datetime(monday);
 }
 
 export const MSG = {
@@ -76,7 +70,7 @@ function check_allowance(db: Db, user_id: number, now: Date): boolean {
   };
   const { n } = sql(db, 'SELECT COUNT(*) AS n FROM proposals WHERE user_id = ? AND created >= ?').get(
     user_id,
-    week_start(now),
+    local_datetime(week_start(now)),
   ) as { n: number };
   return n < weekly_allowance(total_token);
 }

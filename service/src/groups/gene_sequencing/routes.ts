@@ -1,6 +1,8 @@
 // The /geneSequencing/ group: the user's gene test, its report and the matched friends.
+
 import { api } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
+import { service_now } from '../../clock.ts';
 import { ok } from '../../envelope.ts';
 import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
@@ -37,7 +39,7 @@ export function gene_sequencing_group(random: Random = Math.random): Group {
   route(
     g,
     api.get_questions,
-    signed_in(({ user_id, c }) => answer(current_test(c.var.db, user_id, new Date(), random))),
+    signed_in(({ user_id, c }) => answer(current_test(c.var.db, user_id, service_now(c.var.db), random))),
   );
 
   route(
@@ -49,13 +51,13 @@ export function gene_sequencing_group(random: Random = Math.random): Group {
   route(
     g,
     api.submit_selected_question,
-    signed_in(({ user_id, form, c }) => answer(submit_test(c.var.db, user_id, form, new Date()))),
+    signed_in(({ user_id, form, c }) => answer(submit_test(c.var.db, user_id, form, service_now(c.var.db)))),
   );
 
   route(
     g,
     api.restart_select_question,
-    signed_in(({ user_id, c }) => answer(restart_test(c.var.db, user_id, new Date(), random))),
+    signed_in(({ user_id, c }) => answer(restart_test(c.var.db, user_id, service_now(c.var.db), random))),
   );
 
   route(

@@ -1,8 +1,10 @@
 // The /hashratePool/ group: the current round, contributions, the last lucky star and the ranks.
 // Every request first pays the rounds that are over.
+
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
 import { api, PoolRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
+import { service_now } from '../../clock.ts';
 import { fail, MSG, ok } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
 import { answer_with } from '../../outcome.ts';
@@ -27,7 +29,7 @@ export function hashrate_pool_group(): Group {
     api.get_current_hashrate_pool,
     signed_in(({ user, c }) => {
       const db = c.var.db;
-      const now = new Date();
+      const now = service_now(c.var.db);
       const round = current_round(db, now);
       const totals = race_totals(db, round.seq);
       return ok({
@@ -45,7 +47,7 @@ export function hashrate_pool_group(): Group {
     g,
     api.input_hashrate,
     signed_in(({ user_id, form, c }) => {
-      const result = contribute(c.var.db, user_id, form.pool_seq, form.amount, new Date());
+      const result = contribute(c.var.db, user_id, form.pool_seq, form.amount, service_now(c.var.db));
       return answer(result);
     }),
   );
@@ -54,7 +56,7 @@ export function hashrate_pool_group(): Group {
     g,
     api.get_last_luckyer,
     signed_in(({ c }) => {
-      settle_due(c.var.db, new Date());
+      settle_due(c.var.db, service_now(c.var.db));
       return ok(last_luckyer(c.var.db, public_origin(c)));
     }),
   );
@@ -66,7 +68,7 @@ export function hashrate_pool_group(): Group {
       const { type, scope } = seg;
       if ((type !== 1 && type !== 2) || (scope !== 1 && scope !== 2))
         return fail(Ret.value_refused, '没有这个排行榜');
-      settle_due(c.var.db, new Date());
+      settle_due(c.var.db, service_now(c.var.db));
       return ok(ranks(c.var.db, type, scope, public_origin(c)));
     }),
   );

@@ -1,7 +1,9 @@
 // The /index/ group: the version gate, the network probe, the signed-in user and the hashrate balls.
+
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
 import { api, type UserInfo } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
+import { service_now } from '../../clock.ts';
 import { ok } from '../../envelope.ts';
 import { avatar_url, public_origin } from '../../origin.ts';
 import { answer_with } from '../../outcome.ts';
@@ -45,7 +47,7 @@ export function index_group(): Group {
     api.get_hashrate_ball,
     signed_in(({ user_id, c }) => {
       const db = c.var.db;
-      top_up_balls(db, user_id, new Date());
+      top_up_balls(db, user_id, service_now(c.var.db));
       return ok(open_balls(db, user_id));
     }),
   );
@@ -54,7 +56,7 @@ export function index_group(): Group {
     g,
     api.click_hashrate_ball,
     signed_in(({ user_id, seg, c }) => {
-      const result = collect_ball(c.var.db, user_id, seg.seq, new Date());
+      const result = collect_ball(c.var.db, user_id, seg.seq, service_now(c.var.db));
       return answer(result);
     }),
   );

@@ -2,6 +2,7 @@
 // window that opens at the key's first attempt. Unknown numbers are counted like known ones, so a
 // refusal says nothing about which numbers exist.
 
+import { now_ms } from '../../clock.ts';
 export interface AttemptLimit {
   /** Attempts a key may make in one window. */
   max: number;
@@ -80,7 +81,7 @@ export interface SignInGuard {
 }
 
 export function sign_in_guard(
-  now: Clock = Date.now,
+  now: Clock = now_ms,
   limits: { per_number: AttemptLimit; per_address: AttemptLimit } = SIGN_IN_LIMITS,
 ): SignInGuard {
   const numbers = counter(limits.per_number, now);

@@ -1,6 +1,8 @@
 // The /login/ group: WeChat and mobile-number sign-in, each starting a fresh session.
+
 import { api, type SignInInfo, type WxSignInInfo } from '../../../../protocol/catalogue.ts';
 import { Ret, WxStatus } from '../../../../protocol/define.ts';
+import { now_ms } from '../../clock.ts';
 import type { AppContext } from '../../context.ts';
 import type { Db } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
@@ -50,7 +52,7 @@ function user_for_wx_code(db: Db, code: string, now: Date): UserRow | null {
     .immediate();
 }
 
-export function login_group(now: Clock = Date.now): Group {
+export function login_group(now: Clock = now_ms): Group {
   const g = new_group('/login');
   const guard = sign_in_guard(now);
   void nobody_hash(); // made now, so the first unknown number costs no more than a later one

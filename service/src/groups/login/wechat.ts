@@ -2,7 +2,9 @@
 // the phone after an authorisation, and the exchange of a code for an account. The real service
 // makes that exchange with WeChat using the app secret (settings.wx_app_secret); here the codes are
 // minted by the development routes, so without them no code exists and every exchange is refused.
+
 import { randomBytes } from 'node:crypto';
+import { service_now } from '../../clock.ts';
 import { type Db, sql } from '../../db.ts';
 
 /** WeChat's authorisation codes live five minutes and serve once. */
@@ -46,7 +48,7 @@ export function new_wx_identity(db: Db, nickname = ''): WxIdentity {
   return identity;
 }
 
-export function mint_wx_code(db: Db, unionid: string, now = Date.now()): string {
+export function mint_wx_code(db: Db, unionid: string, now = service_now(db).getTime()): string {
   const code = randomBytes(16).toString('hex');
   db.transaction(() => {
     sql(db, 'DELETE FROM wx_codes WHERE expires <= ? OR used = 1').run(now);
@@ -60,7 +62,7 @@ export function mint_wx_code(db: Db, unionid: string, now = Date.now()): string 
 }
 
 /** The account a code stands for, spending the code; null when unknown, used or expired. */
-export function exchange_wx_code(db: Db, code: string, now = Date.now()): WxIdentity | null {
+export function exchange_wx_code(db: Db, code: string, now = service_now(db).getTime()): WxIdentity | null {
   return db
     .transaction(() => {
       const spent = sql(

@@ -1,8 +1,10 @@
 // The /user/ group: the signed-in user's own account. Each request's domain code lives beside this
 // file (invite.ts: invitation codes; race.ts: joining a race; records.ts: movements, bills, friends).
+
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
 import { api, BillList } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
+import { service_now } from '../../clock.ts';
 import { fail, MSG, ok, ok_list } from '../../envelope.ts';
 import { avatar_url, public_origin } from '../../origin.ts';
 import { answer_with } from '../../outcome.ts';
@@ -34,7 +36,7 @@ export function user_group(): Group {
     g,
     api.join_race,
     signed_in(({ user_id, seg, c }) => {
-      const joined = join_race(c.var.db, user_id, seg.race, new Date());
+      const joined = join_race(c.var.db, user_id, seg.race, service_now(c.var.db));
       if (!joined) return fail(Ret.not_signed_in, MSG.not_signed_in);
       return answer(joined);
     }),
@@ -70,7 +72,7 @@ export function user_group(): Group {
       const { type } = seg;
       if (type !== BillList.voted && type !== BillList.filed) return fail(Ret.value_refused, '没有这个列表');
       if (seg.page < 0) return no_page();
-      const { rows, count } = bill_records(c.var.db, user_id, type, seg.page, new Date());
+      const { rows, count } = bill_records(c.var.db, user_id, type, seg.page, service_now(c.var.db));
       return ok_list(rows, count);
     }),
   );

@@ -4,7 +4,7 @@
 import { parse_zolt } from '../../../../protocol/amount.ts';
 import { type Db, sql } from '../../db.ts';
 import { hashrate_ledger, token_ledger } from '../../ledger.ts';
-import { local_datetime } from '../../time.ts';
+import { local_datetime, week_start } from '../../time.ts';
 
 export const DEMO_INVITE_CODE = 'VARN26';
 /** Movement kinds of the opening ledgers: a system reward, a contribution, a shop purchase. */
@@ -243,6 +243,11 @@ export function seed_bills(db: Db, demo_mobile: string, now: Date): void {
     }[]
   ).map((row) => row.id);
   const ago = (days: number) => local_datetime(new Date(now.getTime() - days * 24 * 3600_000));
+  // The demo user's own filings all fall before this week, so its weekly allowance is whole on any
+  // day; each still precedes its end.
+  const before_week = week_start(now).getTime();
+  const filed_at = (days: number, hours: number) =>
+    local_datetime(new Date(Math.min(now.getTime() - days * 24 * 3600_000, before_week - hours * 3600_000)));
   const add = sql(
     db,
     `INSERT INTO proposals (user_id, category, scope, title, content, status, target, poundage, created, ended)
@@ -266,7 +271,7 @@ export function seed_bills(db: Db, demo_mobile: string, now: Date): void {
       status,
       50 + (n % 3) * 10,
       parse_zolt(String(n % 4))!,
-      ago(filed),
+      filed_at(filed, 1 + (n % 5)),
       ended(status) ? ago(ended_days_ago) : null,
     );
     return Number(lastInsertRowid);

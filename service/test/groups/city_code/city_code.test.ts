@@ -1,7 +1,9 @@
 // The city code on the service: lists by stage and scope, filing with its fee and weekly allowance,
 // votes once each and settled once, tips shared among the revisers, amendments, and the ledgers.
+
 import { describe, expect, it } from 'vitest';
 import { parse_zolt } from '../../../../protocol/amount.ts';
+import { now_ms } from '../../../src/clock.ts';
 import { type Db, sql } from '../../../src/db.ts';
 import { tip_shares, weekly_allowance } from '../../../src/groups/city_code/actions.ts';
 import { GENE_BILL } from '../../../src/groups/city_code/seed.ts';
@@ -108,7 +110,7 @@ describe('lists', () => {
       `/cityCode/get_unread_amount/?open_time=${encodeURIComponent(JSON.stringify(open_time))}`,
     );
     expect((all.body.data as Record<string, number>)['1']).toBeGreaterThan(12);
-    open_time['1'] = Math.floor(Date.now() / 1000) as unknown as string;
+    open_time['1'] = Math.floor(now_ms() / 1000) as unknown as string;
     const later = await get(
       app,
       cookie,

@@ -1,6 +1,8 @@
 // The hashrate pool over HTTP: the round, contributions checked and debited together, settlement
 // paid once with shares within the pool, and the ledgers equal to the balances throughout.
+
 import { describe, expect, it } from 'vitest';
+import { now_ms } from '../../../src/clock.ts';
 import type { Db } from '../../../src/db.ts';
 import { settle_due } from '../../../src/groups/hashrate_pool/pool.ts';
 import { DEMO_MOBILE } from '../../../src/seed.ts';
@@ -162,7 +164,7 @@ describe('settlement', () => {
     const once = paid(db, seq);
     const moves = (db.prepare('SELECT COUNT(*) AS n FROM token_moves').get() as { n: number }).n;
     await dev('/dev/pool_end');
-    settle_due(db, new Date(Date.now() + 1000));
+    settle_due(db, new Date(now_ms() + 1000));
     await call('/hashratePool/get_last_luckyer/');
     expect(paid(db, seq)).toBe(once);
     // The second end pays the round opened after the first, which nobody gave to: nothing moves.

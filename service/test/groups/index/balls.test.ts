@@ -1,5 +1,7 @@
 // Hashrate balls over HTTP: listing, collecting once, refusals and the generator.
+
 import { describe, expect, it, vi } from 'vitest';
+import { now_ms } from '../../../src/clock.ts';
 import { DEMO_MOBILE } from '../../../src/seed.ts';
 import { local_datetime } from '../../../src/time.ts';
 import { get_json, last_move, make_service, sign_in_cookie } from '../../helpers.ts';
@@ -15,7 +17,7 @@ async function setup(who: { mobile: string } | { user_id: number } = { mobile: D
   return { app, db, call, balls, hashrate };
 }
 
-const now = () => local_datetime(new Date());
+const now = () => local_datetime(new Date(now_ms()));
 
 describe('hashrate balls', () => {
   it('ask for a sign-in without a session', async () => {

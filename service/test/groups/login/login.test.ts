@@ -1,6 +1,8 @@
 // Sign-in with WeChat codes and with a mobile number, sign-out, and the WeChat schema change.
+
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { now_ms } from '../../../src/clock.ts';
 import { MIGRATIONS, migrate } from '../../../src/db.ts';
 import { hash_password, md5_hex } from '../../../src/groups/login/password.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../../src/seed.ts';
@@ -58,7 +60,7 @@ describe('WeChat sign-in', () => {
   it('refuses unknown and expired codes, and a request without a code', async () => {
     const { app, db } = make_service();
     const expired = await mint(app, { unionid: 'wx_union_demo' });
-    db.prepare('UPDATE wx_codes SET expires = ? WHERE code = ?').run(Date.now() - 1, expired);
+    db.prepare('UPDATE wx_codes SET expires = ? WHERE code = ?').run(now_ms() - 1, expired);
     for (const code of [expired, 'f'.repeat(32), "' OR 1=1 --"]) {
       expect((await wx_login(app, code)).body).toMatchObject({ ret: -83, msg: '微信授权已失效，请重新授权' });
     }

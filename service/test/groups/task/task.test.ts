@@ -1,6 +1,8 @@
 // The recommended tasks: five kinds, each user's status from what is known of the user.
+
 import { describe, expect, it } from 'vitest';
 import { TaskType } from '../../../../protocol/catalogue.ts';
+import { now_ms } from '../../../src/clock.ts';
 import { complete_task } from '../../../src/groups/task/tasks.ts';
 import { DEMO_MOBILE } from '../../../src/seed.ts';
 import { get_json, make_service, sign_in_cookie } from '../../helpers.ts';
@@ -52,8 +54,8 @@ describe('the tasks', () => {
       ['5', 0],
     ]);
     db.prepare('UPDATE users SET race = 4 WHERE id = ?').run(id);
-    expect(complete_task(db, id, TaskType.mini_program, new Date())).toBe(true);
-    expect(complete_task(db, id, TaskType.mini_program, new Date())).toBe(false);
+    expect(complete_task(db, id, TaskType.mini_program, new Date(now_ms()))).toBe(true);
+    expect(complete_task(db, id, TaskType.mini_program, new Date(now_ms()))).toBe(false);
     expect(await statuses()).toEqual([
       ['1', 0],
       ['2', 1],
@@ -62,7 +64,7 @@ describe('the tasks', () => {
       ['5', 1],
     ]);
     // Recorded for a user who has since left his race, the task stays done.
-    complete_task(db, id, TaskType.join_race, new Date());
+    complete_task(db, id, TaskType.join_race, new Date(now_ms()));
     db.prepare('UPDATE users SET race = 0 WHERE id = ?').run(id);
     expect((await statuses())[2]).toEqual(['3', 1]);
   });

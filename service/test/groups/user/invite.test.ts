@@ -1,5 +1,7 @@
 // Invitation codes: one unique 6-character code per user, and the count of users registered with it.
+
 import { describe, expect, it } from 'vitest';
+import { now_ms } from '../../../src/clock.ts';
 import { find_inviter, invite_code_of } from '../../../src/groups/user/invite.ts';
 import { DEMO_INVITE_CODE, seed_user } from '../../../src/groups/user/seed.ts';
 import { DEMO_MOBILE, seed } from '../../../src/seed.ts';
@@ -79,7 +81,7 @@ describe('the invitation count', () => {
 
   it('seeding again adds no friend and keeps the code', () => {
     const service = make_service();
-    seed_user(service.db, DEMO_MOBILE, new Date());
+    seed_user(service.db, DEMO_MOBILE, new Date(now_ms()));
     expect(seed(service.db)).toBe(false);
     const row = service.db
       .prepare(

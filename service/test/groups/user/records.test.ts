@@ -1,9 +1,11 @@
 // The user's own records: movement pages that sum to the balances, bills of both lists with the
 // 30-day rule, friends and the accumulated ZOLT; and ledgers that equal the balances of every user
 // after every operation that moves them.
+
 import { describe, expect, it } from 'vitest';
 import { parse_zolt } from '../../../../protocol/amount.ts';
 import type { BillRecord, Friend, HashrateRecords, TokenRecords } from '../../../../protocol/catalogue.ts';
+import { now_ms } from '../../../src/clock.ts';
 import { EMPTY_MOBILE } from '../../../src/groups/user/seed.ts';
 import { DEMO_MOBILE } from '../../../src/seed.ts';
 import { local_datetime } from '../../../src/time.ts';
@@ -186,7 +188,7 @@ describe('bills', () => {
     const ended = (days: number) =>
       db
         .prepare('SELECT seq FROM proposals WHERE status IN (9, 10) AND ended <= ? AND ended >= ?')
-        .all(...[days - 0.5, days + 0.5].map((d) => local_datetime(new Date(Date.now() - d * day)))) as {
+        .all(...[days - 0.5, days + 0.5].map((d) => local_datetime(new Date(now_ms() - d * day)))) as {
         seq: number;
       }[];
     const seqs = rows.map((r) => r.seq);
