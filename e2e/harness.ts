@@ -8,8 +8,8 @@ import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } fr
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import type { OpenArgs } from '../app/src/base/page_stack.ts';
 import type { PageName } from '../app/src/pages.ts';
-import { type RunningServer, start_server } from '../service/src/main.ts';
 import { now_ms } from '../service/src/clock.ts';
+import { type RunningServer, start_server } from '../service/src/main.ts';
 import { DEMO_MOBILE } from '../service/src/seed.ts';
 import type { VersionPolicy } from '../service/src/settings.ts';
 import { DIST, REPO } from './build.ts';
@@ -58,9 +58,15 @@ export function test_ports(setting = process.env.VARN_TEST_PORTS): number[] {
 }
 
 /** A seeded stand-in service on a free loopback port (see `test_ports`) with a database of its own. */
-export async function start_service(): Promise<StartService> {
+export async function start_service(clock_offset_ms = 0): Promise<StartService> {
   const dir = mkdtempSync(join(tmpdir(), 'varn-e2e-'));
-  const options = { host: '127.0.0.1', db_path: join(dir, 'varn.sqlite'), dist_dir: DIST, quiet: true };
+  const options = {
+    host: '127.0.0.1',
+    db_path: join(dir, 'varn.sqlite'),
+    dist_dir: DIST,
+    quiet: true,
+    clock_offset_ms,
+  };
   let server: RunningServer | undefined;
   for (const port of test_ports()) {
     try {
@@ -300,17 +306,30 @@ export interface World {
   set_policy(patch: PolicyPatch): Promise<void>;
 }
 
+export interface WorldOptions {
+  /**
+   * The moment the file's service and phones start at, from the run's own (the real time, or
+   * VARN_NOW's): for journeys that need a time of day, such as a round with hours left.
+   */
+  at?: (now: Date) => Date;
+}
+
+/** Noon of the same local day: a day's round is half run, whatever hour the run started. */
+export const midday = (now: Date): Date =>
+  new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
+
 /**
  * Registers the hooks of one test file: service and browser for the file, a fresh context for each
  * test (closed after it) and the version policy back to its default after each test.
  */
-export function use_world(): World {
+export function use_world({ at }: WorldOptions = {}): World {
   let service: StartService | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
+  const offset = at ? at(new Date(now_ms())).getTime() - now_ms() : 0;
 
   beforeAll(async () => {
-    [service, browser] = await Promise.all([start_service(), launch_chromium(inject('chromium_path'))]);
+    [service, browser] = await Promise.all([start_service(offset), launch_chromium(inject('chromium_path'))]);
   });
 
   afterEach(async () => {
@@ -331,8 +350,9 @@ export function use_world(): World {
     async phone(options = PHONE) {
       const context = await browser!.newContext(options);
       contexts.push(context);
-      // A dated run puts the phone's clock where the service's is; it runs on from there.
-      if (process.env.VARN_NOW) await context.clock.install({ time: now_ms() });
+      // A dated run, or a file that starts at a time of its own, puts the phone's clock where the
+      // service's is; it runs on from there.
+      if (process.env.VARN_NOW || offset !== 0) await context.clock.install({ time: now_ms() + offset });
       const page = await context.newPage();
       return new Phone(page, world.url);
     },

@@ -6,9 +6,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, type Phone, use_world, watch_toasts } from './harness.ts';
+import { midday, PHONE, type Phone, use_world, watch_toasts } from './harness.ts';
 
-const world = use_world();
+// The journeys read the seeded round with hours to run, so the file starts at noon of its day.
+const world = use_world({ at: midday });
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** What axe-core finds against WCAG 2.1 A and AA on the page as it is now. */

@@ -1,5 +1,6 @@
 // Starting the service: the client files in front, the service (local or forwarded) behind, and
 // the process entry point that reads its settings from the environment.
+
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +10,7 @@ import { Hono } from 'hono';
 import { create_app, SERVICE_PREFIXES } from './app.ts';
 import { body_limit } from './body_limit.ts';
 import { BUILD_HINT, client_files } from './client_files.ts';
+import { set_clock_offset } from './clock.ts';
 import { type Db, open_db } from './db.ts';
 import { ENGINE_PREFIX, engine_routes } from './engine_routes.ts';
 import { forward_to } from './forward.ts';
@@ -22,6 +24,8 @@ export interface StartOptions extends Partial<Settings> {
   seed?: boolean;
   /** Print nothing on start (default false). */
   quiet?: boolean;
+  /** The service clock's offset from its start moment, set before the demo world is seeded. */
+  clock_offset_ms?: number;
 }
 
 export interface RunningServer {
@@ -116,12 +120,13 @@ function announce(s: Settings, url: string, port: number): void {
 
 /** Serves the client files and the service (local, or forwarded) until `close()`. */
 export async function start_server(options: StartOptions = {}): Promise<RunningServer> {
-  const { seed: should_seed = true, quiet = false, ...overrides } = options;
+  const { seed: should_seed = true, quiet = false, clock_offset_ms = 0, ...overrides } = options;
   const settings = default_settings(overrides);
   check_settings(settings);
   const db = settings.service_url ? null : open_db(settings.db_path);
   let server: Server;
   try {
+    if (db && clock_offset_ms !== 0) set_clock_offset(db, clock_offset_ms);
     if (db && should_seed) seed(db);
     server = await listen(front_fetch(settings, db), settings.port, settings.host);
   } catch (err) {

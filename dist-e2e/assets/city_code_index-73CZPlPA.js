@@ -1,0 +1,23 @@
+import{s as d,D as p,b as r,c as s,R as g}from"./index-D10oXHkQ.js";import{c as u}from"./council-C21LoWhV.js";import{C as b,o as f,u as x}from"./city_code-CrKVHzgY.js";import"./bill-DA8nsm6S.js";const h='.cc-icon:before{content:"";display:block;background:url('+new URL("sprite-6pnrS-N2.png",import.meta.url).href+") 0 0 / 2000% 100% no-repeat}.cc-icon.unread:before{background-image:url("+new URL("sprite_unread-Ca6q5oFY.png",import.meta.url).href+')}.cc-icon[data-category="1"]:before{background-position-x:0%}.cc-icon[data-category="2"]:before{background-position-x:5.2632%}.cc-icon[data-category="3"]:before{background-position-x:10.5263%}.cc-icon[data-category="4"]:before{background-position-x:15.7895%}.cc-icon[data-category="5"]:before{background-position-x:21.0526%}.cc-icon[data-category="6"]:before{background-position-x:26.3158%}.cc-icon[data-category="7"]:before{background-position-x:31.5789%}.cc-icon[data-category="8"]:before{background-position-x:36.8421%}.cc-icon[data-category="9"]:before{background-position-x:42.1053%}.cc-icon[data-category="10"]:before{background-position-x:47.3684%}.cc-icon[data-category="11"]:before{background-position-x:52.6316%}.cc-icon[data-category="12"]:before{background-position-x:57.8947%}.cc-icon[data-category="13"]:before{background-position-x:63.1579%}.cc-icon[data-category="14"]:before{background-position-x:68.4211%}.cc-icon[data-category="15"]:before{background-position-x:73.6842%}.cc-icon[data-category="16"]:before{background-position-x:78.9474%}.cc-icon[data-category="17"]:before{background-position-x:84.2105%}.cc-icon[data-category="18"]:before{background-position-x:89.4737%}.cc-icon[data-category="19"]:before{background-position-x:94.7368%}.cc-icon[data-category="20"]:before{background-position-x:100%}',m=""+new URL("hall_title-D7Ejz2D3.png",import.meta.url).href,y='&{background:#03050d}.cc-hall{position:relative;min-height:100%;display:flex;flex-direction:column;background:radial-gradient(120% 60% at 50% 12%,#123468,#0a1230 52%,#03050d);color:#dff6ff}.cc-council,.cc-help{position:absolute;top:4px;width:40px;height:40px;display:flex;align-items:center;justify-content:center;padding:0;border:0;background:none}.cc-council{right:52px}.cc-council>img{width:32px;height:32px}.cc-help{right:10px;color:#50fff9;font:inherit;font-size:17px}.cc-help:before{content:"";position:absolute;inset:5px;border-radius:50%;border:1px solid #50fff9;background:#50fff914}.cc-hall-main{flex:1;display:flex;flex-direction:column;align-items:center;padding:4px 16px 28px}.cc-hall-title{width:74%;max-width:300px;aspect-ratio:300 / 120}.cc-hall-line{margin:0;font-size:17px;line-height:1.7;letter-spacing:3px;color:#50fff9;text-shadow:0 0 10px rgba(80,255,249,.5)}.cc-hall-line+.cc-hall-line{color:#e0ccff;text-shadow:0 0 10px rgba(176,92,255,.5)}.cc-categories{width:100%;max-width:360px;margin:22px 0 0;display:grid;grid-template-columns:repeat(4,1fr);gap:14px 6px}.cc-category{display:flex;flex-direction:column;align-items:center;gap:6px;padding:4px 0;border:0;border-radius:14px;background:none;color:#dff6ff;font:inherit;font-size:14px;white-space:nowrap}.cc-category:before{width:64px;height:64px}.cc-category.unread{color:#ffb3e6}.cc-category:active:before{transform:scale(.94)}',v=d("city_code_index",c=>{const l=c.frame;let i=new Set;const a={init(){i=new Set,a.show_hall(),a.get_unread_amount()},async get_unread_amount(){const o=c.get("city_code_open_time"),t=f(o);t!==o&&c.set("city_code_open_time",t);const e=await c.request(s.get_unread_amount,{query:t},"all");e?.ret===g.ok&&(i=x(e.data),a.show_hall())},show_hall(){p(r`<div class="cc-hall">
+          ${c.title_bar("世界设定",{class:"cc-hall-bar"})}
+          <button type="button" class="cc-council" aria-label="议事厅" @click=${()=>c.open_page("chamber_index")}>
+            <img src=${u} alt="" />
+          </button>
+          <button type="button" class="cc-help" aria-label="世界设定规则" @click=${()=>c.open_page("city_code_rule")}>
+            ?
+          </button>
+          <main class="cc-hall-main">
+            <img class="cc-hall-title" src=${m} alt="" />
+            <p class="cc-hall-line">构架未来文明</p>
+            <p class="cc-hall-line">创造属于你的世界</p>
+            <nav class="cc-categories" aria-label="分类">
+              ${b.slice(1).map((o,t)=>{const e=t+1,n=i.has(e);return r`<button
+                  type="button"
+                  class="cc-category cc-icon ${n?"unread":""}"
+                  data-category=${e}
+                  aria-label=${n?`${o.button}，有新提案`:o.button}
+                  @click=${()=>c.open_page("city_code_proposals",{category:e})}
+                >${o.button}</button>`})}
+            </nav>
+          </main>
+        </div>`,l.body)}};return a},h+y);export{v as default};
