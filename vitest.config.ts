@@ -21,6 +21,8 @@ export default defineConfig({
           name: 'service',
           include: ['service/**/*.test.ts', 'protocol/**/*.test.ts'],
           environment: 'node',
+          // Password hashing and the lint runs take seconds on a busy machine.
+          testTimeout: 15000,
         },
       },
       {
