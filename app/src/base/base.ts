@@ -41,6 +41,7 @@ export type ScreenFrame = Pick<
   | 'clear_interval'
   | 'on'
   | 'listen'
+  | 'add_styles'
   | 'run'
 >;
 

@@ -102,7 +102,8 @@ export function create_engine(options: CoreOptions): CoreEngine {
   const doc = platform.document;
   const frames = new Map<string, Frame>();
   const modules = new Map<string, Promise<ScreenModule | null>>();
-  const styled = new Set<string>();
+  // By page, the style sheets already added: the screen's own and those of its later parts.
+  const styled = new Map<string, Set<string>>();
   const root_ops = new Map<string, (args: Json) => void>();
   const loading = new Set<Promise<unknown>>();
   // Frame names bottom to top; the host may hold other layers (dialogs) above the frames.
@@ -126,8 +127,11 @@ export function create_engine(options: CoreOptions): CoreEngine {
   }
 
   function add_styles(name: string, css: string | undefined): void {
-    if (!css || styled.has(name)) return;
-    styled.add(name);
+    if (!css) return;
+    const added = styled.get(name) ?? new Set<string>();
+    styled.set(name, added);
+    if (added.has(css)) return;
+    added.add(css);
     const style = doc.createElement('style');
     style.dataset.page = name;
     // Nesting under the frame's own selector keeps one screen's rules out of every other frame;
@@ -213,6 +217,9 @@ export function create_engine(options: CoreOptions): CoreEngine {
         };
         target.addEventListener(type, handler, opts);
         run.cleanups.push(() => target.removeEventListener(type, handler, opts));
+      },
+      add_styles(css) {
+        add_styles(frame.name, css);
       },
       http(request) {
         if (!run.alive) return new Promise<HttpOutcome>(() => {});

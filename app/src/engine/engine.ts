@@ -169,6 +169,11 @@ export interface FrameContext {
     fn: (event: Event) => void,
     options?: AddEventListenerOptions,
   ): void;
+  /**
+   * Adds the styles of a part of the screen loaded after its start (a module imported on first
+   * use), held to this page's frames as the screen's own styles are; each style sheet once a page.
+   */
+  add_styles(css: string): void;
   /** Sends an HTTP exchange owned by this run. */
   http(request: HttpRequest): Promise<HttpOutcome>;
   /** Runs a screen operation through the frame's runner (exceptions show the error page). */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { api } from '../../../protocol/catalogue.ts';
+import type { Base } from '../../src/base/base.ts';
 import { MISSING_PAGE_TEXT, split_keyframes } from '../../src/engine/core.ts';
 import type { TestApp } from '../../src/engine/testing/index.ts';
 import { open, probe_screen, started_app, test_screen } from '../helpers.ts';
@@ -68,6 +69,30 @@ describe('frame runs', () => {
     await open(app, 'task');
     const style = document.head.querySelector('style[data-page="task"]')!;
     expect(style.textContent).toMatch(/^\.frame\[data-page="task"\] \{/);
+  });
+
+  it("adds a later part's styles held to the page's frames, each style sheet once however often it is added", async () => {
+    let frame_ctx: Base['frame'] | null = null;
+    const part = test_screen((base) => ({
+      init() {
+        frame_ctx = base.frame;
+      },
+    }));
+    app = await started_app({ screens: { home: probe_screen().module, task: part } });
+    await open(app, 'task');
+    const css = '.part { color: red; }\n@keyframes task-part { to { opacity: 0; } }';
+    frame_ctx!.add_styles(css);
+    frame_ctx!.add_styles(css);
+    frame_ctx!.add_styles('.other { color: blue; }');
+    // Other tests' task screens have styles of their own in this document.
+    const added = [...document.head.querySelectorAll('style[data-page="task"]')]
+      .map((s) => s.textContent ?? '')
+      .filter((text) => /\.part|\.other/.test(text));
+    expect(added).toHaveLength(2);
+    expect(added[0]).toMatch(
+      /^@keyframes task-part \{ to \{ opacity: 0; \} \}\n\.frame\[data-page="task"\] \{\n\.part \{ color: red; \}/,
+    );
+    expect(added[1]).toMatch(/^\.frame\[data-page="task"\] \{\n\.other/);
   });
 
   it("keeps a screen's @keyframes at the top level, where they take effect", () => {

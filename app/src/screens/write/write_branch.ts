@@ -9,7 +9,7 @@ import hashrate_mark from '../../../image/write/hashrate.png';
 import poster_bg from '../../../image/write/poster_bg.jpg';
 import vote_mark from '../../../image/write/vote.png';
 import { landing_path, type ShareScene, screen } from '../../base/base.ts';
-import type { comment_styles as CommentStyles, Comments } from './lib/comments.ts';
+import type { Comments } from './lib/comments.ts';
 import { BAR_HEIGHT, create_layer } from './lib/layer.ts';
 import { hashrate_text, intro_text, share_description, shown_text } from './lib/text.ts';
 import styles from './write_branch.css?inline';
@@ -54,7 +54,6 @@ export default screen(
 
     // The comments come with a module of their own, loaded at start beside the first requests.
     let comments: Comments | null = null;
-    let comment_styles: typeof CommentStyles | null = null;
 
     const regional_list = base.paged_list<ChapterRow[]>({
       // One answer holds the whole list: it is reloaded, never paged on.
@@ -101,7 +100,6 @@ export default screen(
       async get_comments() {
         if (!comments) {
           const module = await import('./lib/comments.ts');
-          comment_styles = module.comment_styles;
           comments ??= module.create_comments(base, {
             fetch: () =>
               base.request(api.get_comments, { belong_seq: seq, type: CommentType.branch, page: 0 }, 'all'),
@@ -380,7 +378,6 @@ export default screen(
             regional,
           )}
           <section class="pane pane-comments" ?hidden=${tab !== 'comments'}>
-            ${comment_styles ? comment_styles() : nothing}
             <div class="pane-top"><span class="pane-count">共${comments?.count ?? 0}条</span></div>
             <ul class="comments">${comments ? comments.list() : nothing}</ul>
           </section>`;

@@ -72,7 +72,6 @@ export default screen(
     // The areas under the text and the comments they show, drawn once both modules have arrived.
     let view: typeof import('./lib/chapter_areas.ts') | null = null;
     let comments: Comments | null = null;
-    let comment_styles: typeof import('./lib/comments.ts').comment_styles | null = null;
     let sequels: SequelRow[] = [];
     let sequel_count = 0;
     let sequels_empty = false;
@@ -119,7 +118,6 @@ export default screen(
           import('./lib/chapter_areas.ts'),
           import('./lib/comments.ts'),
         ]);
-        comment_styles = comment_module.comment_styles;
         comments = comment_module.create_comments(base, {
           fetch: () =>
             base.request(
@@ -435,7 +433,7 @@ export default screen(
                 <button type="button" class="chapter-next" ?disabled=${next <= 0}
                   @click=${() => next > 0 && base.open_page('write_chapter', { branch_seq, chapter_seq: next })}>下一篇</button>
               </nav>
-              ${view && comments && whole ? [comment_styles?.(), view.areas(c.view(comments))] : nothing}
+              ${view && comments && whole ? view.areas(c.view(comments)) : nothing}
             </main>
             <footer class="chapter-bottom">
               <button type="button" class="bottom-button bottom-say" @click=${() => c.show_comment_box()}>说点什么吧</button>

@@ -23,9 +23,7 @@ export function create_sheet(base: Base): Sheet {
   let element: HTMLElement | null = null;
   // The layers' look loads after the screen's start, beside its first requests: no layer shows
   // before a tap.
-  void import('./sheet.css?inline').then(({ default: css }) =>
-    add_styles(ctx.body.ownerDocument, ctx.name, css),
-  );
+  void import('./sheet.css?inline').then(({ default: css }) => ctx.add_styles(css));
   const sheet: Sheet = {
     show(content, on_mask) {
       dismiss = on_mask;
@@ -50,7 +48,7 @@ export function create_sheet(base: Base): Sheet {
     async explain() {
       const explanation = await import('./explanation.ts');
       if (!ctx.alive()) return;
-      add_styles(ctx.body.ownerDocument, ctx.name, explanation.styles);
+      ctx.add_styles(explanation.styles);
       sheet.show(
         explanation.explanation_box(() => sheet.hide()),
         () => sheet.hide(),
@@ -61,20 +59,6 @@ export function create_sheet(base: Base): Sheet {
     },
   };
   return sheet;
-}
-
-// The pages that have the styles of a part loaded after their start, each part once a page.
-const styled = new Set<string>();
-
-/** Adds the styles of a part loaded after the screen's start, kept to the page's frames as its own. */
-export function add_styles(doc: Document, page: string, css: string): void {
-  const key = `${page}\n${css}`;
-  if (styled.has(key)) return;
-  styled.add(key);
-  const style = doc.createElement('style');
-  style.dataset.page = page;
-  style.textContent = `.frame[data-page="${page}"] {\n${css}\n}`;
-  doc.head.appendChild(style);
 }
 
 /** The four step names of a proposal and of an amendment. */

@@ -1,8 +1,8 @@
 // The chapter page's areas under the text: the grade, the plot vote, the sequels and the comments,
 // and the boxes over the mask (the grade rules, the comment input, the staking box). The page loads
 // this module beside its first requests and draws the areas once it is there; the state and the
-// actions stay the page's own. Their look comes with them: the areas carry it as a style element,
-// so the page's first chunk holds only the text's.
+// actions stay the page's own. Their look comes with them: the first drawing of the areas or a box
+// adds it to the frame, so the page's first chunk holds only the text's.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Chapter, ChapterVote, SequelRow } from '../../../../../protocol/catalogue.ts';
 import star_off from '../../../../image/write/star_off.png';
@@ -187,12 +187,18 @@ function comment_area(p: AreaView): TemplateResult {
   </section>`;
 }
 
-/** The grade, the vote, the sequels and the comments, in that order, after the rules they and the boxes wear. */
-export const areas = (p: AreaView): TemplateResult =>
-  html`<style>${area_styles}</style>${grade(p)}${vote_area(p)}${sequel_area(p)}${comment_area(p)}`;
+/** The rules the areas and the boxes wear, on the frame (once). */
+const styled = (p: AreaView) => p.base.frame.add_styles(area_styles);
+
+/** The grade, the vote, the sequels and the comments, in that order. */
+export function areas(p: AreaView): TemplateResult {
+  styled(p);
+  return html`${grade(p)}${vote_area(p)}${sequel_area(p)}${comment_area(p)}`;
+}
 
 /** The box over the mask; a touch on "投入" leaves the focus in the input. */
 export function box_content(p: AreaView): TemplateResult {
+  styled(p);
   if (p.box === 'rule') {
     return html`<div class="rule-box" role="dialog" aria-labelledby="chapter-rule-title">
       <h3 class="rule-title" id="chapter-rule-title">评分规则</h3>

@@ -234,10 +234,10 @@ export function open_poster(base: Base, r: PosterRequest): void {
   };
   const share = (scene: 'session' | 'timeline') =>
     base.frame.run(() => base.share({ image: CHAPTER_POSTER_FILE }, scene, 'error_bar', 'alert'));
-  const show = () =>
+  const show = () => {
+    base.frame.add_styles(poster_styles);
     box.show(
       html`<div class="poster-layer chapter-poster" role="dialog" aria-label="生成海报">
-        <style>${poster_styles}</style>
         <button type="button" class="poster-head" @click=${close}>生成海报</button>
         <div class="poster-area">
           ${
@@ -261,6 +261,7 @@ export function open_poster(base: Base, r: PosterRequest): void {
       </div>`,
       '.poster-head',
     );
+  };
 
   r.bands(poster_bands(null));
   show();

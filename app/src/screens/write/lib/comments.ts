@@ -5,8 +5,8 @@
 //
 // A screen creates it once per run, draws `list()` and `input()` where it wants them, calls `load()`
 // at start and after a sort change, and draws again on `changed`; the heading with `count` and
-// "暂无评论" (`empty`) are the screen's own. Its look is `comments.css`, which comes with this module:
-// a screen loads the module when it starts and draws `comment_styles()` beside the comments.
+// "暂无评论" (`empty`) are the screen's own. Its look is `comments.css`, which comes with this module
+// and goes on the frame with the first drawing of the list or the input.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import { api, type CommentPage, type WriteComment } from '../../../../../protocol/catalogue.ts';
@@ -17,12 +17,6 @@ import type { Base } from '../../../base/base.ts';
 import comment_css from './comments.css?inline';
 import { create_limit } from './limit.ts';
 import { length_of, shown_text } from './text.ts';
-
-// Held to the writing zone's frames, as the engine holds a screen's own rules to its frame.
-const SCOPED = `.frame[data-page^="write_"] {\n${comment_css}\n}`;
-
-/** The look of the comments and their input, as a style element for the page to draw. */
-export const comment_styles = (): TemplateResult => html`<style>${SCOPED}</style>`;
 
 export const COLLAPSE_OVER = 100;
 export const MAX_COMMENT = 300;
@@ -190,9 +184,13 @@ export function create_comments(base: Base, options: CommentsOptions): Comments 
     get sending() {
       return sending;
     },
-    list: () => html`${rows.map(view)}`,
+    list() {
+      base.frame.add_styles(comment_css);
+      return html`${rows.map(view)}`;
+    },
 
     input(input_options = {}) {
+      base.frame.add_styles(comment_css);
       return html`<div class="comment-input">
         <input ${ref(field)} class="comment-field" type="text" placeholder=${COMMENT_PLACEHOLDER}
           aria-label=${COMMENT_PLACEHOLDER} enterkeyhint="send"
