@@ -115,7 +115,7 @@ export const city_code = {
     scope: 'int',
   }),
   /** Files a proposal for 1 ZOLT; `data` is its `seq`. */
-  proposal_add: post<number>('number')(
+  proposal_add: post<ProposalRecord['seq']>('number')(
     '/cityCode/proposal_add/',
     {},
     ['category', 'scope', 'target', 'token', 'title', 'content', 'introduce_img'],
@@ -134,7 +134,7 @@ export const city_code = {
   /** Tips a bill `amount` ZOLT. */
   give_tip: post<null>('any')('/cityCode/give_tip/', { seq: 'int' }, ['amount']),
   /** Files an amendment of a bill for its revision fee; `data` is the amendment's `seq`. */
-  amendment_add: post<number>('number')(
+  amendment_add: post<ProposalRecord['seq']>('number')(
     '/cityCode/amendment_add/',
     { seq: 'int' },
     ['title', 'content', 'introduce_img'],

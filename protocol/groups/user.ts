@@ -1,6 +1,7 @@
 // Requests of the /user/ group: the signed-in user's own account, invitations and race, and the
 // user's own records: movements, bills and friends.
 import { get } from '../define.ts';
+import type { ProposalRecord } from './city_code.ts';
 
 /** One movement of hashrate or ZOLT. */
 export interface MoveRecord {
@@ -36,7 +37,8 @@ export interface TokenRecords {
 
 /** A proposal or amendment the user filed or voted on. */
 export interface BillRecord {
-  seq: number;
+  /** The record's number, which opens its progress or bill page. */
+  seq: ProposalRecord['seq'];
   /** 0 deleted, 1 in council, 2 in referendum, 3 won, 9 rejected by the council, 10 lost. */
   status: number;
   /** Markup signs escaped by the service. */

@@ -27,7 +27,13 @@ export function typos(base: Base<'share'>): void {
   // @ts-expect-error a segment the request does not have
   void base.request(api.click_hashrate_ball, { seq: 7, page: 1 });
   void base.request(api.click_hashrate_ball, { seq: 7 });
+  // @ts-expect-error an identifier is text or a number, never a flag
+  base.open_page('treasure_hunt_my_question_detail', { seq: true });
+  // @ts-expect-error a decimal amount is a number or its text, never missing
+  base.open_page('city_code_amendment_add', { seq: 1, title: 't', content: 'c', img: '', poundage: null });
   base.open_page('write_chapter', { branch_seq: 1, chapter_seq: 2 });
+  base.open_page('treasure_hunt_my_question_detail', { seq: 'q-7' });
+  base.open_page('city_code_amendment_add', { seq: 1, title: 't', content: 'c', img: '', poundage: '1.50' });
   base.set('race', 1);
   void base.params().invite_code;
 }
