@@ -71,6 +71,7 @@ export {
   type RewardRankEntry,
   RewardRankType,
   type UnlockResult,
+  USER_QUESTION,
   type UserQuestion,
 } from './groups/treasure_hunt.ts';
 export {

@@ -1,6 +1,6 @@
 // How one service request is described. The client builds its address and body from this, the
 // stand-in service routes and validates with the same description, so the two cannot drift apart.
-import { NUMERIC_TEXT } from './kinds.ts';
+import { fits } from './kinds.ts';
 
 /**
  * What a path segment may hold: a whole number, a word ([A-Za-z0-9_.-]), free text, or exactly
@@ -11,9 +11,10 @@ export type SegmentKind = 'int' | 'word' | 'text' | 'empty';
 /**
  * The coarse shape of `data` in a successful answer, checked by the client: an answer of the wrong
  * shape is a fault of the service, handled like a network failure instead of reaching the screen.
- * `numeric` is a number or decimal text; `any` is not checked.
+ * `number`, `numeric` (a number or decimal text), `id` (text or a number) and `text` are the value
+ * kinds of the same names; `any` is not checked.
  */
-export type DataKind = 'any' | 'null' | 'number' | 'numeric' | 'text' | 'list' | 'object';
+export type DataKind = 'any' | 'null' | 'number' | 'numeric' | 'id' | 'text' | 'list' | 'object';
 
 /** Each segment's name and kind, as a definition writes them. */
 export type SegmentKinds<S extends string = string> = Readonly<Record<S, SegmentKind>>;
@@ -94,14 +95,10 @@ export function data_fits(kind: DataKind, data: unknown): boolean {
     case 'null':
       return data === null;
     case 'number':
-      return typeof data === 'number' && Number.isFinite(data);
     case 'numeric':
-      return (
-        (typeof data === 'number' && Number.isFinite(data)) ||
-        (typeof data === 'string' && NUMERIC_TEXT.test(data))
-      );
+    case 'id':
     case 'text':
-      return typeof data === 'string';
+      return fits(kind, data);
     case 'list':
       return Array.isArray(data);
     case 'object':

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GENE_REPORT } from './catalogue.ts';
+import { type DataKind, data_fits } from './define.ts';
 import { type Fields, fits, read_fields, type ValueKind } from './kinds.ts';
 
 describe('value kinds', () => {
@@ -82,5 +83,17 @@ describe('value kinds', () => {
       return read.ok ? null : read.misfit.field;
     });
     expect(misfits).toEqual([null, null, 'test_seq', 'standard', 'sec_gene.label']);
+  });
+
+  it.each<[DataKind, unknown[], unknown[]]>([
+    ['number', [1.5], ['1.5']],
+    ['numeric', [2, '1280.9'], ['1,5']],
+    ['id', [140, 'q-140'], [null, {}]],
+    ['text', [''], [0]],
+  ])("an answer's data of kind %s is checked as the value kind", (kind, good, bad) => {
+    expect([...good, ...bad].map((v) => data_fits(kind, v))).toEqual([
+      ...good.map(() => true),
+      ...bad.map(() => false),
+    ]);
   });
 });

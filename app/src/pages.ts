@@ -4,7 +4,7 @@
 // type-check instead of showing "页面暂未开放". Parameters filled from a service answer take their
 // kinds from that answer's description in the protocol, so what a screen is handed and what the page
 // accepts are one type.
-import { GENE_REPORT, PROPOSAL_RECORD } from '../../protocol/catalogue.ts';
+import { GENE_REPORT, PROPOSAL_RECORD, USER_QUESTION } from '../../protocol/catalogue.ts';
 import { type Fields, type FieldsType, type Misfit, read_fields } from '../../protocol/kinds.ts';
 
 export type Subsystem =
@@ -116,18 +116,14 @@ export const PAGES = {
   treasure_hunt_rule: { subsystem: 'treasure_hunt', params: {} },
   treasure_hunt_futuredebris_rule: { subsystem: 'treasure_hunt', params: {} },
   treasure_hunt_maze: { subsystem: 'treasure_hunt', params: {} },
-  // The hall opens it with `type` "add"; the detail screen with "update" and the rejected question,
-  // whose three option texts (A, B, C) travel as JSON text, the form in which the editor sends them.
-  // A question's `seq` is an identifier whose form the service chooses.
+  // The hall opens it with `type` "add"; the detail screen with "update" and the rejected question
+  // as its answer gave it.
   treasure_hunt_question_add: {
     subsystem: 'treasure_hunt',
-    params: {
-      type: 'text',
-      'question?': { seq: 'id', type: 'text', title: 'text', img: 'text', options: 'text', answer: 'text' },
-    },
+    params: { type: 'text', 'question?': USER_QUESTION },
   },
   treasure_hunt_my_question: { subsystem: 'treasure_hunt', params: {} },
-  treasure_hunt_my_question_detail: { subsystem: 'treasure_hunt', params: { seq: 'id' } },
+  treasure_hunt_my_question_detail: { subsystem: 'treasure_hunt', params: { seq: USER_QUESTION.seq } },
   treasure_hunt_futuredebris: { subsystem: 'treasure_hunt', params: {} },
   // `serial_num`: the cell's number in reading order.
   treasure_hunt_futuredebris_collect_record: {

@@ -1,6 +1,7 @@
 // Requests of the /treasureHunt/ group: the hall's figures and ranks, the maze game the service
 // referees, the questions users write, and the future-debris periods.
 import { get, post } from '../define.ts';
+import type { Fields, FieldsType } from '../kinds.ts';
 
 /** The largest picture text a question may carry (3 × 1024 × 1024 Base64 characters). */
 export const MAX_QUESTION_PICTURE = 3 * 1024 * 1024;
@@ -80,21 +81,23 @@ export interface UnlockResult {
 /** A question's status. */
 export const QuestionStatus = { invalid: 0, review: 1, approved: 2, rejected: 3 } as const;
 
-/** A question as its author sees it. */
-export interface UserQuestion {
-  seq: number;
-  type: string;
-  title: string;
-  img: string;
+/** A question as its author sees it; a rejected one travels on as the editor's parameter. */
+export const USER_QUESTION = {
+  /** An identifier whose form the service chooses. */
+  seq: 'id',
+  type: 'text',
+  title: 'text',
+  img: 'text',
   /** Option texts A, B and C. */
-  options: string[];
-  answer: string;
-  status: number;
+  options: 'text[]',
+  answer: 'text',
+  status: 'int',
   /** Hashrate the question has earned its author. */
-  hashrate: number;
+  hashrate: 'numeric',
   /** Local "YYYY-MM-DD HH:MM:SS" of the last submission. */
-  time: string;
-}
+  time: 'text',
+} as const satisfies Fields;
+export type UserQuestion = FieldsType<typeof USER_QUESTION>;
 
 export interface QuestionAnswerer {
   avatar: string;
@@ -191,7 +194,7 @@ export const treasure_hunt = {
    * Files ("add") or resubmits ("update") a question; `data` its `seq`. -83 a field out of bounds,
    * -21 not the user's question, -83 a question not rejected; -11.
    */
-  question_add: post<number>('number')(
+  question_add: post<UserQuestion['seq']>('id')(
     '/treasureHunt/question_add/',
     {},
     ['type', 'seq', 'question_type', 'title', 'img', 'options', 'answer'],
