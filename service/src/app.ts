@@ -18,6 +18,7 @@ import { gene_sequencing_group } from './groups/gene_sequencing/routes.ts';
 import { hashrate_pool_group } from './groups/hashrate_pool/routes.ts';
 import { policy_store } from './groups/index/policy.ts';
 import { index_group } from './groups/index/routes.ts';
+import { sign_in_guard } from './groups/login/attempts.ts';
 import { login_group } from './groups/login/routes.ts';
 import { logout_group } from './groups/logout.ts';
 import { task_group } from './groups/task/routes.ts';
@@ -52,6 +53,8 @@ export function create_app({ db, settings, clock = now_ms }: AppDeps): Hono<AppE
   const policy = policy_store(settings.policy);
 
   const guard = body_guard();
+  // One sign-in guard: the login group counts on it, the development routes lift its locks.
+  const sign_ins = sign_in_guard(clock);
 
   // Every request goes through this once, before the first handler that matches it or the
   // not-found answer: the shared state, the headers of every answer and the body limit. Wrapping
@@ -78,7 +81,7 @@ export function create_app({ db, settings, clock = now_ms }: AppDeps): Hono<AppE
 
   const groups = [
     index_group(),
-    login_group(clock),
+    login_group(clock, sign_ins),
     logout_group(),
     task_group(),
     user_group(),
@@ -90,7 +93,7 @@ export function create_app({ db, settings, clock = now_ms }: AppDeps): Hono<AppE
     treasure_hunt_group(),
     foreign_group(),
     avatar_group(),
-    ...(settings.dev ? [dev_group()] : []),
+    ...(settings.dev ? [dev_group(sign_ins)] : []),
   ];
   for (const g of groups) {
     // The front hands only these prefixes to the service, past the client files.

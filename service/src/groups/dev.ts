@@ -13,6 +13,7 @@ import { set_hashrate } from './gene_sequencing/controls.ts';
 import { friend_test, set_tests_today } from './gene_sequencing/sequencing.ts';
 import { end_current_round, set_seconds_left } from './hashrate_pool/pool.ts';
 import { patch_policy } from './index/policy.ts';
+import type { SignInGuard } from './login/attempts.ts';
 import { find_wx_identity, mint_wx_code, new_wx_identity, wx_identities } from './login/wechat.ts';
 import { treasure_hunt_controls } from './treasure_hunt/controls.ts';
 import { write_controls } from './write/controls.ts';
@@ -68,7 +69,7 @@ function from_this_machine(c: AppContext): boolean {
 const is_json = (type: string | undefined): boolean =>
   (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 
-export function dev_group(): Group {
+export function dev_group(sign_ins: SignInGuard): Group {
   const g = new_group('/dev');
   g.app.use('*', async (c, next) => {
     c.header('Cache-Control', 'no-store');
@@ -100,6 +101,15 @@ export function dev_group(): Group {
   g.app.post('/reset-policy', (c) => {
     c.var.policy.reset();
     return c.json(ok({ policy: c.var.policy.get() }));
+  });
+
+  // Lifts the sign-in locks: of a number ({mobile}), of a client address ({address}), or all ({}).
+  g.app.post('/lift_sign_in_locks', async (c) => {
+    const { mobile, address } = ((await read_json(c)) ?? {}) as { mobile?: unknown; address?: unknown };
+    const key = mobile ?? address;
+    if (key !== undefined && (typeof key !== 'string' || key === '')) return c.json(bad_request());
+    sign_ins.lift(key);
+    return c.json(ok(null));
   });
 
   g.app.post('/sign_in', async (c) => {

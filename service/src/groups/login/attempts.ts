@@ -14,70 +14,102 @@ export const SIGN_IN_LIMITS = {
   per_address: { max: 20, window_ms: 15 * 60_000 },
 } as const satisfies Record<string, AttemptLimit>;
 
-/** Keys kept at most; the oldest windows go first (after the ended ones) beyond this. */
+/** Keys kept at most; idle keys without failures, then the oldest idle windows, go first beyond this. */
 const MAX_KEYS = 10_000;
 /** Junk longer than any number is counted under its beginning. */
 const MAX_KEY_LENGTH = 64;
 
 export type Clock = () => number;
 
-interface Window {
-  count: number;
+interface KeyState {
+  /** Wrong passwords in the window. */
+  failures: number;
+  /** When the window of the first failure ends (epoch ms); 0 without failures. */
   ends: number;
+  /** Checks under way. */
+  running: number;
+  /** Attempts waiting for a check to end before they may start. */
+  waiters: Array<() => void>;
 }
 
-interface Counter {
-  /** When the key may try again (epoch ms), or null while it may. */
-  blocked_until(key: string): number | null;
-  count(key: string): void;
-  /** Takes back an attempt that succeeded: only failures use a window up. */
-  refund(key: string): void;
-}
-
-function counter({ max, window_ms }: AttemptLimit, now: Clock): Counter {
-  const windows = new Map<string, Window>();
-  const current = (key: string): Window | undefined => {
-    const w = windows.get(key);
-    return w && w.ends > now() ? w : undefined;
-  };
+// One limit's keys. A key is locked while its failures fill its window. Checks under way hold a
+// place each, so at most as many run at once as the key has failures left: a crowd of guesses
+// never gets more tries than the limit, and a crowd of right passwords waits its turn instead of
+// being refused.
+function counter({ max, window_ms }: AttemptLimit, now: Clock) {
+  const keys = new Map<string, KeyState>();
+  const idle = (k: KeyState) => k.running === 0 && k.waiters.length === 0;
   const make_room = () => {
-    const t = now();
-    for (const [key, w] of windows) if (w.ends <= t) windows.delete(key);
-    for (const key of windows.keys()) {
-      if (windows.size < MAX_KEYS) break;
-      windows.delete(key);
+    for (const [key, k] of keys) if (idle(k) && k.ends <= now()) keys.delete(key);
+    for (const [key, k] of keys) {
+      if (keys.size < MAX_KEYS) break;
+      if (idle(k)) keys.delete(key);
     }
   };
+  const state = (key: string): KeyState => {
+    let k = keys.get(key);
+    if (!k) {
+      if (keys.size >= MAX_KEYS) make_room();
+      k = { failures: 0, ends: 0, running: 0, waiters: [] };
+      keys.set(key, k);
+    }
+    if (k.ends !== 0 && k.ends <= now()) {
+      k.failures = 0;
+      k.ends = 0;
+    }
+    return k;
+  };
+  const forget_if_idle = (key: string, k: KeyState) => {
+    if (idle(k) && k.failures === 0) keys.delete(key);
+  };
+  const wake_all = (k: KeyState) => {
+    for (const wake of k.waiters.splice(0)) wake();
+  };
   return {
-    blocked_until(key) {
-      const w = current(key);
-      return w && w.count >= max ? w.ends : null;
-    },
-    count(key) {
-      const w = current(key);
-      if (w) {
-        w.count++;
+    state,
+    locked: (k: KeyState): number | null => (k.failures >= max ? k.ends : null),
+    has_room: (k: KeyState) => k.running + k.failures < max,
+    wait: (k: KeyState, first: boolean) =>
+      new Promise<void>((resolve) => {
+        if (first) k.waiters.unshift(resolve);
+        else k.waiters.push(resolve);
+      }),
+    /** A check of the key has ended: a wrong password, or not (right, or the check failed). */
+    done(key: string, k: KeyState, wrong: boolean) {
+      k.running--;
+      if (!wrong) {
+        k.waiters.shift()?.();
+        forget_if_idle(key, k);
         return;
       }
-      if (windows.size >= MAX_KEYS) make_room();
-      windows.delete(key); // an ended window goes to the back of the order
-      windows.set(key, { count: 1, ends: now() + window_ms });
+      if (k.failures === 0) k.ends = now() + window_ms;
+      k.failures++;
+      // Locked now: whoever waits is refused at once rather than after the checks before it.
+      if (k.failures >= max) wake_all(k);
     },
-    refund(key) {
-      const w = current(key);
-      if (w && w.count > 0) w.count--;
+    lift(key?: string) {
+      for (const [name, k] of keys) {
+        if (key !== undefined && name !== key) continue;
+        k.failures = 0;
+        k.ends = 0;
+        wake_all(k);
+        forget_if_idle(name, k);
+      }
     },
   };
 }
+
+export type Attempt = { right: boolean } | { until: number };
 
 export interface SignInGuard {
   /**
-   * Counts a sign-in attempt for the number and the address and answers null, or, when either has
-   * used up its window, counts nothing and answers when the next attempt may be made (epoch ms).
+   * Runs `check` (is the password right?) as an attempt at the number from the address. While
+   * either is locked it is refused, answering when the next attempt may be made (epoch ms); a wrong
+   * answer counts against both, a right one against neither.
    */
-  begin(mobile: string, address: string): number | null;
-  /** The attempt was right: it does not count against the number or the address. */
-  succeeded(mobile: string, address: string): void;
+  attempt(mobile: string, address: string, check: () => Promise<boolean>): Promise<Attempt>;
+  /** Forgets the failures of a number or an address, or of every one: their locks lift. */
+  lift(key?: string): void;
 }
 
 export function sign_in_guard(
@@ -86,19 +118,37 @@ export function sign_in_guard(
 ): SignInGuard {
   const numbers = counter(limits.per_number, now);
   const addresses = counter(limits.per_address, now);
-  const number_key = (mobile: string) => mobile.slice(0, MAX_KEY_LENGTH);
   return {
-    begin(mobile, address) {
-      const number = number_key(mobile);
-      const until = Math.max(numbers.blocked_until(number) ?? 0, addresses.blocked_until(address) ?? 0);
-      if (until > 0) return until;
-      numbers.count(number);
-      addresses.count(address);
-      return null;
+    async attempt(mobile, address, check) {
+      const number_key = mobile.slice(0, MAX_KEY_LENGTH);
+      let woken = false;
+      for (;;) {
+        const number = numbers.state(number_key);
+        const place = addresses.state(address);
+        const until = Math.max(numbers.locked(number) ?? 0, addresses.locked(place) ?? 0);
+        if (until > 0) return { until };
+        // A newcomer queues behind those already waiting; one woken goes back to the front.
+        const behind = (k: KeyState) => !woken && k.waiters.length > 0;
+        if (!numbers.has_room(number) || behind(number)) await numbers.wait(number, woken);
+        else if (!addresses.has_room(place) || behind(place)) await addresses.wait(place, woken);
+        else {
+          number.running++;
+          place.running++;
+          let right: boolean | null = null;
+          try {
+            right = await check();
+          } finally {
+            numbers.done(number_key, number, right === false);
+            addresses.done(address, place, right === false);
+          }
+          return { right };
+        }
+        woken = true;
+      }
     },
-    succeeded(mobile, address) {
-      numbers.refund(number_key(mobile));
-      addresses.refund(address);
+    lift(key) {
+      numbers.lift(key);
+      addresses.lift(key);
     },
   };
 }

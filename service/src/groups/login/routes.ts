@@ -11,7 +11,7 @@ import { type Group, new_group, route } from '../../route.ts';
 import { sign_in } from '../../session.ts';
 import { local_datetime } from '../../time.ts';
 import { create_wx_user, find_user_by_mobile, find_user_by_unionid, type UserRow } from '../../users.ts';
-import { type Clock, retry_msg, sign_in_guard } from './attempts.ts';
+import { type Clock, retry_msg, type SignInGuard, sign_in_guard } from './attempts.ts';
 import { hash_password, verify_password } from './password.ts';
 import { exchange_wx_code } from './wechat.ts';
 
@@ -52,9 +52,8 @@ function user_for_wx_code(db: Db, code: string, now: Date): UserRow | null {
     .immediate();
 }
 
-export function login_group(now: Clock = now_ms): Group {
+export function login_group(now: Clock = now_ms, guard: SignInGuard = sign_in_guard(now)): Group {
   const g = new_group('/login');
-  const guard = sign_in_guard(now);
   void nobody_hash(); // made now, so the first unknown number costs no more than a later one
 
   route(g, api.login_wx, ({ query, c }) => {
@@ -70,17 +69,17 @@ export function login_group(now: Clock = now_ms): Group {
 
   route(g, api.login_mobile, async ({ form, c }) => {
     const mobile = form.mobile.trim();
-    const address = client_address(c);
-    const until = guard.begin(mobile, address);
-    if (until !== null) {
-      c.header('Retry-After', String(Math.ceil((until - now()) / 1000)));
-      return fail(Ret.limit_reached, retry_msg(until, now()));
+    let user: UserRow | undefined;
+    const outcome = await guard.attempt(mobile, client_address(c), async () => {
+      user = find_user_by_mobile(c.var.db, mobile);
+      const stored = user?.password_hash ?? null;
+      return (await verify_password(form.passwd, stored ?? (await nobody_hash()))) && stored !== null;
+    });
+    if ('until' in outcome) {
+      c.header('Retry-After', String(Math.ceil((outcome.until - now()) / 1000)));
+      return fail(Ret.limit_reached, retry_msg(outcome.until, now()));
     }
-    const user = find_user_by_mobile(c.var.db, mobile);
-    const stored = user?.password_hash ?? null;
-    const matches = (await verify_password(form.passwd, stored ?? (await nobody_hash()))) && stored !== null;
-    if (!user || !matches) return fail(Ret.wrong_account, LOGIN_MSG.wrong_account);
-    guard.succeeded(mobile, address);
+    if (!outcome.right || !user) return fail(Ret.wrong_account, LOGIN_MSG.wrong_account);
     if (user.barred) return fail(Ret.barred, LOGIN_MSG.barred);
     return ok(signed_in_as(c, user));
   });

@@ -31,24 +31,66 @@ function service() {
   return { app, clock, attempt };
 }
 
+const right = async () => true;
+const wrong = async () => false;
+// A check that ends only after others have begun, as a password hash does.
+const later = (answer: boolean) => () =>
+  new Promise<boolean>((resolve) => setImmediate(() => resolve(answer)));
+
 describe('the attempt counter', () => {
-  it('blocks a number after its attempts, until its window ends; a right attempt is given back', () => {
-    let now = 0;
-    const guard = sign_in_guard(() => now, {
-      per_number: { max: 3, window_ms: 10 * MINUTE },
-      per_address: { max: 5, window_ms: 10 * MINUTE },
-    });
-    now = 1000;
-    expect([guard.begin('a', 'x'), guard.begin('a', 'x')]).toEqual([null, null]);
+  const limits = {
+    per_number: { max: 3, window_ms: 10 * MINUTE },
+    per_address: { max: 5, window_ms: 10 * MINUTE },
+  };
+
+  it('locks a number after its failures, until their window ends; right attempts count nothing', async () => {
+    let now = 1000;
+    const guard = sign_in_guard(() => now, limits);
+    expect([await guard.attempt('a', 'x', wrong), await guard.attempt('a', 'x', wrong)]).toEqual([
+      { right: false },
+      { right: false },
+    ]);
     now = 2 * MINUTE;
-    guard.begin('a', 'x');
-    guard.succeeded('a', 'x'); // a right password does not use the window up
-    expect(guard.begin('a', 'x')).toBeNull();
-    expect(guard.begin('a', 'y')).toBe(1000 + 10 * MINUTE); // the number, from anywhere
-    expect([guard.begin('b', 'x'), guard.begin('b', 'x')]).toEqual([null, null]); // the address's fifth
-    expect(guard.begin('c', 'x')).toBe(1000 + 10 * MINUTE); // the address, for any number
+    for (let i = 0; i < 10; i++) expect(await guard.attempt('a', 'x', right)).toEqual({ right: true });
+    expect(await guard.attempt('a', 'x', wrong)).toEqual({ right: false });
+    // Locked from the first failure's window: even the right password, and from anywhere.
+    expect(await guard.attempt('a', 'y', right)).toEqual({ until: 1000 + 10 * MINUTE });
+    // The address's fourth and fifth failures lock it for any number.
+    expect([await guard.attempt('b', 'x', wrong), await guard.attempt('b', 'x', wrong)]).toEqual([
+      { right: false },
+      { right: false },
+    ]);
+    expect(await guard.attempt('c', 'x', right)).toEqual({ until: 1000 + 10 * MINUTE });
     now = 1000 + 10 * MINUTE;
-    expect([guard.begin('a', 'x'), guard.begin('a', 'y')]).toEqual([null, null]);
+    expect([await guard.attempt('a', 'x', right), await guard.attempt('c', 'x', right)]).toEqual([
+      { right: true },
+      { right: true },
+    ]);
+  });
+
+  it('lets a crowd of right passwords in at once, and gives a crowd of guesses no more tries than the limit', async () => {
+    const guard = sign_in_guard(() => 0, limits);
+    const crowd = (mobile: string, address: (i: number) => string, check: () => Promise<boolean>) =>
+      Promise.all(Array.from({ length: 40 }, (_, i) => guard.attempt(mobile, address(i), check)));
+    expect(await crowd('a', () => 'x', later(true))).toEqual(Array(40).fill({ right: true }));
+    const guesses = await crowd('b', (i) => `y${i}`, later(false));
+    expect(guesses.filter((g) => 'right' in g)).toHaveLength(3);
+    expect(guesses.filter((g) => 'until' in g)).toHaveLength(37);
+    // A crowd of right passwords after two failures: each waits for a place, none is refused.
+    await guard.attempt('c', 'z', wrong);
+    await guard.attempt('c', 'z', wrong);
+    expect(await crowd('c', () => 'z', later(true))).toEqual(Array(40).fill({ right: true }));
+  });
+
+  it('lifts the locks of a number, an address or all', async () => {
+    const guard = sign_in_guard(() => 0, limits);
+    for (let i = 0; i < 3; i++) await guard.attempt('a', `x${i}`, wrong);
+    for (let i = 0; i < 5; i++) await guard.attempt(`b${i}`, 'y', wrong);
+    guard.lift('a');
+    expect(await guard.attempt('a', 'z', right)).toEqual({ right: true });
+    expect(await guard.attempt('c', 'y', right)).toMatchObject({ until: 10 * MINUTE });
+    guard.lift();
+    expect(await guard.attempt('c', 'y', right)).toEqual({ right: true });
   });
 });
 
@@ -81,6 +123,38 @@ describe('sign-in attempt limits', () => {
     expect(refused).toMatchObject({ ret: -32, msg: '登录尝试次数过多，请15分钟后再试' });
     expect((await attempt(DEMO_MOBILE, RIGHT, '10.0.0.9')).ret).toBe(0);
     clock.now += 15 * MINUTE;
+    expect((await attempt(DEMO_MOBILE, RIGHT)).ret).toBe(0);
+  });
+
+  it('count failures only: right sign-ins, one by one or all at once, leave a number its five tries', async () => {
+    const { attempt } = service();
+    const crowd = await Promise.all(Array.from({ length: 30 }, () => attempt(DEMO_MOBILE, RIGHT)));
+    expect(crowd.map((a) => a.ret)).toEqual(Array(30).fill(0));
+    for (let i = 0; i < SIGN_IN_LIMITS.per_number.max - 1; i++) {
+      expect((await attempt(DEMO_MOBILE, WRONG, `10.0.1.${i}`)).ret).toBe(-13);
+      expect((await attempt(DEMO_MOBILE, RIGHT, `10.0.2.${i}`)).ret).toBe(0);
+    }
+    expect((await attempt(DEMO_MOBILE, WRONG)).ret).toBe(-13);
+    expect((await attempt(DEMO_MOBILE, RIGHT)).ret).toBe(-32);
+  });
+
+  it('lift through the development route, for a number or for every one', async () => {
+    const { app, attempt } = service();
+    for (let i = 0; i < SIGN_IN_LIMITS.per_number.max; i++) await attempt(DEMO_MOBILE, WRONG);
+    expect((await attempt(DEMO_MOBILE, RIGHT)).ret).toBe(-32);
+    const lift = (body: unknown) =>
+      app.request('/dev/lift_sign_in_locks', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect(await (await lift({ mobile: 5 })).json()).toMatchObject({ ret: -400 });
+    expect(await (await lift({ mobile: '13800000003' })).json()).toMatchObject({ ret: 0 });
+    expect((await attempt(DEMO_MOBILE, RIGHT)).ret).toBe(-32);
+    expect(await (await lift({ mobile: DEMO_MOBILE })).json()).toMatchObject({ ret: 0 });
+    expect((await attempt(DEMO_MOBILE, RIGHT)).ret).toBe(0);
+    for (let i = 0; i < SIGN_IN_LIMITS.per_number.max; i++) await attempt(DEMO_MOBILE, WRONG);
+    await lift({});
     expect((await attempt(DEMO_MOBILE, RIGHT)).ret).toBe(0);
   });
 
