@@ -127,10 +127,16 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
   const pattern = `${def.path.slice(group.prefix.length)}*`;
   const read_segments = segments_reader(def);
 
-  const answer = (c: AppContext, seg: RouteRequest<R>['seg'] | null, form: Record<string, string> | null) => {
+  const needs_session = session_handlers.has(handler);
+
+  const answer = (
+    c: AppContext,
+    seg: RouteRequest<R>['seg'] | null,
+    form: Record<string, string> | null,
+    user = session_user(c),
+  ) => {
     const query = def.query ? c.req.query(def.query) || null : '';
     if (!seg || !form || query === null) return json_answer(c, bad_request());
-    const user = session_user(c);
     const req = { seg, form, query, user_id: user?.id ?? null, user, c } as RouteRequest<R>;
     const result = handler(req);
     return result instanceof Promise
@@ -147,8 +153,16 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
     try {
       const seg = read_segments(path_of(c.req.url)) as RouteRequest<R>['seg'] | null;
       if (!seg || def.fields.length === 0) return answer(c, seg, {});
+      // The session before the body: a request that needs one is refused before a byte of its body
+      // is read, and the connection closes rather than take in the rest.
+      const user = session_user(c);
+      if (needs_session && user === null) {
+        const refused = json_answer(c, fail(Ret.not_signed_in, MSG.not_signed_in));
+        refused.headers.set('connection', 'close');
+        return refused;
+      }
       return parse_fields(def, c)
-        .then((form) => answer(c, seg, form))
+        .then((form) => answer(c, seg, form, user))
         .catch((err: unknown) => failed(c, err));
     } catch (err) {
       return failed(c, err);
@@ -158,12 +172,16 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
   group.app.on(def.method, pattern, handle);
 }
 
-/** For requests that need a signed-in user: -11 without one. */
+const session_handlers = new WeakSet<object>();
+
+/** For requests that need a signed-in user: -11 without one, before any body is read. */
 export function signed_in<R>(
   handler: (req: RouteRequest<R> & { user_id: number; user: UserRow }) => AnswerOf<R> | Promise<AnswerOf<R>>,
 ): Handler<R> {
-  return (req) =>
+  const guarded: Handler<R> = (req) =>
     req.user === null
       ? fail(Ret.not_signed_in, MSG.not_signed_in)
       : handler(req as RouteRequest<R> & { user_id: number; user: UserRow });
+  session_handlers.add(guarded);
+  return guarded;
 }

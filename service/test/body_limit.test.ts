@@ -2,7 +2,8 @@
 // untouched by the size of what was sent.
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post } from '../../protocol/define.ts';
+import { api } from '../../protocol/catalogue.ts';
+import { post, type RequestDef } from '../../protocol/define.ts';
 import { DEFAULT_MAX_BODY, limits_of } from '../src/body_limit.ts';
 import { type RunningServer, start_server } from '../src/main.ts';
 import { make_service } from './helpers.ts';
@@ -79,6 +80,93 @@ describe('body limit in the service', () => {
     expect(limit_for('GET', '/user/upload_avatar/')).toBe(DEFAULT_MAX_BODY);
     expect(limit_for('POST', '/user/upload_avatar_x/')).toBe(DEFAULT_MAX_BODY);
     expect(limit_for('POST', '/login/index/mobile/')).toBe(DEFAULT_MAX_BODY);
+  });
+});
+
+describe('a request that needs a session', () => {
+  // Every POST with form fields that a signed-out user is refused (-11) when it sends a small body.
+  const posts = Object.entries(api).filter(([, def]) => def.method === 'POST' && def.fields.length > 0);
+  const path_of_def = (def: RequestDef) =>
+    def.path +
+    Object.values(def.segments)
+      .map((kind) => (kind === 'empty' ? '' : '1'))
+      .join('/');
+
+  it('is refused signed out before its body is read, on every such POST', async () => {
+    const { app } = make_service();
+    const refused: string[] = [];
+    for (const [name, def] of posts) {
+      const small = await app.request(path_of_def(def), {
+        method: 'POST',
+        headers: { 'content-type': FORM },
+        body: new URLSearchParams(def.fields.map((field) => [field, '1'])).toString(),
+      });
+      if (((await small.json()) as { ret: number }).ret !== -11) continue;
+      refused.push(name);
+      const total = (def.max_body ?? DEFAULT_MAX_BODY) - 1;
+      const body = counted_body(total);
+      const res = await app.request(path_of_def(def), {
+        method: 'POST',
+        headers: { 'content-type': FORM, 'content-length': String(total) },
+        body: body.stream,
+        duplex: 'half',
+      } as RequestInit);
+      expect([name, await res.json(), res.headers.get('connection')]).toMatchObject([
+        name,
+        { ret: -11 },
+        'close',
+      ]);
+      // The stream fills one chunk ahead of any reader.
+      expect([name, body.read()]).toEqual([name, expect.toSatisfy((n: number) => n <= 64 * 1024)]);
+    }
+    expect(refused).toEqual(expect.arrayContaining(['proposal_add', 'amendment_add', 'comment_add']));
+  });
+
+  it('keeps its memory flat when a hundred filings of 6 MB come signed out', {
+    timeout: 20_000,
+  }, async () => {
+    const server = await start_server({ port: 0, db_path: ':memory:', quiet: true });
+    try {
+      const { port } = new URL(server.url);
+      const total = api.proposal_add.max_body! - 1024;
+      const chunk = Buffer.alloc(256 * 1024, 97);
+      const filing = () =>
+        new Promise<{ ret: number; sent: number }>((resolve, reject) => {
+          let sent = 0;
+          const req = request({
+            port,
+            host: '127.0.0.1',
+            method: 'POST',
+            path: api.proposal_add.path,
+            headers: { 'content-type': FORM, 'content-length': total },
+          });
+          req.on('response', (res) => {
+            let text = '';
+            res.on('data', (data: Buffer) => {
+              text += data.toString();
+            });
+            res.on('end', () => {
+              resolve({ ret: (JSON.parse(text) as { ret: number }).ret, sent });
+              req.destroy();
+            });
+          });
+          req.on('error', (err) => (sent > 0 ? undefined : reject(err)));
+          const write = () => {
+            while (sent < total) {
+              sent += chunk.length;
+              if (!req.write(chunk)) return void req.once('drain', write);
+            }
+            req.end();
+          };
+          write();
+        });
+      const before = process.memoryUsage().rss;
+      const answers = await Promise.all(Array.from({ length: 100 }, filing));
+      expect(answers.map((a) => a.ret)).toEqual(Array(100).fill(-11));
+      expect(process.memoryUsage().rss - before).toBeLessThan(150 * 1024 * 1024);
+    } finally {
+      await server.close();
+    }
   });
 });
 
