@@ -4,15 +4,19 @@
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { type HttpBindings, serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { Ret } from '../../protocol/define.ts';
+import { NO_FRAMING } from './answer_headers.ts';
 import { create_app, SERVICE_PREFIXES } from './app.ts';
-import { body_limit } from './body_limit.ts';
+import { body_limit, TOO_LARGE_MSG } from './body_limit.ts';
 import { BUILD_HINT, client_files } from './client_files.ts';
 import { set_clock_offset } from './clock.ts';
 import { type Db, open_db } from './db.ts';
 import { ENGINE_PREFIX, engine_routes } from './engine_routes.ts';
+import { bad_request, fail } from './envelope.ts';
 import { forward_to } from './forward.ts';
 import { dev_refusal, from_loopback } from './groups/dev.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD, seed } from './seed.ts';
@@ -44,14 +48,36 @@ const LISTEN_HINTS: Readonly<Record<string, string>> = {
   EADDRNOTAVAIL: 'is not an address of this machine: check VARN_HOST',
 };
 
+// What Node's HTTP parser refuses before the app sees it (a malformed request, headers over its
+// limit) is answered with an envelope too, not a bare status line.
+function answer_client_error(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, envelope] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', fail(Ret.too_large, TOO_LARGE_MSG)]
+      : [400, 'Bad Request', bad_request()];
+  const body = JSON.stringify(envelope);
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\ncontent-type: application/json\r\n` +
+      `content-security-policy: ${NO_FRAMING}\r\nx-content-type-options: nosniff\r\n` +
+      `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
+}
+
 function listen(fetch: Fetch, port: number, host: string) {
   return new Promise<Server>((resolve, reject) => {
-    // An HTTP/1 server: the connection is always an IncomingMessage.
+    // An HTTP/1 server: the connection is always an IncomingMessage. A request without Host reaches
+    // the app, which answers it as any other, rather than Node's bare 400.
     const server = serve({
       fetch: (req, env) => fetch(req, env as HttpBindings),
       port,
       hostname: host,
+      serverOptions: { requireHostHeader: false },
     }) as Server;
+    server.on('clientError', answer_client_error);
     server.once('error', (err: NodeJS.ErrnoException) => {
       const hint = LISTEN_HINTS[err.code ?? ''];
       reject(hint ? new Error(`${host} port ${port} ${hint}`) : err);
