@@ -1,1 +1,0 @@
-import{s as t,H as e}from"./index-D10oXHkQ.js";import{h as m}from"./house-C6aTqxlS.js";import{M as r}from"./member_list--ciD99YM.js";import"./chamber-CNZFSRQp.js";const s=""+new URL("bottom-Dmi5seBu.png",import.meta.url).href,h=t("chamber_bottom",o=>m(o,{house:e.bottom,title:"长老院下院",heading:s,codes:[3,4,5]}),r);export{h as default};

@@ -1,1 +1,0 @@
-import{s as e,H as t}from"./index-D10oXHkQ.js";import{h as r}from"./house-C6aTqxlS.js";import{M as s}from"./member_list--ciD99YM.js";import"./chamber-CNZFSRQp.js";const p=""+new URL("top-CULqUTlD.png",import.meta.url).href,i=e("chamber_top",o=>r(o,{house:t.top,title:"长老院上院",heading:p,codes:[1,2]}),s);export{i as default};

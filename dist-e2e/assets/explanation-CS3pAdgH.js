@@ -1,6 +1,0 @@
-import{b as t}from"./index-D10oXHkQ.js";const n=".cc-explain{align-self:center;width:84%;max-height:80%;margin:auto 0;overflow-y:auto;padding:18px 18px 16px;border-radius:16px;border:1px solid rgba(80,255,249,.45);background:#0a1230;color:#dff6ff}.cc-explain-title{margin:0 0 8px;text-align:center;font-size:17px;font-weight:400;color:#50fff9}.cc-explain-heading{margin:12px 0 4px;font-size:14px;font-weight:400;color:#fff}.cc-explain-text{margin:0;font-size:13px;line-height:1.6;color:#dff6ffcc}.cc-explain-ok{display:block;width:100%;height:44px;margin-top:16px;border-radius:22px;border:1px solid #50fff9;background:#50fff926;color:#50fff9;font:inherit;font-size:15px}",c=n,o=[{heading:"1.提案公投范围",text:"提案公投范围决定由哪些居民投票：选择某一种族时仅该族居民可以投票，选择六族时六个种族的全体居民都可以投票。"},{heading:"2.提案公投支持率",text:"公投为期7天，支持率率先达到设定的数值时公投成功，提案成为正式议案。"},{heading:"3.议案修订费",text:"提案成为正式议案后，其他居民修订该议案需要支付的ZOLT。"}];function l(i){return t`<div class="cc-explain" role="dialog" aria-label="说明">
-    <h2 class="cc-explain-title">说明</h2>
-    ${o.map(e=>t`<h3 class="cc-explain-heading">${e.heading}</h3>
-        <p class="cc-explain-text">${e.text}</p>`)}
-    <button type="button" class="cc-explain-ok" @click=${i}>知道了</button>
-  </div>`}export{o as EXPLANATION,l as explanation_box,c as styles};

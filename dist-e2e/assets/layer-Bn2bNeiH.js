@@ -1,1 +1,0 @@
-import{D as n}from"./index-D10oXHkQ.js";const s=48;function c(a){const t=a.frame;let e=null;return{show(r){e||(e=t.overlay.appendChild(t.overlay.ownerDocument.createElement("div")),e.className="write-layer",t.listen(e,"touchmove",l=>l.preventDefault(),{passive:!1})),n(r,e)}}}export{s as B,c};
