@@ -12,6 +12,7 @@ import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { move_hashrate } from '../../ledger.ts';
 import { DEFAULT_AVATAR } from '../../origin.ts';
+import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 import { picture_address } from '../city_code/records.ts';
 
@@ -140,28 +141,16 @@ export function guesses(
   };
 }
 
-export type Refusal = { ok: false; ret: number; msg: string };
-
-export function add_guess(
-  db: Db,
-  user_id: number,
-  seq: number,
-  text: string,
-  now: Date,
-): { ok: true } | Refusal {
+export function add_guess(db: Db, user_id: number, seq: number, text: string, now: Date): Outcome<null> {
   const guess = text.trim();
   if (guess === '' || guess.length > MAX_GUESS) {
-    return {
-      ok: false,
-      ret: Ret.value_refused,
-      msg: guess === '' ? '文字密码不能为空' : '文字密码长度不能超过50',
-    };
+    return refuse(Ret.value_refused, guess === '' ? '文字密码不能为空' : '文字密码长度不能超过50');
   }
   return db
-    .transaction((): { ok: true } | Refusal => {
+    .transaction((): Outcome<null> => {
       const p = period(db, seq);
       if (!p || p.settled !== null || p.ends_ms <= now.getTime()) {
-        return { ok: false, ret: Ret.not_found, msg: '本期竞猜已结束' };
+        return refuse(Ret.not_found, '本期竞猜已结束');
       }
       sql(db, 'INSERT INTO debris_guesses (period_seq, user_id, content, created) VALUES (?, ?, ?, ?)').run(
         seq,
@@ -169,7 +158,7 @@ export function add_guess(
         guess,
         local_datetime(now),
       );
-      return { ok: true };
+      return done(null);
     })
     .immediate();
 }

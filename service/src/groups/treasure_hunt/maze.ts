@@ -14,6 +14,7 @@ import {
 } from '../../../../protocol/maze.ts';
 import { type Db, sql } from '../../db.ts';
 import { move_hashrate } from '../../ledger.ts';
+import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 import { picture_address } from '../city_code/records.ts';
 import { add_period_reward, collect_fragment } from './debris.ts';
@@ -33,13 +34,6 @@ export const GRACE_MS = 2000;
 export const AUTHOR_REWARD = 10;
 
 export type Random = () => number;
-export type Result<T> = { ok: true; value: T } | { ok: false; ret: number; msg: string };
-
-const refuse = (ret: number, msg: string): { ok: false; ret: number; msg: string } => ({
-  ok: false,
-  ret,
-  msg,
-});
 
 interface GameRow {
   seq: number;
@@ -133,14 +127,14 @@ export function restart(
   user_id: number,
   now: Date,
   random: Random = Math.random,
-): Result<MazeRecord> {
+): Outcome<MazeRecord> {
   return db
-    .transaction((): Result<MazeRecord> => {
+    .transaction((): Outcome<MazeRecord> => {
       const user = sql(db, 'SELECT hashrate FROM users WHERE id = ?').get(user_id) as { hashrate: number };
       if (user.hashrate < RESTART_PRICE) return refuse(Ret.balance_too_low, '算力余额不足');
       move_hashrate(db, user_id, MOVE_RESTART, -RESTART_PRICE, local_datetime(now));
       sql(db, 'UPDATE hunt_games SET live = 0 WHERE user_id = ? AND live = 1').run(user_id);
-      return { ok: true, value: record_of(db, new_game(db, user_id, now, random), user_id) };
+      return done(record_of(db, new_game(db, user_id, now, random), user_id));
     })
     .immediate();
 }
@@ -172,9 +166,9 @@ export function select_point(
   game_seq: number,
   point: number,
   now: Date,
-): Result<null> {
+): Outcome<null> {
   return db
-    .transaction((): Result<null> => {
+    .transaction((): Outcome<null> => {
       const found = playable(db, user_id, game_seq);
       if (!found) return GONE;
       const { game, stages } = found;
@@ -182,7 +176,7 @@ export function select_point(
       const last = stages[stages.length - 1];
       if (last && last.right !== 1) return refuse(Ret.value_refused, '上一关挑战失败，请先解锁');
       begin(db, game, stages, point, now);
-      return { ok: true, value: null };
+      return done(null);
     })
     .immediate();
 }
@@ -195,9 +189,9 @@ export function unlock_point(
   point: number,
   by: number,
   now: Date,
-): Result<UnlockResult> {
+): Outcome<UnlockResult> {
   return db
-    .transaction((): Result<UnlockResult> => {
+    .transaction((): Outcome<UnlockResult> => {
       const found = playable(db, user_id, game_seq);
       if (!found) return GONE;
       const { game, stages } = found;
@@ -217,10 +211,7 @@ export function unlock_point(
       }
       begin(db, game, stages, point, now);
       const after = sql(db, 'SELECT hashrate FROM users WHERE id = ?').get(user_id) as { hashrate: number };
-      return {
-        ok: true,
-        value: { my_hashrate: after.hashrate, my_card_count: player(db, user_id).card_count },
-      };
+      return done({ my_hashrate: after.hashrate, my_card_count: player(db, user_id).card_count });
     })
     .immediate();
 }
@@ -248,9 +239,9 @@ export function maze_questions(
   topic: string,
   origin: string,
   random: Random = Math.random,
-): Result<MazeQuestion[]> {
+): Outcome<MazeQuestion[]> {
   return db
-    .transaction((): Result<MazeQuestion[]> => {
+    .transaction((): Outcome<MazeQuestion[]> => {
       const game = live_game(db, user_id);
       if (!game || game.seq !== game_seq) return GONE;
       let rows = sql(db, GAME_QUESTIONS).all(game.seq) as QuestionRow[];
@@ -276,9 +267,8 @@ export function maze_questions(
         sql(db, 'UPDATE hunt_games SET question_type = ? WHERE seq = ?').run(topic, game.seq);
         rows = sql(db, GAME_QUESTIONS).all(game.seq) as QuestionRow[];
       }
-      return {
-        ok: true,
-        value: rows.map((q) => ({
+      return done(
+        rows.map((q) => ({
           seq: q.seq,
           answer: q.answer,
           type: q.type,
@@ -288,7 +278,7 @@ export function maze_questions(
           options: JSON.parse(q.options) as string[],
           limit: q.time_limit,
         })),
-      };
+      );
     })
     .immediate();
 }
@@ -318,9 +308,9 @@ export function submit_answer(
   answers_text: string,
   now: Date,
   random: Random = Math.random,
-): Result<null> {
+): Outcome<null> {
   return db
-    .transaction((): Result<null> => {
+    .transaction((): Outcome<null> => {
       const game = live_game(db, user_id);
       if (!game || game.seq !== game_seq) return GONE;
       const stages = stages_of(db, game.seq);
@@ -363,7 +353,7 @@ export function submit_answer(
       const map = parse_map(game.map);
       if ((Number(point_of(map, current.point)[4]) || 0) > 0) collect_fragment(db, user_id, now, random);
       if (current.stage === STAGES) finish(db, game, map, now);
-      return { ok: true, value: null };
+      return done(null);
     })
     .immediate();
 }

@@ -5,6 +5,7 @@ import { MAX_QUESTION_PICTURE, QuestionStatus } from '../../../../protocol/catal
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { DEFAULT_AVATAR } from '../../origin.ts';
+import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 import { picture_address, read_picture, store_picture } from '../city_code/records.ts';
 
@@ -58,9 +59,7 @@ export interface QuestionForm {
   answer: string;
 }
 
-export type Filed = { ok: true; seq: number } | { ok: false; ret: number; msg: string };
-
-const refused = (msg: string): Filed => ({ ok: false, ret: Ret.value_refused, msg });
+const refused = (msg: string) => refuse(Ret.value_refused, msg);
 
 function read_options(text: string): string[] | null {
   let list: unknown;
@@ -77,7 +76,13 @@ function read_options(text: string): string[] | null {
  * Files a new question or resubmits a rejected one, each into review. An edited question may keep
  * its picture by sending its address back, drop it with "" or send a new one.
  */
-export function file_question(db: Db, user_id: number, form: QuestionForm, origin: string, now: Date): Filed {
+export function file_question(
+  db: Db,
+  user_id: number,
+  form: QuestionForm,
+  origin: string,
+  now: Date,
+): Outcome<number> {
   if (form.type !== 'add' && form.type !== 'update') return refused('操作类型错误');
   if (!(CATEGORIES as readonly string[]).includes(form.question_type)) return refused('请选择题型分类');
   const title = form.title.trim();
@@ -90,7 +95,7 @@ export function file_question(db: Db, user_id: number, form: QuestionForm, origi
   if (form.img.length > MAX_QUESTION_PICTURE) return refused('该图片大小超出限制');
   const stamp = local_datetime(now);
   return db
-    .transaction((): Filed => {
+    .transaction((): Outcome<number> => {
       let img = '';
       const existing =
         form.type === 'update'
@@ -100,7 +105,7 @@ export function file_question(db: Db, user_id: number, form: QuestionForm, origi
             ) as QuestionRow | undefined)
           : undefined;
       if (form.type === 'update') {
-        if (!existing) return { ok: false, ret: Ret.not_found, msg: '题目不存在' };
+        if (!existing) return refuse(Ret.not_found, '题目不存在');
         if (existing.status !== QuestionStatus.rejected) return refused('只有未通过的题目可以修改');
       }
       if (existing && form.img !== '' && form.img === picture_address(existing.img, origin)) {
@@ -117,14 +122,14 @@ export function file_question(db: Db, user_id: number, form: QuestionForm, origi
           `UPDATE hunt_questions SET type = ?, title = ?, img = ?, options = ?, answer = ?, created = ?, status = 1
              WHERE seq = ?`,
         ).run(...values, existing.seq);
-        return { ok: true, seq: existing.seq };
+        return done(existing.seq);
       }
       const { lastInsertRowid } = sql(
         db,
         `INSERT INTO hunt_questions (type, title, img, options, answer, created, status, author_id)
          VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
       ).run(...values, user_id);
-      return { ok: true, seq: Number(lastInsertRowid) };
+      return done(Number(lastInsertRowid));
     })
     .immediate();
 }

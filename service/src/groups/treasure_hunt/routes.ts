@@ -5,6 +5,7 @@ import { Ret } from '../../../../protocol/define.ts';
 import { service_now } from '../../clock.ts';
 import { fail, ok, ok_list } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
+import { answer } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
 import {
   add_guess,
@@ -29,8 +30,8 @@ import {
 
 /** Page sizes a list accepts; anything larger is cut to this. */
 const MAX_SIZE = 10000;
-const size_of = (size: number | string) => Math.max(0, Math.min(MAX_SIZE, Number(size)));
-const page_of = (page: number | string) => Math.max(0, Number(page));
+const size_of = (size: number) => Math.max(0, Math.min(MAX_SIZE, size));
+const page_of = (page: number) => Math.max(0, page);
 
 export function treasure_hunt_group(): Group {
   const g = new_group('/treasureHunt');
@@ -45,7 +46,7 @@ export function treasure_hunt_group(): Group {
     g,
     api.get_reward_rank,
     signed_in(({ user_id, seg, c }) => {
-      const type = Number(seg.type);
+      const { type } = seg;
       if (type !== 0 && type !== 1) return fail(Ret.value_refused, '没有这个排行榜');
       return ok(reward_rank(c.var.db, user_id, type, page_of(seg.page), size_of(seg.size), public_origin(c)));
     }),
@@ -61,8 +62,7 @@ export function treasure_hunt_group(): Group {
     g,
     api.restart,
     signed_in(({ user_id, c }) => {
-      const result = restart(c.var.db, user_id, service_now(c.var.db));
-      return result.ok ? ok(result.value) : fail(result.ret, result.msg);
+      return answer(restart(c.var.db, user_id, service_now(c.var.db)));
     }),
   );
 
@@ -71,8 +71,7 @@ export function treasure_hunt_group(): Group {
     api.submit_selected_point,
     signed_in(({ user_id, seg, c }) => {
       const db = c.var.db;
-      const result = select_point(db, user_id, Number(seg.game), Number(seg.point), service_now(db));
-      return result.ok ? ok(null) : fail(result.ret, result.msg);
+      return answer(select_point(db, user_id, seg.game, seg.point, service_now(db)));
     }),
   );
 
@@ -81,15 +80,7 @@ export function treasure_hunt_group(): Group {
     api.unlock_point,
     signed_in(({ user_id, seg, c }) => {
       const db = c.var.db;
-      const result = unlock_point(
-        db,
-        user_id,
-        Number(seg.game),
-        Number(seg.point),
-        Number(seg.by),
-        service_now(db),
-      );
-      return result.ok ? ok(result.value) : fail(result.ret, result.msg);
+      return answer(unlock_point(db, user_id, seg.game, seg.point, seg.by, service_now(db)));
     }),
   );
 
@@ -97,8 +88,7 @@ export function treasure_hunt_group(): Group {
     g,
     api.get_maze_questions,
     signed_in(({ user_id, seg, c }) => {
-      const result = maze_questions(c.var.db, user_id, Number(seg.game), String(seg.topic), public_origin(c));
-      return result.ok ? ok(result.value) : fail(result.ret, result.msg);
+      return answer(maze_questions(c.var.db, user_id, seg.game, seg.topic, public_origin(c)));
     }),
   );
 
@@ -107,8 +97,7 @@ export function treasure_hunt_group(): Group {
     api.submit_answer,
     signed_in(({ user_id, seg, form, c }) => {
       const db = c.var.db;
-      const result = submit_answer(db, user_id, Number(seg.game), form.answers, service_now(db));
-      return result.ok ? ok(null) : fail(result.ret, result.msg);
+      return answer(submit_answer(db, user_id, seg.game, form.answers, service_now(db)));
     }),
   );
 
@@ -127,8 +116,7 @@ export function treasure_hunt_group(): Group {
     api.question_add,
     signed_in(({ user_id, form, c }) => {
       const db = c.var.db;
-      const result = file_question(db, user_id, form, public_origin(c), service_now(db));
-      return result.ok ? ok(result.seq) : fail(result.ret, result.msg);
+      return answer(file_question(db, user_id, form, public_origin(c), service_now(db)));
     }),
   );
 
@@ -136,7 +124,7 @@ export function treasure_hunt_group(): Group {
     g,
     api.get_user_questions,
     signed_in(({ user_id, seg, c }) => {
-      const status = Number(seg.status);
+      const { status } = seg;
       if (![1, 2, 3].includes(status)) return fail(Ret.value_refused, '没有这个状态');
       return ok(user_questions(c.var.db, user_id, status, public_origin(c)));
     }),
@@ -146,7 +134,7 @@ export function treasure_hunt_group(): Group {
     g,
     api.get_user_question,
     signed_in(({ user_id, seg, c }) => {
-      const question = user_question(c.var.db, user_id, Number(seg.seq), public_origin(c));
+      const question = user_question(c.var.db, user_id, seg.seq, public_origin(c));
       return question ? ok(question) : fail(Ret.not_found, '题目不存在');
     }),
   );
@@ -157,8 +145,8 @@ export function treasure_hunt_group(): Group {
     signed_in(({ user_id, seg, c }) => {
       const db = c.var.db;
       const origin = public_origin(c);
-      if (!user_question(db, user_id, Number(seg.seq), origin)) return fail(Ret.not_found, '题目不存在');
-      const { rows, count } = answerers(db, Number(seg.seq), page_of(seg.page), size_of(seg.size), origin);
+      if (!user_question(db, user_id, seg.seq, origin)) return fail(Ret.not_found, '题目不存在');
+      const { rows, count } = answerers(db, seg.seq, page_of(seg.page), size_of(seg.size), origin);
       return ok_list(rows, count);
     }),
   );
@@ -178,7 +166,7 @@ export function treasure_hunt_group(): Group {
     signed_in(({ seg, c }) => {
       const { rows, count } = guesses(
         c.var.db,
-        Number(seg.period),
+        seg.period,
         page_of(seg.page),
         size_of(seg.size),
         public_origin(c),
@@ -191,16 +179,7 @@ export function treasure_hunt_group(): Group {
     g,
     api.get_futuredebris_rank,
     signed_in(({ user_id, seg, c }) =>
-      ok(
-        debris_rank(
-          c.var.db,
-          user_id,
-          Number(seg.period),
-          page_of(seg.page),
-          size_of(seg.size),
-          public_origin(c),
-        ),
-      ),
+      ok(debris_rank(c.var.db, user_id, seg.period, page_of(seg.page), size_of(seg.size), public_origin(c))),
     ),
   );
 
@@ -209,24 +188,21 @@ export function treasure_hunt_group(): Group {
     api.guess_add,
     signed_in(({ user_id, form, c }) => {
       const db = c.var.db;
-      const result = add_guess(db, user_id, Number(form.seq) || 0, form.guess, service_now(db));
-      return result.ok ? ok(null) : fail(result.ret, result.msg);
+      return answer(add_guess(db, user_id, Number(form.seq) || 0, form.guess, service_now(db)));
     }),
   );
 
   route(
     g,
     api.get_futuredebris_collect_record,
-    signed_in(({ seg, c }) =>
-      ok(collect_record(c.var.db, Number(seg.period), Number(seg.serial), public_origin(c))),
-    ),
+    signed_in(({ seg, c }) => ok(collect_record(c.var.db, seg.period, seg.serial, public_origin(c)))),
   );
 
   route(
     g,
     api.get_my_futuredebris,
     signed_in(({ user_id, seg, c }) => {
-      const mine = my_debris(c.var.db, user_id, Number(seg.period), public_origin(c));
+      const mine = my_debris(c.var.db, user_id, seg.period, public_origin(c));
       return mine ? ok(mine) : fail(Ret.not_found, '该期不存在');
     }),
   );
