@@ -1,5 +1,6 @@
 // The app's entry: the browser engine with the root window and the screen registry.
 import '../font/interface.css';
+import './base/theme.css';
 import './base/base.css';
 import './base/boxes.css';
 import { create_base } from './base/base.ts';
