@@ -49,7 +49,7 @@ export function member_list(base: Base, code: number, members: readonly ChamberM
 
 export const MEMBER_LIST_CSS = `
 & {
-  background: #03050d;
+  background: var(--ink);
 }
 button {
   font-family: inherit;
@@ -58,8 +58,8 @@ button {
   height: 100%;
   display: flex;
   flex-direction: column;
-  background: radial-gradient(120% 60% at 50% 0%, #15305f 0%, #0a1230 45%, #03050d 100%);
-  color: #dff6ff;
+  background: radial-gradient(120% 60% at 50% 0%, var(--blue) 0%, var(--navy) 45%, var(--ink) 100%);
+  color: var(--text);
 }
 .chamber-main {
   flex: 1;
@@ -80,17 +80,17 @@ button {
   align-items: center;
   gap: 8px;
   margin: 0 0 8px;
-  font-size: 15px;
+  font-size: var(--text-lg);
   font-weight: 400;
-  color: #50fff9;
+  color: var(--brand);
 }
 .position-picture {
   width: 36px;
   height: 36px;
 }
 .position-count {
-  font-size: 13px;
-  color: rgba(223, 246, 255, 0.7);
+  font-size: var(--text-md);
+  color: rgba(var(--text-rgb), 0.7);
 }
 .members {
   display: grid;
@@ -105,13 +105,13 @@ button {
   flex-direction: column;
   align-items: center;
   gap: 2px;
-  font-size: 12px;
+  font-size: var(--text-sm);
 }
 .member-avatar {
   width: 48px;
   height: 48px;
-  border-radius: 50%;
-  border: 1px solid rgba(80, 255, 249, 0.5);
+  border-radius: var(--radius-round);
+  border: 1px solid rgba(var(--brand-rgb), 0.5);
   object-fit: cover;
 }
 .member-nick {
@@ -122,7 +122,7 @@ button {
 }
 .member-race,
 .member-level {
-  color: rgba(223, 246, 255, 0.7);
+  color: rgba(var(--text-rgb), 0.7);
 }
 .race-tabs {
   display: flex;
@@ -133,13 +133,13 @@ button {
   flex: 1;
   height: 34px;
   border-radius: 17px;
-  border: 1px solid rgba(80, 255, 249, 0.35);
-  background: rgba(8, 18, 50, 0.8);
-  color: rgba(223, 246, 255, 0.75);
-  font-size: 13px;
+  border: 1px solid rgba(var(--brand-rgb), 0.35);
+  background: rgba(var(--navy-rgb), 0.8);
+  color: rgba(var(--text-rgb), 0.75);
+  font-size: var(--text-md);
 }
 .race-tab.marked {
-  color: #03050d;
-  background: linear-gradient(90deg, #50fff9, #b05cff);
+  color: var(--ink);
+  background: linear-gradient(90deg, var(--brand), var(--violet));
 }
 `;
