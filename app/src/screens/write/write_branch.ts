@@ -11,6 +11,7 @@ import vote_mark from '../../../image/write/vote.png';
 import { landing_path, type ShareScene, screen } from '../../base/base.ts';
 import type { Comments } from './lib/comments.ts';
 import { BAR_HEIGHT, create_layer } from './lib/layer.ts';
+import list_styles from './lib/list.css?inline';
 import { hashrate_text, intro_text, share_description, shown_text } from './lib/text.ts';
 import styles from './write_branch.css?inline';
 
@@ -443,5 +444,5 @@ export default screen(
     };
     return c;
   },
-  styles,
+  list_styles + styles,
 );

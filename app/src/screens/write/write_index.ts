@@ -9,6 +9,7 @@ import lock_mark from '../../../image/write/lock.png';
 import vote_mark from '../../../image/write/vote.png';
 import { screen } from '../../base/base.ts';
 import { BAR_HEIGHT } from './lib/layer.ts';
+import list_styles from './lib/list.css?inline';
 import { shown_text, strip_tags } from './lib/text.ts';
 import styles from './write_index.css?inline';
 
@@ -208,5 +209,5 @@ export default screen(
     };
     return c;
   },
-  styles,
+  list_styles + styles,
 );

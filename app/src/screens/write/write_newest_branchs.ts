@@ -6,6 +6,7 @@ import default_cover from '../../../image/write/cover.png';
 import hashrate_mark from '../../../image/write/hashrate.png';
 import vote_mark from '../../../image/write/vote.png';
 import { screen } from '../../base/base.ts';
+import list_styles from './lib/list.css?inline';
 import { shown_text, strip_tags } from './lib/text.ts';
 import styles from './write_newest_branchs.css?inline';
 
@@ -104,5 +105,5 @@ export default screen(
     };
     return c;
   },
-  styles,
+  list_styles + styles,
 );
