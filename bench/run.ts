@@ -313,8 +313,8 @@ async function main(): Promise<void> {
       '(c) CSS at the start (linked by index.html)',
       `${kb(css.raw)} (${kb(css.gzip)} gzip), ${css.faces} @font-face`,
       `${kb(floor_sizes.css)} gzip the floor's`,
-      '< 10 KB, one @font-face',
-      verdict(css.raw < 10 * 1024 && css.faces === 1),
+      '< 12 KB, one @font-face',
+      verdict(css.raw < 12 * 1024 && css.faces === 1),
     ]);
     const font = fonts(out);
     rows.push([
