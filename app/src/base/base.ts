@@ -159,8 +159,12 @@ const PICTURE_QUALITY = 80;
 export function create_base<N extends PageName = PageName>(ctx: FrameContext): Base<N> {
   const engine = ctx.engine;
   const storage = create_storage(engine);
+  // Parameters that do not fit come from an answer of the wrong shape: the screen fails as for one.
+  const opened = (done: boolean) => {
+    if (!done) base.show_error_page();
+  };
   const boxes = create_boxes(ctx, {
-    open_guide_page: (entry) => open_entry(engine, entry.name, entry.data),
+    open_guide_page: (entry) => opened(open_entry(engine, entry.name, entry.data)),
     close_curr_page: () => base.close_curr_page(),
   });
   // The back key closes the top box over the screen before it leaves the screen.
@@ -175,9 +179,6 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
       },
       alert: (text) => void engine.alert(text),
     });
-  const opened = (done: boolean) => {
-    if (!done) base.show_error_page();
-  };
   const base: Base<N> = {
     ...boxes,
     ...create_sharing(ctx, boxes, composer),
@@ -192,7 +193,6 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     strip_bill_content,
     frame: ctx,
     params: () => ctx.params() as ParamsOf<N>,
-    // Parameters that do not fit come from an answer of the wrong shape: the screen fails as for one.
     open_page: (pagename, ...data) => opened(open_page(engine, pagename, ...data)),
     open_entry: (entry) => opened(open_entry(engine, entry.name, entry.data)),
     close_curr_page: () => {
