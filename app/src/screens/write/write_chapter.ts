@@ -49,51 +49,69 @@ export default screen(
     const own_box = base.own_box('chapter', () => c.hide_box());
     const citation_limit = create_limit(() => base.now());
 
-    let chapter: Chapter | null = null;
-    let vote: ChapterVote | null = null;
-    // The user's remaining hashrate, the vote's number, the option selected, the hashrate staked.
-    let remaining = 0;
-    let vote_seq = 0;
-    let selected = 0;
-    let staked = 0;
-    // The option tapped on this page (state d lights its mark alone); null until one is tapped.
-    let picked: number | null = null;
-    let last_grade = 0;
-    let lit_stars = 0;
-    let score: number | string = '';
-    let grading = false;
-    // "投入" is disarmed while its stake is out, and for good after a network failure.
-    let staking = false;
-    let citing = false;
-    let cited = false;
-    let menu_open = false;
-    let folded = false;
-    let box: Box = 'none';
-    // The areas under the text and the comments they show, drawn once both modules have arrived.
-    let view: typeof import('./lib/chapter_areas.ts') | null = null;
-    let comments: Comments | null = null;
-    let sequels: SequelRow[] = [];
-    let sequel_count = 0;
-    let sequels_empty = false;
-    let sort: 1 | 2 = 1;
-    let sheet: { close(): void } | null = null;
-    // The logo and QR bands the poster module draws into the content area while its overlay shows.
-    let bands: Bands | null = null;
-    // The text's blocks, cut when the chapter arrives.
-    let blocks: TextBlock[] = [];
-    // Whether the whole page is drawn: all of the text and the areas under it. They wait for the
-    // chapter, so that its first screen is painted on its own: a short text comes with them, a long
-    // one's first block alone, the rest once that frame is painted. A slow or refused answer, or an
-    // engine that never tells of the painted frame, waits no longer than WAIT_MS.
-    let whole = false;
+    // The chapter and what is drawn of it. Its text's blocks are cut when it arrives. Whether the
+    // whole page is drawn: all of the text and the areas under it. They wait for the chapter, so that
+    // its first screen is painted on its own: a short text comes with them, a long one's first block
+    // alone, the rest once that frame is painted. A slow or refused answer, or an engine that never
+    // tells of the painted frame, waits no longer than WAIT_MS. The logo and QR bands are what the
+    // poster module draws into the content area while its overlay shows.
+    const reading: { chapter: Chapter | null; blocks: TextBlock[]; whole: boolean; bands: Bands | null } = {
+      chapter: null,
+      blocks: [],
+      whole: false,
+      bands: null,
+    };
+    // The plot vote: the user's remaining hashrate, the vote's number, the option selected, the
+    // hashrate staked; the option tapped on this page (state d lights its mark alone), null until one
+    // is tapped; "投入" disarmed while its stake is out, and for good after a network failure; the
+    // vote area folded.
+    const plot: {
+      vote: ChapterVote | null;
+      remaining: number;
+      vote_seq: number;
+      selected: number;
+      staked: number;
+      picked: number | null;
+      staking: boolean;
+      folded: boolean;
+    } = {
+      vote: null,
+      remaining: 0,
+      vote_seq: 0,
+      selected: 0,
+      staked: 0,
+      picked: null,
+      staking: false,
+      folded: false,
+    };
+    // The grade: the last one the service took, the stars lit, the chapter's score, one at a time.
+    const grade: { last: number; lit_stars: number; score: number | string; sending: boolean } = {
+      last: 0,
+      lit_stars: 0,
+      score: '',
+      sending: false,
+    };
+    // The citation into the mainline: one request at a time, and whether the chapter is cited.
+    const cite = { sending: false, cited: false };
+    const sequel: { rows: SequelRow[]; count: number; empty: boolean } = { rows: [], count: 0, empty: false };
+    // The areas under the text and the comments they show, drawn once both modules have arrived; the
+    // comments' sort; the box over the page.
+    const area: {
+      view: typeof import('./lib/chapter_areas.ts') | null;
+      comments: Comments | null;
+      sort: 1 | 2;
+      box: Box;
+    } = { view: null, comments: null, sort: 1, box: 'none' };
+    // The title bar's menu, and the share sheet opened from it or the vote.
+    const menu: { open: boolean; sheet: { close(): void } | null } = { open: false, sheet: null };
 
     const state = (): VoteButtonState | null =>
-      vote
+      plot.vote
         ? vote_button({
-            status: vote.status,
-            time: Number(vote.time),
-            is_author: is_set(vote.is_author),
-            is_voted: is_set(vote.is_voted),
+            status: plot.vote.status,
+            time: Number(plot.vote.time),
+            is_author: is_set(plot.vote.is_author),
+            is_voted: is_set(plot.vote.is_voted),
           })
         : null;
 
@@ -118,11 +136,11 @@ export default screen(
           import('./lib/chapter_areas.ts'),
           import('./lib/comments.ts'),
         ]);
-        comments = comment_module.create_comments(base, {
+        area.comments = comment_module.create_comments(base, {
           fetch: () =>
             base.request(
               api.get_comments_by_sort,
-              { belong_seq: chapter_seq, type: CommentType.chapter, sort, page: 0 },
+              { belong_seq: chapter_seq, type: CommentType.chapter, sort: area.sort, page: 0 },
               'all',
             ),
           add: (text) =>
@@ -137,8 +155,8 @@ export default screen(
           },
           keep_on_empty: true,
         });
-        comments.load();
-        view = areas;
+        area.comments.load();
+        area.view = areas;
         c.show_areas();
         c.show_box();
       },
@@ -151,13 +169,15 @@ export default screen(
           void base.alert(String(answer.msg ?? ''));
           return;
         }
-        chapter = answer.data;
-        blocks = text_blocks(shown_text(base.as_text(chapter.content)));
-        if (blocks.length < 2) whole = true;
-        remaining = base.whole(chapter.my_hashrate);
-        lit_stars = Math.floor(base.whole(chapter.my_scored) / GRADE_STEP);
-        score = base.as_text(chapter.score);
-        cited = citation_button(is_set(chapter.is_author), base.whole(chapter.serial))?.cited ?? false;
+        reading.chapter = answer.data;
+        reading.blocks = text_blocks(shown_text(base.as_text(reading.chapter.content)));
+        if (reading.blocks.length < 2) reading.whole = true;
+        plot.remaining = base.whole(reading.chapter.my_hashrate);
+        grade.lit_stars = Math.floor(base.whole(reading.chapter.my_scored) / GRADE_STEP);
+        grade.score = base.as_text(reading.chapter.score);
+        cite.cited =
+          citation_button(is_set(reading.chapter.is_author), base.whole(reading.chapter.serial))?.cited ??
+          false;
         c.show_chapter();
         c.show_box();
       },
@@ -169,18 +189,18 @@ export default screen(
           void base.alert(String(answer.msg ?? ''));
           return;
         }
-        vote = answer.data;
-        vote_seq = base.whole(vote.seq);
-        staked = base.whole(vote.my_input);
-        const options = Array.isArray(vote.options) ? vote.options : [];
+        plot.vote = answer.data;
+        plot.vote_seq = base.whole(plot.vote.seq);
+        plot.staked = base.whole(plot.vote.my_input);
+        const options = Array.isArray(plot.vote.options) ? plot.vote.options : [];
         // An added stake goes on the option the user chose, whatever was held before.
-        selected = selected_option(
+        plot.selected = selected_option(
           options.map((o) => o.is_checked),
-          selected,
+          plot.selected,
         );
         // A settled vote shows the author's figure beside the text; the rest of it is the areas'.
-        if (vote.status === 3) {
-          folded = true;
+        if (plot.vote.status === 3) {
+          plot.folded = true;
           c.show_chapter();
         } else c.show_areas();
         c.show_box();
@@ -199,78 +219,78 @@ export default screen(
         }
         const rows = Array.isArray(answer.data) ? answer.data : [];
         if (rows.length === 0) {
-          sequels_empty = true;
+          sequel.empty = true;
         } else {
-          sequels_empty = false;
-          sequels = rows;
-          sequel_count = base.whole(answer.count ?? rows.length);
+          sequel.empty = false;
+          sequel.rows = rows;
+          sequel.count = base.whole(answer.count ?? rows.length);
         }
         c.show_areas();
       },
 
       // The grade: star k gives 20 × k; the stars show the tap whatever the answer.
       async submit_grade(k: number) {
-        if (grading) return;
-        lit_stars = k;
+        if (grade.sending) return;
+        grade.lit_stars = k;
         c.show_chapter();
         const wanted = GRADE_STEP * k;
-        if (wanted === last_grade) return;
-        grading = true;
+        if (wanted === grade.last) return;
+        grade.sending = true;
         const answer = await base.request(api.grade_submit, { chapter_seq, score: wanted }, 'all');
-        grading = false;
+        grade.sending = false;
         if (!answer) return;
         if (answer.ret !== Ret.ok) {
           void base.alert(String(answer.msg ?? ''));
           return;
         }
-        score = base.as_text(answer.data);
-        last_grade = wanted;
+        grade.score = base.as_text(answer.data);
+        grade.last = wanted;
         c.show_chapter();
       },
 
       submit_option(index: number) {
         if (state() !== 'd') return;
-        picked = index;
-        selected = index;
+        plot.picked = index;
+        plot.selected = index;
         c.show_chapter();
       },
 
       submit_vote_button() {
         const s = state();
-        if (s === 'a') base.open_page('write_vote_winner', { vote_seq });
+        if (s === 'a') base.open_page('write_vote_winner', { vote_seq: plot.vote_seq });
         else if (s === 'b') {
-          menu_open = false;
+          menu.open = false;
           c.show_chapter();
           c.show_share();
-        } else if (s === 'c' || (s === 'd' && picked !== null)) c.show_stake();
+        } else if (s === 'c' || (s === 'd' && plot.picked !== null)) c.show_stake();
       },
 
       show_stake() {
-        box = 'stake';
+        area.box = 'stake';
         c.show_box();
       },
 
       async submit_stake() {
-        if (staking) return;
+        if (plot.staking) return;
         const input = ctx.overlay.querySelector<HTMLInputElement>('.stake-input');
         const amount = stake_amount(input?.value ?? '');
-        const refusal = stake_check(amount, remaining, staked);
+        const refusal = stake_check(amount, plot.remaining, plot.staked);
         if (refusal) {
           base.error_bar(refusal);
           return;
         }
-        staking = true;
+        plot.staking = true;
         const answer = await base.request(
           api.chapter_vote,
           // A word segment: the service, not the address, decides which amounts a stake may have.
-          { vote_seq, option: selected, amount: String(amount) },
+          { vote_seq: plot.vote_seq, option: plot.selected, amount: String(amount) },
           'all',
         );
         if (!answer) return;
-        staking = false;
+        plot.staking = false;
         if (input) input.value = '';
         if (answer.ret === Ret.ok) {
-          remaining = Math.max(0, remaining - amount);
+          plot.remaining = Math.max(0, plot.remaining - amount);
           c.show_box();
           base.error_bar('投票成功');
           void c.get_vote();
@@ -279,20 +299,20 @@ export default screen(
       },
 
       async submit_citation() {
-        if (citing || !chapter) return;
-        const op = cited ? 2 : 1;
+        if (cite.sending || !reading.chapter) return;
+        const op = cite.cited ? 2 : 1;
         if (!citation_limit.open()) {
           base.error_bar('请稍后再试！');
           return;
         }
-        citing = true;
+        cite.sending = true;
         const answer = await base.request(api.reference_submit, { branch_seq, chapter_seq, op }, 'all');
-        citing = false;
+        cite.sending = false;
         if (!answer) return;
         if (answer.ret === Ret.ok) {
           citation_limit.mark();
           base.rerun_page('write_branch');
-          cited = op === 1;
+          cite.cited = op === 1;
           base.error_bar(op === 1 ? '引用成功' : '取消成功');
           c.show_chapter();
         } else if (answer.ret === Ret.already_done) base.error_bar('该章节已在支线中');
@@ -301,29 +321,29 @@ export default screen(
       },
 
       submit_sort(wanted: 1 | 2) {
-        sort = wanted;
+        area.sort = wanted;
         c.show_chapter();
-        comments?.load();
+        area.comments?.load();
       },
 
       show_comment_box() {
-        box = 'comment';
+        area.box = 'comment';
         c.show_box();
       },
 
       show_rule() {
-        box = 'rule';
+        area.box = 'rule';
         c.show_box();
       },
 
       hide_box() {
-        box = 'none';
+        area.box = 'none';
         c.show_box();
       },
 
       show_share() {
-        const shown = chapter;
-        sheet = base.share_sheet({
+        const shown = reading.chapter;
+        menu.sheet = base.share_sheet({
           what: {
             title: share_title(base.as_text(shown?.title)),
             description: share_description(base.as_text(shown?.content)),
@@ -338,22 +358,22 @@ export default screen(
       // The poster, drawn by its own module loaded on first use; the bands show in the content area
       // from the moment its overlay opens (the module brings their look) until it closes.
       async show_poster() {
-        sheet?.close();
-        const ch = chapter;
+        menu.sheet?.close();
+        const ch = reading.chapter;
         if (!ch) return;
         const { open_poster } = await import('./lib/chapter_poster.ts');
         const citation = citation_button(is_set(ch.is_author), base.whole(ch.serial));
         open_poster(base, {
           chapter: ch,
-          citation: citation ? citation_text(cited) : null,
-          settled: vote?.status === 3,
+          citation: citation ? citation_text(cite.cited) : null,
+          settled: plot.vote?.status === 3,
           url: chapter_share_path(branch_seq, chapter_seq),
           bands: (shown) => c.show_bands(shown),
         });
       },
 
       show_bands(shown: Bands | null) {
-        bands = shown;
+        reading.bands = shown;
         c.show_chapter();
       },
 
@@ -365,24 +385,24 @@ export default screen(
       },
 
       toggle_vote() {
-        folded = !folded;
+        plot.folded = !plot.folded;
         c.show_chapter();
       },
 
       toggle_menu() {
-        menu_open = !menu_open;
+        menu.open = !menu.open;
         c.show_chapter();
       },
 
       // Every menu entry closes the menu first.
       submit_menu(act: () => void) {
-        menu_open = false;
+        menu.open = false;
         c.show_chapter();
         act();
       },
 
       show_chapter() {
-        const ch = chapter;
+        const ch = reading.chapter;
         const editable =
           ch !== null && may_edit(is_set(ch.is_author), is_set(ch.is_chapter_author), base.whole(ch.serial));
         const citation = ch ? citation_button(is_set(ch.is_author), base.whole(ch.serial)) : null;
@@ -393,10 +413,10 @@ export default screen(
             <header class="chapter-bar">
               <button type="button" class="chapter-return" aria-label="返回" @click=${() => base.close_curr_page()}></button>
               <h1 class="chapter-bar-title">${ch ? shown_text(base.as_text(ch.title)) : ''}</h1>
-              <button type="button" class="menu-toggle" aria-label="菜单" aria-expanded=${menu_open}
+              <button type="button" class="menu-toggle" aria-label="菜单" aria-expanded=${menu.open}
                 @click=${() => c.toggle_menu()}></button>
               ${
-                menu_open
+                menu.open
                   ? html`<ul class="menu">
                       ${
                         editable
@@ -421,11 +441,11 @@ export default screen(
             </header>
             <main class="chapter-main">
               <article class="chapter-content">
-                ${bands?.logo}
+                ${reading.bands?.logo}
                 <h2 class="chapter-title">${ch ? shown_text(base.as_text(ch.title)) : ''}</h2>
                 ${ch ? c.show_author(ch, citation) : nothing}
                 <div class="chapter-text">${c.show_text()}</div>
-                ${bands?.qr}
+                ${reading.bands?.qr}
               </article>
               <nav class="chapter-nav">
                 <button type="button" class="chapter-prev" ?disabled=${parent <= 0}
@@ -433,7 +453,7 @@ export default screen(
                 <button type="button" class="chapter-next" ?disabled=${next <= 0}
                   @click=${() => next > 0 && base.open_page('write_chapter', { branch_seq, chapter_seq: next })}>下一篇</button>
               </nav>
-              ${view && comments && whole ? view.areas(c.view(comments)) : nothing}
+              ${area.view && area.comments && reading.whole ? area.view.areas(c.view(area.comments)) : nothing}
             </main>
             <footer class="chapter-bottom">
               <button type="button" class="bottom-button bottom-say" @click=${() => c.show_comment_box()}>说点什么吧</button>
@@ -460,8 +480,8 @@ export default screen(
         const block = (b: TextBlock, seen?: () => void) =>
           html`<div class="chapter-block" style=${`contain-intrinsic-block-size:auto ${Math.round(b.lines * 30.4)}px`}
             @contentvisibilityautostatechange=${seen}>${b.text}</div>`;
-        const [first, ...rest] = blocks;
-        if (whole || !first) return blocks.map((b) => block(b));
+        const [first, ...rest] = reading.blocks;
+        if (reading.whole || !first) return reading.blocks.map((b) => block(b));
         return [
           block(first),
           // The rest waits for a task of its own: what the painted frame queued goes first.
@@ -472,14 +492,14 @@ export default screen(
       },
 
       show_whole() {
-        if (whole) return;
-        whole = true;
+        if (reading.whole) return;
+        reading.whole = true;
         c.show_chapter();
       },
 
       // For what only the areas show: nothing to draw until they are (the whole page then shows it).
       show_areas() {
-        if (whole) c.show_chapter();
+        if (reading.whole) c.show_chapter();
       },
 
       show_author(ch: Chapter, citation: { cited: boolean } | null) {
@@ -498,14 +518,14 @@ export default screen(
               <span class="author-nick">${shown_text(base.as_text(ch.author_nick))}</span>
               ${
                 citation
-                  ? html`<button type="button" class="citation ${cited ? 'cited' : ''}" aria-pressed=${cited}
-                      @click=${() => c.submit_citation()}>${citation_text(cited)}</button>`
+                  ? html`<button type="button" class="citation ${cite.cited ? 'cited' : ''}" aria-pressed=${cite.cited}
+                      @click=${() => c.submit_citation()}>${citation_text(cite.cited)}</button>`
                   : nothing
               }
             </p>
             <p class="author-figures">
               <span class="chapter-hashrate"><img class="mark" src=${hashrate_mark} alt="算力" />${hashrate_text(ch.hashrate)}</span>
-              <span class="author-hashrate ${vote?.status === 3 ? '' : 'invisible'}" aria-label=${`作者获得${settled_figure}算力`}
+              <span class="author-hashrate ${plot.vote?.status === 3 ? '' : 'invisible'}" aria-label=${`作者获得${settled_figure}算力`}
                 ><img class="mark" src=${hashrate_mark} alt="" />${settled_figure}</span>
             </p>
             <p class="chapter-time">${base.short_time(base.as_text(ch.time))}</p>
@@ -515,17 +535,17 @@ export default screen(
 
       // The mask and the one box over it; a tap on the mask (or Escape) hides both.
       show_box() {
-        if (box === 'none' || !view || !comments) {
+        if (area.box === 'none' || !area.view || !area.comments) {
           own_box.hide();
           return;
         }
-        const v = view;
-        const shown = c.view(comments);
+        const v = area.view;
+        const shown = c.view(area.comments);
         own_box.show(
           html`<div class="write-mask chapter-mask" @click=${(e: Event) => {
             if (e.target === e.currentTarget) c.hide_box();
           }}>${v.box_content(shown)}</div>`,
-          v.BOX_FOCUS[box],
+          v.BOX_FOCUS[area.box],
         );
       },
 
@@ -535,21 +555,21 @@ export default screen(
           base,
           branch_seq,
           chapter_seq,
-          chapter,
-          vote,
+          chapter: reading.chapter,
+          vote: plot.vote,
           state: state(),
-          picked,
-          folded,
-          lit_stars,
-          score,
-          sequels,
-          sequel_count,
-          sequels_empty,
-          sort,
+          picked: plot.picked,
+          folded: plot.folded,
+          lit_stars: grade.lit_stars,
+          score: grade.score,
+          sequels: sequel.rows,
+          sequel_count: sequel.count,
+          sequels_empty: sequel.empty,
+          sort: area.sort,
           comments,
-          box,
-          remaining,
-          staked,
+          box: area.box,
+          remaining: plot.remaining,
+          staked: plot.staked,
           on: {
             grade: (k) => c.submit_grade(k),
             rule: () => c.show_rule(),
