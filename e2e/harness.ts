@@ -9,6 +9,9 @@ import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import type { OpenArgs } from '../app/src/base/page_stack.ts';
 import type { PageName } from '../app/src/pages.ts';
 import { now_ms } from '../service/src/clock.ts';
+
+export { midday } from '../service/test/helpers.ts';
+
 import { type RunningServer, start_server } from '../service/src/main.ts';
 import { DEMO_MOBILE } from '../service/src/seed.ts';
 import type { VersionPolicy } from '../service/src/settings.ts';
@@ -313,10 +316,6 @@ export interface WorldOptions {
    */
   at?: (now: Date) => Date;
 }
-
-/** Noon of the same local day: a day's round is half run, whatever hour the run started. */
-export const midday = (now: Date): Date =>
-  new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
 
 /**
  * Registers the hooks of one test file: service and browser for the file, a fresh context for each

@@ -1,11 +1,22 @@
 // A fresh in-memory service per test, and shortcuts for JSON requests and dev sign-in.
+
 import { create_app } from '../src/app.ts';
+import { service_now, set_clock_offset } from '../src/clock.ts';
 import { open_db } from '../src/db.ts';
 import { seed } from '../src/seed.ts';
 import { default_settings, type Settings } from '../src/settings.ts';
 
-export function make_service(overrides: Partial<Settings> = {}) {
+/** Noon of the same local day: a day's round is half run, whatever hour the run started. */
+export const midday = (now: Date): Date =>
+  new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
+
+/**
+ * A seeded service on a database of its own. `at` moves its clock, before the seeding, from the
+ * run's moment to one a test needs (the real time, or VARN_NOW's).
+ */
+export function make_service(overrides: Partial<Settings> = {}, at?: (now: Date) => Date) {
   const db = open_db(':memory:');
+  if (at) set_clock_offset(db, at(service_now(db)).getTime() - service_now(db).getTime());
   seed(db);
   const app = create_app({ db, settings: default_settings(overrides) });
   return { db, app };

@@ -2,11 +2,11 @@
 // paid once with shares within the pool, and the ledgers equal to the balances throughout.
 
 import { describe, expect, it } from 'vitest';
-import { now_ms } from '../../../src/clock.ts';
+import { service_now } from '../../../src/clock.ts';
 import type { Db } from '../../../src/db.ts';
 import { settle_due } from '../../../src/groups/hashrate_pool/pool.ts';
 import { DEMO_MOBILE } from '../../../src/seed.ts';
-import { get_json, make_service, post_json, sign_in_cookie } from '../../helpers.ts';
+import { get_json, make_service, midday, post_json, sign_in_cookie } from '../../helpers.ts';
 
 type Body = { ret: number; msg: string; data: unknown };
 type Round = {
@@ -30,8 +30,9 @@ function drift(db: Db): Record<number, [number, number]> {
   return Object.fromEntries(rows.map((r) => [r.id, [r.h, r.t]]));
 }
 
+// The round's answers are read with hours to run, so each service starts at noon of its day.
 async function setup(mobile = DEMO_MOBILE) {
-  const { app, db } = make_service();
+  const { app, db } = make_service({}, midday);
   const before = drift(db);
   const cookie = await sign_in_cookie(app, { mobile });
   const call = async (path: string, init: RequestInit = {}) =>
@@ -164,7 +165,7 @@ describe('settlement', () => {
     const once = paid(db, seq);
     const moves = (db.prepare('SELECT COUNT(*) AS n FROM token_moves').get() as { n: number }).n;
     await dev('/dev/pool_end');
-    settle_due(db, new Date(now_ms() + 1000));
+    settle_due(db, new Date(service_now(db).getTime() + 1000));
     await call('/hashratePool/get_last_luckyer/');
     expect(paid(db, seq)).toBe(once);
     // The second end pays the round opened after the first, which nobody gave to: nothing moves.
