@@ -111,11 +111,11 @@ export const PAGES = {
   write_vote_rule: { subsystem: 'write', params: {} },
 
   // Treasure hunt
-  treasure_hunt_index: { subsystem: 'treasure_hunt', params: {} },
-  treasure_hunt_reward_rank: { subsystem: 'treasure_hunt', params: {} },
-  treasure_hunt_rule: { subsystem: 'treasure_hunt', params: {} },
-  treasure_hunt_futuredebris_rule: { subsystem: 'treasure_hunt', params: {} },
-  treasure_hunt_maze: { subsystem: 'treasure_hunt', params: {} },
+  treasure_hunt_index: { subsystem: 'treasure_hunt', params: {}, built: true },
+  treasure_hunt_reward_rank: { subsystem: 'treasure_hunt', params: {}, built: true },
+  treasure_hunt_rule: { subsystem: 'treasure_hunt', params: {}, built: true },
+  treasure_hunt_futuredebris_rule: { subsystem: 'treasure_hunt', params: {}, built: true },
+  treasure_hunt_maze: { subsystem: 'treasure_hunt', params: {}, built: true },
   // The hall opens it with `type` "add"; the detail screen with "update" and the rejected question
   // as its answer gave it.
   treasure_hunt_question_add: {

@@ -52,6 +52,11 @@ const screens: Screens = {
   write_branch_dir: () => import('./screens/write/write_branch_dir.ts'),
   write_chapter: () => import('./screens/write/write_chapter.ts'),
   write_chapter_new: () => import('./screens/write/write_chapter.ts'),
+  treasure_hunt_index: () => import('./screens/treasure_hunt/treasure_hunt_index.ts'),
+  treasure_hunt_reward_rank: () => import('./screens/treasure_hunt/treasure_hunt_reward_rank.ts'),
+  treasure_hunt_rule: () => import('./screens/treasure_hunt/treasure_hunt_rule.ts'),
+  treasure_hunt_futuredebris_rule: () => import('./screens/treasure_hunt/treasure_hunt_futuredebris_rule.ts'),
+  treasure_hunt_maze: () => import('./screens/treasure_hunt/treasure_hunt_maze.ts'),
 };
 
 function is_built(name: string): name is BuiltPage {

@@ -283,8 +283,8 @@ export { NETWORK_ERROR_TEXT };
 export interface RuleScreen<N extends BuiltPage> {
   /** The title bar's title. */
   title: string;
-  /** What the share sheet shares; its results show in alerts, as on every rules page. */
-  share: Extract<ShareWhat, { title: string }>;
+  /** What the share sheet shares; its results show in alerts, as on every rules page. None: no share button. */
+  share?: Extract<ShareWhat, { title: string }>;
   /** The rules, drawn once at start under the title bar. */
   body(base: Base<N>): TemplateResult;
 }
@@ -304,7 +304,7 @@ export function rule_screen<N extends BuiltPage>(
             rule_page({
               title: rule.title,
               on_return: () => base.close_curr_page(),
-              on_share: c.show_share_sheet,
+              on_share: rule.share ? c.show_share_sheet : undefined,
               body: rule.body(base),
             }),
             base.frame.body,
@@ -312,7 +312,7 @@ export function rule_screen<N extends BuiltPage>(
         },
 
         show_share_sheet() {
-          base.share_sheet({ what: rule.share, channel: 'alert' });
+          if (rule.share) base.share_sheet({ what: rule.share, channel: 'alert' });
         },
       };
       return c;

@@ -151,8 +151,8 @@ export function unlock_refusal(by: 0 | 1, hashrate: number, cards: number, base:
 export const shows_restart_line = (n: number): boolean => n >= 1 && n <= 9;
 
 /** Whether the game-over box opens for a finished game: once per game on this device. */
-export const shows_game_over = (game: Game, acknowledged: number | undefined): boolean =>
-  game.select_points.length >= STAGES && acknowledged !== game.seq;
+export const shows_game_over = (game: Game, acknowledged: number | string | undefined): boolean =>
+  game.select_points.length >= STAGES && String(acknowledged ?? '') !== String(game.seq);
 
 /** The result of a stage: the new total and the figures of the result box. */
 export function outcome(
