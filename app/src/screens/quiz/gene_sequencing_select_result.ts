@@ -78,7 +78,7 @@ export default screen(
               <img class="gene-result-avatar" src=${avatar} alt="" />
               <span class="gene-result-standard">${genes ? `${genes.standard}%` : ''}</span>
             </div>
-            <div class="gene-result-actions">
+            <div class="share-row gene-result-actions">
               ${
                 base.wx_installed()
                   ? html`<button type="button" class="gene-share" @click=${() => c.show_share_bar(true)}>立即分享</button>`

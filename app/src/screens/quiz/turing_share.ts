@@ -79,7 +79,7 @@ export default screen(
       show_page() {
         const { max_key, results } = base.params();
         render(
-          html`${base.title_bar('分享', { class: 'turing-share-bar' })}
+          html`${base.title_bar('分享', { class: 'share-bar' })}
           <main class="turing-share">
             ${base.picture_share({
               file: TURING_SHARE_FILE,
