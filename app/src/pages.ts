@@ -121,9 +121,15 @@ export const PAGES = {
   treasure_hunt_question_add: {
     subsystem: 'treasure_hunt',
     params: { type: 'text', 'question?': USER_QUESTION },
+    allow_edit: true,
+    built: true,
   },
-  treasure_hunt_my_question: { subsystem: 'treasure_hunt', params: {} },
-  treasure_hunt_my_question_detail: { subsystem: 'treasure_hunt', params: { seq: USER_QUESTION.seq } },
+  treasure_hunt_my_question: { subsystem: 'treasure_hunt', params: {}, built: true },
+  treasure_hunt_my_question_detail: {
+    subsystem: 'treasure_hunt',
+    params: { seq: USER_QUESTION.seq },
+    built: true,
+  },
   treasure_hunt_futuredebris: { subsystem: 'treasure_hunt', params: {} },
   // `serial_num`: the cell's number in reading order.
   treasure_hunt_futuredebris_collect_record: {

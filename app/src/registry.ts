@@ -57,6 +57,10 @@ const screens: Screens = {
   treasure_hunt_rule: () => import('./screens/treasure_hunt/treasure_hunt_rule.ts'),
   treasure_hunt_futuredebris_rule: () => import('./screens/treasure_hunt/treasure_hunt_futuredebris_rule.ts'),
   treasure_hunt_maze: () => import('./screens/treasure_hunt/treasure_hunt_maze.ts'),
+  treasure_hunt_question_add: () => import('./screens/treasure_hunt/treasure_hunt_question_add.ts'),
+  treasure_hunt_my_question: () => import('./screens/treasure_hunt/treasure_hunt_my_question.ts'),
+  treasure_hunt_my_question_detail: () =>
+    import('./screens/treasure_hunt/treasure_hunt_my_question_detail.ts'),
 };
 
 function is_built(name: string): name is BuiltPage {

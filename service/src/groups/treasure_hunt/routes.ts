@@ -134,7 +134,7 @@ export function treasure_hunt_group(): Group {
     g,
     api.get_user_question,
     signed_in(({ user_id, seg, c }) => {
-      const question = user_question(c.var.db, user_id, seg.seq, public_origin(c));
+      const question = user_question(c.var.db, user_id, Number(seg.seq), public_origin(c));
       return question ? ok(question) : fail(Ret.not_found, '题目不存在');
     }),
   );
@@ -145,8 +145,8 @@ export function treasure_hunt_group(): Group {
     signed_in(({ user_id, seg, c }) => {
       const db = c.var.db;
       const origin = public_origin(c);
-      if (!user_question(db, user_id, seg.seq, origin)) return fail(Ret.not_found, '题目不存在');
-      const { rows, count } = answerers(db, seg.seq, page_of(seg.page), size_of(seg.size), origin);
+      if (!user_question(db, user_id, Number(seg.seq), origin)) return fail(Ret.not_found, '题目不存在');
+      const { rows, count } = answerers(db, Number(seg.seq), page_of(seg.page), size_of(seg.size), origin);
       return ok_list(rows, count);
     }),
   );
