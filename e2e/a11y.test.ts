@@ -54,7 +54,9 @@ type PlainPage =
   | 'gene_sequencing_index'
   | 'gene_sequencing_center'
   | 'write_index'
-  | 'write_newest_branchs';
+  | 'write_newest_branchs'
+  | 'chamber_top'
+  | 'chamber_bottom';
 
 const RESULTS = [10, 10, 10, 5, 25, 10];
 
@@ -332,6 +334,30 @@ const STATES: State[] = [
     signed_in: true,
     reach: (p) => open_and_wait(p, 'write_newest_branchs', '.voting-row'),
   },
+  {
+    name: 'city_code_proposal_add with its scope list',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('city_code_proposal_add', { category: 1 });
+      const form = await p.wait_frame('city_code_proposal_add');
+      await form.locator('.cc-row-scope').click();
+      await form.locator('.cc-scope-list').waitFor();
+    },
+  },
+  {
+    name: 'city_code_amendment_add',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('city_code_bill', { seq: 36 });
+      const bill = await p.wait_frame('city_code_bill');
+      await bill.locator('.cc-amend').click();
+      const form = await p.wait_frame('city_code_amendment_add');
+      await form.locator('.cc-title-input').waitFor();
+      await expect.poll(() => form.locator('.cc-title-input').inputValue()).not.toBe('');
+    },
+  },
+  { name: 'chamber_top', signed_in: true, reach: (p) => open_and_wait(p, 'chamber_top', '.member') },
+  { name: 'chamber_bottom', signed_in: true, reach: (p) => open_and_wait(p, 'chamber_bottom', '.member') },
 ];
 
 /** The front frame's headings of level 1 and the document's title. */

@@ -80,11 +80,14 @@ export default screen(
 
       show_scope_list() {
         sheet.show(
-          html`<ul class="cc-scope-list" role="listbox" aria-label="提案公投范围">
+          html`<ul class="cc-scope-list" aria-label="提案公投范围">
             ${scope_options(races).map(
-              (option) => html`<li role="option" aria-selected=${option.scope === scope}>
+              // Each choice is a button that says whether it is the marked one; a list item acting
+              // as an option around it would nest one control in another.
+              (option) => html`<li>
                 <button type="button" class="cc-scope-option ${option.scope === scope ? 'marked' : ''}"
-                  data-scope=${option.scope} @click=${() => c.submit_scope(option.scope)}>${option.text}</button>
+                  aria-pressed=${option.scope === scope} data-scope=${option.scope}
+                  @click=${() => c.submit_scope(option.scope)}>${option.text}</button>
               </li>`,
             )}
           </ul>`,
