@@ -7,6 +7,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../service/src/seed.ts';
 import { PHONE, type Phone, use_world } from './harness.ts';
+import { small_targets } from './targets.ts';
 
 const world = use_world();
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -263,6 +264,14 @@ const STATES: State[] = [
     reach: (p) => open_and_wait(p, 'gene_sequencing_center', '.gene-match-row'),
   },
   {
+    name: 'write_chapter with its comments',
+    signed_in: true,
+    reach: async (p) => {
+      const chapter = await open_chapter(p, '潮汐之下');
+      await chapter.locator('.comment').first().waitFor();
+    },
+  },
+  {
     name: 'write_chapter with its staking box',
     signed_in: true,
     reach: async (p) => {
@@ -382,6 +391,8 @@ describe('axe-core finds nothing against WCAG 2.1 A and AA', () => {
     expect(h1).toHaveLength(1);
     expect(h1[0]).not.toBe('');
     expect(title).toBe(h1[0]);
+    // Every control offers a finger 44 × 44 px (a link inside running text 24 × 24).
+    expect(await small_targets(phone.page)).toEqual([]);
   });
 });
 

@@ -227,8 +227,8 @@ export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Compos
               )}
               ${
                 wechat
-                  ? html`<button type="button" class="share-session" @click=${tap('session')}>微信</button>
-                      <button type="button" class="share-timeline" @click=${tap('timeline')}>朋友圈</button>`
+                  ? html`<button type="button" class="share-session hit-area" @click=${tap('session')}>微信</button>
+                      <button type="button" class="share-timeline hit-area" @click=${tap('timeline')}>朋友圈</button>`
                   : nothing
               }
             </div>
@@ -263,8 +263,8 @@ export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Compos
     share_buttons(file) {
       if (!stored_facts(create_storage(engine)).wx_installed()) return html``;
       const tap = (scene: ShareScene) => () => ctx.run(() => sharing.share({ image: file }, scene, 'prompt'));
-      return html`<button type="button" class="share-session" @click=${tap('session')}>微信</button>
-        <button type="button" class="share-timeline" @click=${tap('timeline')}>朋友圈</button>`;
+      return html`<button type="button" class="share-session hit-area" @click=${tap('session')}>微信</button>
+        <button type="button" class="share-timeline hit-area" @click=${tap('timeline')}>朋友圈</button>`;
     },
 
     picture_share(o) {
@@ -272,7 +272,7 @@ export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Compos
         ${sharing.shared_picture(o)}
         <div class="share-row">
           ${sharing.share_buttons(o.file)}
-          <button type="button" class="share-save" @click=${() => ctx.run(() => sharing.save_image(o.file, 'prompt'))}>
+          <button type="button" class="share-save hit-area" @click=${() => ctx.run(() => sharing.save_image(o.file, 'prompt'))}>
             保存到本地
           </button>
         </div>

@@ -118,4 +118,27 @@ describe('placing balls', () => {
       { numRuns: 400 },
     );
   });
+
+  it('keeps a square of the minimum side around each ball, however small the balls', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 0, max: 240 }), { maxLength: 8 }),
+        fc.array(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), { minLength: 1 }),
+        (hashrates, draws) => {
+          const balls = hashrates.map((h, seq) => ({ seq, r: ball_radius(h), x: 0, y: 0 }));
+          const shown = place_balls(balls, 234, 273, playback(draws), 52).filter(
+            (b) => b.x !== 0 || b.y !== 0,
+          );
+          const half = (b: { r: number }) => Math.max(b.r, 26);
+          for (const [i, a] of shown.entries()) {
+            for (const b of shown.slice(i + 1)) {
+              const apart = Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y));
+              expect(apart).toBeGreaterThanOrEqual(half(a) + half(b));
+            }
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
 });

@@ -20,6 +20,8 @@ import { type Area, ball_area, type PlacedBall, place_balls, ripe_balls } from '
 const BALL_PICTURES = [ball_0, ball_1, ball_2, ball_3, ball_4, ball_5];
 const LINK_DELAY_MS = 1000;
 const TOAST_MS = 200;
+// Each ball's own square: its 44 px hit area and the few pixels the float moves two neighbours apart.
+const BALL_SPACE = 52;
 
 interface MenuItem {
   text: string;
@@ -114,7 +116,7 @@ export default screen(
       },
 
       show_balls(list: HashrateBall[]) {
-        balls = place_balls(ripe_balls(list, base.now()), area.w, area.h, Math.random);
+        balls = place_balls(ripe_balls(list, base.now()), area.w, area.h, Math.random, BALL_SPACE);
       },
 
       async submit_ball(ball: PlacedBall) {

@@ -57,7 +57,7 @@ export default screen(
             <section class="column">
               <header class="column-head">
                 <h2 class="column-title">【邀请好友】</h2>
-                <button type="button" class="rule-link" @click=${() => base.open_page('invite_rule')}>玩法规则</button>
+                <button type="button" class="rule-link hit-area" @click=${() => base.open_page('invite_rule')}>玩法规则</button>
               </header>
               <div class="share-pictures">
                 <button type="button" class="share-picture share-code ${armed ? '' : 'waiting'}"

@@ -66,7 +66,7 @@ export default rule_screen(
       <section class="rule-section">
         <h2 class="rule-heading">三、如何提升等级？</h2>
         <p class="rule-text">把算力贡献到算力池：每轮结束时，贡献最多的种族赢得该轮奖池，由该种族的贡献者按贡献比例瓜分ZOLT，幸运星还可多得一份奖励。贡献越多，ZOLT越多，等级升得越快。</p>
-        <button type="button" class="rule-go" @click=${() => base.open_page('hashrate_pool')}>前往算力池</button>
+        <button type="button" class="rule-go hit-area" @click=${() => base.open_page('hashrate_pool')}>前往算力池</button>
       </section>
       <section class="rule-section">
         <h2 class="rule-heading">四、等级奖励</h2>

@@ -53,7 +53,7 @@ export default screen(
           <section class="balance">
             ${balance.discount ? html`<span class="first-double">首充双倍</span>` : nothing}
             <p class="balance-figure">${balance.hashrate}</p>
-            <button type="button" class="balance-action" @click=${() => base.open_page('buy_hashrate')}>算力充值</button>
+            <button type="button" class="balance-action hit-area" @click=${() => base.open_page('buy_hashrate')}>算力充值</button>
             <p class="balance-total">累计总算力 ${balance.total}</p>
           </section>
           <section class="section">
@@ -61,7 +61,7 @@ export default screen(
             <div class="intro">
               <img class="intro-picture" src=${intro} alt="" />
               <ol class="intro-points">
-                <li>算力是城邦居民的基础资源，贡献到算力池可为种族赢得<button type="button" class="intro-link"
+                <li>算力是城邦居民的基础资源，贡献到算力池可为种族赢得<button type="button" class="intro-link hit-area-text"
                   @click=${() => base.open_page('my_token')}>ZOLT</button>。</li>
                 <li>收取首页的算力球、完成任务、邀请好友、参与世界设定与Mirevale都能获得算力。</li>
                 <li>关注微信公众号「${base.official_account}」，获取算力活动的最新消息。</li>

@@ -51,13 +51,13 @@ export default screen(
         // In review mode hashrate does not exist: the word stays plain text.
         const hashrate = audit
           ? '算力'
-          : html`<button type="button" class="intro-link" @click=${() => base.open_page('my_hashrate')}>算力</button>`;
+          : html`<button type="button" class="intro-link hit-area-text" @click=${() => base.open_page('my_hashrate')}>算力</button>`;
         render(
           html`<div class="records">
           ${base.title_bar('我的ZOLT', { class: 'records-bar' })}
           <section class="balance">
             <p class="balance-figure">${balance.token}</p>
-            <button type="button" class="balance-action" @click=${() => base.open_page('hashrate_pool')}>获取ZOLT</button>
+            <button type="button" class="balance-action hit-area" @click=${() => base.open_page('hashrate_pool')}>获取ZOLT</button>
             <p class="balance-total">累计总ZOLT ${balance.total}</p>
           </section>
           <section class="section">

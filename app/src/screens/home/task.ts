@@ -98,7 +98,7 @@ export default screen(
           ${
             done
               ? html`<span class="task-go done">已完成</span>`
-              : html`<button type="button" class="task-go" ${base.press(() => c.submit_task(task))}>去完成</button>`
+              : html`<button type="button" class="task-go hit-area" ${base.press(() => c.submit_task(task))}>去完成</button>`
           }
         </li>`;
       },

@@ -95,14 +95,14 @@ export default screen(
                 '分享好友',
                 html`设置好友匹配度后分享基因报告，好友扫码即可完成同样的10道题。详见议案<button
                     type="button"
-                    class="gene-rule-bill"
+                    class="gene-rule-bill hit-area-text"
                     @click=${() => base.open_page('city_code_bill', { seq: RULE_BILL.seq })}
                   >${RULE_BILL.text}</button>`,
               )}
               ${item(rule_match, '匹配成功', '好友匹配度大于你设置的匹配度即为匹配成功，双方均可获得与匹配度等额的算力。')}
               ${item(rule_code, '邀请码注册', '好友可获得你的邀请码，用于注册VarnCeldar。')}
             </ol>
-            <button type="button" class="gene-rules-close" @click=${() => c.show_rules(false)}>我知道了</button>
+            <button type="button" class="gene-rules-close hit-area" @click=${() => c.show_rules(false)}>我知道了</button>
           </div>
         </div>`;
       },

@@ -210,7 +210,7 @@ export default screen(
               ${STANDARDS.map(
                 (
                   value,
-                ) => html`<button type="button" class="gene-standard ${value === standard ? 'chosen' : ''}"
+                ) => html`<button type="button" class="gene-standard hit-area ${value === standard ? 'chosen' : ''}"
                   data-standard=${value} @click=${() => c.select_standard(value)}>${value}</button>`,
               )}
             </div>

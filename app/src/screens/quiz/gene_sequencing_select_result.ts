@@ -81,12 +81,12 @@ export default screen(
             <div class="share-row gene-result-actions">
               ${
                 base.wx_installed()
-                  ? html`<button type="button" class="gene-share" @click=${() => c.show_share_bar(true)}>立即分享</button>`
+                  ? html`<button type="button" class="gene-share hit-area" @click=${() => c.show_share_bar(true)}>立即分享</button>`
                   : nothing
               }
-              <button type="button" class="gene-restart" ?disabled=${restarting}
+              <button type="button" class="gene-restart hit-area" ?disabled=${restarting}
                 @click=${c.submit_restart_select_question}>再测一次</button>
-              <button type="button" class="gene-save" @click=${c.submit_save}>保存报告</button>
+              <button type="button" class="gene-save hit-area" @click=${c.submit_save}>保存报告</button>
             </div>
           </main>
           ${bar ? html`<div class="gene-share-bar">${base.share_buttons(REPORT_FILE)}</div>` : nothing}

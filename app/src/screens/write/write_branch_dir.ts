@@ -156,7 +156,7 @@ export default screen(
             <header class="dir-bar">
               <button type="button" class="dir-return" aria-label="返回" @click=${() => base.close_curr_page()}></button>
               <h1 class="dir-heading">目录管理</h1>
-              <button type="button" class="dir-done" ?disabled=${sending} @click=${c.submit_order}>完 成</button>
+              <button type="button" class="dir-done hit-area" ?disabled=${sending} @click=${c.submit_order}>完 成</button>
             </header>
             <p class="dir-tip">按住标题右侧图标上下拖动可调整文章顺序</p>
             <ol class="dir-list ${drag ? 'dragging' : ''}" style="height: ${rows.length * ROW_HEIGHT}px">

@@ -456,10 +456,10 @@ export default screen(
               ${area.view && area.comments && reading.whole ? area.view.areas(c.view(area.comments)) : nothing}
             </main>
             <footer class="chapter-bottom">
-              <button type="button" class="bottom-button bottom-say" @click=${() => c.show_comment_box()}>说点什么吧</button>
-              <button type="button" class="bottom-button bottom-comments" @click=${() => c.show_area('.comment-area')}>评论</button>
-              <button type="button" class="bottom-button bottom-vote" @click=${() => c.show_area('.vote-area')}>投票</button>
-              <button type="button" class="bottom-button bottom-sequel" @click=${() =>
+              <button type="button" class="bottom-button hit-area bottom-say" @click=${() => c.show_comment_box()}>说点什么吧</button>
+              <button type="button" class="bottom-button hit-area bottom-comments" @click=${() => c.show_area('.comment-area')}>评论</button>
+              <button type="button" class="bottom-button hit-area bottom-vote" @click=${() => c.show_area('.vote-area')}>投票</button>
+              <button type="button" class="bottom-button hit-area bottom-sequel" @click=${() =>
                 base.open_page('write_chapter_add', {
                   branch_seq,
                   chapter_seq,

@@ -118,8 +118,8 @@ export default screen(
             <div class="hall-top">
               <img class="hall-top-picture" src=${hall_top} alt="Mirevale" />
               <div class="hall-top-buttons">
-                <button type="button" class="hall-background" @click=${() => c.submit_top('write_background')}>故事背景</button>
-                <button type="button" class="hall-map" @click=${() => c.submit_top('write_map')}>世界地图</button>
+                <button type="button" class="hall-background hit-area" @click=${() => c.submit_top('write_background')}>故事背景</button>
+                <button type="button" class="hall-map hit-area" @click=${() => c.submit_top('write_map')}>世界地图</button>
               </div>
             </div>
             <section class="hall-block">
@@ -137,7 +137,7 @@ export default screen(
             </section>
             <section class="hall-block">
               <h2 class="hall-heading">
-                <button type="button" class="hall-more" @click=${() => base.open_page('write_newest_branchs')}>最近更新<span class="more-arrow" aria-hidden="true"></span></button>
+                <button type="button" class="hall-more hit-area" @click=${() => base.open_page('write_newest_branchs')}>最近更新<span class="more-arrow" aria-hidden="true"></span></button>
               </h2>
               <ul class="updates">${updates.map(c.show_update)}</ul>
             </section>
@@ -162,8 +162,8 @@ export default screen(
         return html`<li class="update" @click=${() => base.open_page('write_branch', { seq: branch_seq })}>
           <img class="cover small" src=${cover(u.cover)} alt="" @error=${fall_back} />
           <div class="update-text">
-            <button type="button" class="update-title">${text(u.title)}</button>
-            <button type="button" class="update-chapter" @click=${open_chapter}>
+            <button type="button" class="update-title hit-area"><span class="update-title-text">${text(u.title)}</span></button>
+            <button type="button" class="update-chapter hit-area" @click=${open_chapter}>
               ${
                 Number(u.vote_status) === 1
                   ? html`<img class="vote-mark" src=${vote_mark} alt="投票中" />`

@@ -73,13 +73,13 @@ export default screen(
           <div class="record-head">
             <img class="cover" src=${cover ? base.service_address(cover) : default_cover} alt="" @error=${fall_back} />
             <div class="record-text">
-              <button type="button" class="record-title">${text(r.title)}</button>
+              <button type="button" class="record-title hit-area"><span class="record-title-text">${text(r.title)}</span></button>
               <p class="record-author">
                 <span class="record-nick">${text(r.user_nick)}</span>
                 <span class="record-hashrate"><img class="mark" src=${hashrate_mark} alt="算力" />${base.as_text(r.hashrate)}</span>
               </p>
               <p class="record-intro">${strip_tags(base.as_text(r.desc))}</p>
-              <button type="button" class="record-newest" @click=${open_chapter(base.whole(r.seq))}>
+              <button type="button" class="record-newest hit-area" @click=${open_chapter(base.whole(r.seq))}>
                 <span class="label">最新</span><span class="record-chapter">${text(r.chapter)}</span>
               </button>
             </div>
@@ -89,7 +89,7 @@ export default screen(
               ? html`<ul class="voting">
                   ${voting.map(
                     (v) => html`<li>
-                      <button type="button" class="voting-row" @click=${open_chapter(base.whole(v.seq))}>
+                      <button type="button" class="voting-row hit-area" @click=${open_chapter(base.whole(v.seq))}>
                         <img class="vote-mark" src=${vote_mark} alt="投票中" />
                         ${Number(v.is_referenced) === 1 ? html`<span class="tag">引用</span>` : nothing}
                         <span class="voting-title">${text(v.title)}</span>

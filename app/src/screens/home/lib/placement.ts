@@ -62,13 +62,16 @@ export function ripe_balls(balls: readonly HashrateBall[], now: number): PlacedB
  * rectangle inside the edge; a ball takes a random centre in the first free rectangle it fits, and
  * that rectangle gives way to the four strips around the ball. When a ball fits nowhere the attempt
  * starts over, at most `MAX_ATTEMPTS` times; after the last, the balls placed so far keep their
- * places and the rest stay at (0, 0).
+ * places and the rest stay at (0, 0). Each ball keeps a square of at least `min_side` pixels around
+ * its centre to itself, so that a small ball's hit area, larger than the ball, takes nothing of its
+ * neighbour's.
  */
 export function place_balls<B extends { r: number; x: number; y: number }>(
   balls: readonly B[],
   width: number,
   height: number,
   random: Random,
+  min_side = 0,
 ): B[] {
   const placed = balls.map((ball) => ({ ...ball, x: 0, y: 0 }));
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
@@ -76,15 +79,21 @@ export function place_balls<B extends { r: number; x: number; y: number }>(
       ball.x = 0;
       ball.y = 0;
     }
-    if (fill(placed, width, height, random)) break;
+    if (fill(placed, width, height, random, min_side / 2)) break;
   }
   return placed;
 }
 
-function fill(balls: { r: number; x: number; y: number }[], width: number, height: number, random: Random) {
+function fill(
+  balls: { r: number; x: number; y: number }[],
+  width: number,
+  height: number,
+  random: Random,
+  min_r: number,
+) {
   const free: Rect[] = [[EDGE, EDGE, width - EDGE, height - EDGE]];
   for (const ball of balls) {
-    const { r } = ball;
+    const r = Math.max(ball.r, min_r);
     const at = free.findIndex(([x1, y1, x2, y2]) => x2 - x1 >= 2 * r && y2 - y1 >= 2 * r);
     if (at < 0) return false;
     const [x1, y1, x2, y2] = free[at]!;

@@ -65,7 +65,7 @@ function grade(p: AreaView): TemplateResult {
   const { base, chapter: ch, vote } = p;
   const countdown = vote ? grade_countdown(Number(vote.time), vote.status) : NO_COUNTDOWN;
   return html`<section class="grade-area">
-    <h3 class="area-heading">评分<button type="button" class="grade-rule" aria-label="评分规则"
+    <h3 class="area-heading">评分<button type="button" class="grade-rule hit-area" aria-label="评分规则"
       @click=${() => p.on.rule()}>?</button></h3>
     <div class="grade-total"><span class="label">总评分</span><span class="grade-score">${p.score}</span></div>
     <p class="countdown grade-countdown"><span class="label">剩</span><span class="countdown-text">${countdown}</span></p>
@@ -91,10 +91,10 @@ function vote_area(p: AreaView): TemplateResult {
   const options = v && Array.isArray(v.options) ? v.options : [];
   return html`<section class="vote-area">
     <h3 class="area-heading vote-heading">
-      <button type="button" class="vote-fold" aria-expanded=${!folded} @click=${() => p.on.toggle_vote()}>
+      <button type="button" class="vote-fold hit-area" aria-expanded=${!folded} @click=${() => p.on.toggle_vote()}>
         投票<span class="arrow ${folded ? 'turned' : ''}"></span>
       </button>
-      <button type="button" class="vote-rule" aria-label="投票规则" @click=${() => base.open_page('write_vote_rule')}>?</button>
+      <button type="button" class="vote-rule hit-area" aria-label="投票规则" @click=${() => base.open_page('write_vote_rule')}>?</button>
     </h3>
     <div class="vote-body" ?hidden=${folded}>
       <p class="vote-title">${v ? shown_text(base.as_text(v.title)) : ''}</p>
@@ -108,7 +108,7 @@ function vote_area(p: AreaView): TemplateResult {
           const marked = picked !== null ? picked === i : base.whole(o.is_checked) === 1;
           const percent = base.rate(base.whole(o.hashrate), total);
           return html`<li class="option ${is_set(o.is_winner) ? 'winner' : ''}" data-index=${i}>
-            <button type="button" class="option-choice" ?disabled=${s !== 'd'} aria-pressed=${marked}
+            <button type="button" class="option-choice hit-area" ?disabled=${s !== 'd'} aria-pressed=${marked}
               @click=${() => p.on.option(i)}>
               ${is_set(v?.is_author) ? nothing : html`<span class="option-mark ${marked ? 'lit' : ''}"></span>`}
               <span class="option-text">${shown_text(base.as_text(o.text))}</span>
@@ -176,9 +176,9 @@ function comment_area(p: AreaView): TemplateResult {
     <h3 class="area-heading comment-heading">
       <span class="comment-count">评论(${comments.count})</span>
       <span class="sorts">
-        <button type="button" class="sort-mark sort-new ${sort === 1 ? 'marked' : ''}" aria-pressed=${sort === 1}
+        <button type="button" class="sort-mark sort-new hit-area ${sort === 1 ? 'marked' : ''}" aria-pressed=${sort === 1}
           @click=${() => p.on.sort(1)}>最新</button>
-        <button type="button" class="sort-mark sort-hot ${sort === 2 ? 'marked' : ''}" aria-pressed=${sort === 2}
+        <button type="button" class="sort-mark sort-hot hit-area ${sort === 2 ? 'marked' : ''}" aria-pressed=${sort === 2}
           @click=${() => p.on.sort(2)}>最热</button>
       </span>
     </h3>

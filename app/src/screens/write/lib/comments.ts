@@ -155,7 +155,7 @@ export function create_comments(base: Base, options: CommentsOptions): Comments 
       <div class="comment-main">
         <div class="comment-head">
           <span class="comment-nick">${base.as_text(row.comment.user_nick)}</span>
-          <button type="button" class="comment-support ${row.lit ? 'lit' : ''}" aria-pressed=${row.lit}
+          <button type="button" class="comment-support hit-area ${row.lit ? 'lit' : ''}" aria-pressed=${row.lit}
             aria-label=${`${row.count} 点赞`} @click=${() => base.frame.run(() => support(row))}>
             <span class="comment-support-count">${row.count}</span>
             <img class="comment-support-mark" src=${row.lit ? support_on : support_off} alt="" />
@@ -165,7 +165,7 @@ export function create_comments(base: Base, options: CommentsOptions): Comments 
         <p class="comment-text ${long && !row.open ? 'collapsed' : ''}" @click=${() => toggle(row)}>${shown_text(content)}</p>
         ${
           long
-            ? html`<button type="button" class="comment-arrow ${row.open ? 'up' : ''}"
+            ? html`<button type="button" class="comment-arrow hit-area ${row.open ? 'up' : ''}"
                 aria-label=${row.open ? '收起' : '展开'} @click=${() => toggle(row)}></button>`
             : nothing
         }
@@ -199,7 +199,7 @@ export function create_comments(base: Base, options: CommentsOptions): Comments 
           @keydown=${(e: KeyboardEvent) => {
             if (e.key === 'Enter') base.frame.run(() => comments.send());
           }} />
-        <button type="button" class="comment-send" ?disabled=${sending}
+        <button type="button" class="comment-send hit-area" ?disabled=${sending}
           @mousedown=${(e: Event) => e.preventDefault()}
           ${base.press(() => comments.send())}>发送</button>
       </div>`;
