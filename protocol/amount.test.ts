@@ -2,7 +2,22 @@
 // display, the service's wire text, and round trips.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { format_yuan, format_zolt, parse_yuan, parse_zolt, to_wire_zolt } from './amount.ts';
+import {
+  apply_ratio,
+  cents_to_zolt,
+  format_cents,
+  format_ratio,
+  format_yuan,
+  format_zolt,
+  parse_yuan,
+  parse_zolt,
+  plain_cents,
+  read_cents,
+  read_ratio,
+  times_ratio,
+  to_wire_zolt,
+  zolt_to_cents,
+} from './amount.ts';
 
 const MAX = Number.MAX_SAFE_INTEGER; // 9007199254740991
 
@@ -171,5 +186,92 @@ describe('round trips', () => {
         expect(format_zolt(n, 0)).toBe(String(BigInt(n) / 10000n));
       }),
     );
+  });
+});
+
+describe('store prices', () => {
+  it.each([
+    ['216', 21600],
+    [216, 21600],
+    ['19.9', 1990],
+    [19.9, 1990],
+    [12.5, 1250],
+    // Finer digits round half away from zero, on either side of zero.
+    [12.999, 1300],
+    ['12.995', 1300],
+    ['12.994999', 1299],
+    ['-12.995', -1300],
+    ['-0.004', 0],
+    [0.1 + 0.2, 30],
+    ['900719925474099.91', null],
+    ['1e3', null],
+    ['12,5', null],
+    ['', null],
+    ['.', null],
+    ['--1', null],
+    [Number.NaN, null],
+  ] as const)('read_cents(%j) is %j', (value, cents) => {
+    expect(read_cents(value)).toBe(cents);
+  });
+
+  it.each([
+    [21600, '216.00', '216'],
+    [5970, '59.70', '59.7'],
+    [1990, '19.90', '19.9'],
+    [-8400, '-84.00', '-84'],
+    [5, '0.05', '0.05'],
+    [0, '0.00', '0'],
+  ])('%i hundredths read "%s" and "%s"', (cents, two, plain) => {
+    expect(format_cents(cents)).toBe(two);
+    expect(plain_cents(cents)).toBe(plain);
+  });
+
+  it.each([
+    [12800000, 128000],
+    [12805000, 128050],
+    [12804999, 128050],
+    [-50, -1],
+  ])('%i ten-thousandths are %i hundredths', (zolt, cents) => {
+    expect(zolt_to_cents(zolt)).toBe(cents);
+  });
+
+  it('debits a price as the ledger counts it', () => {
+    expect(cents_to_zolt(21600)).toBe(2160000);
+  });
+});
+
+describe('discount factors', () => {
+  it.each([
+    ['0.72', { num: 72, den: 100 }],
+    [0.72, { num: 72, den: 100 }],
+    ['1', { num: 1, den: 1 }],
+    ['0.900', { num: 9, den: 10 }],
+    ['0', { num: 0, den: 1 }],
+    ['-0.5', null],
+    ['0.1234567', null],
+    ['abc', null],
+    ['', null],
+  ] as const)('read_ratio(%j) is %j', (value, ratio) => {
+    expect(read_ratio(value)).toEqual(ratio);
+  });
+
+  it.each([
+    [30000, '0.72', 21600],
+    [5970, '1', 5970],
+    [1990, '0.9', 1791],
+    // 0.5 of a hundredth rounds away from zero.
+    [1, '0.5', 1],
+    [3, '0.5', 2],
+    [-3, '0.5', -2],
+  ])('%i × %s is %i', (cents, factor, result) => {
+    expect(apply_ratio(cents, read_ratio(factor)!)).toBe(result);
+  });
+
+  it('multiplies factors exactly and writes them back', () => {
+    const both = times_ratio(read_ratio('0.8')!, read_ratio('0.9')!);
+    expect(format_ratio(both)).toBe('0.72');
+    expect(apply_ratio(10000, both)).toBe(7200);
+    expect(format_ratio({ num: 1, den: 1 })).toBe('1');
+    expect(format_ratio({ num: 40, den: 100 })).toBe('0.4');
   });
 });

@@ -29,6 +29,23 @@ function parse_fixed(value: number | string, decimals: number): number | null {
   return minus && units !== 0 ? -units : units;
 }
 
+/**
+ * A decimal text or number read to `decimals`, the digits beyond rounded half away from zero
+ * ("12.995" → 1300 at 2): for figures the service may carry finer than they are shown.
+ */
+function parse_rounded(value: number | string, decimals: number): number | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  const text = typeof value === 'number' ? String(value) : value.trim();
+  const match = DECIMAL.exec(text);
+  if (!match) return null;
+  const [, minus, whole, fraction = ''] = match;
+  if (whole === '' && fraction === '') return null;
+  const kept = BigInt(whole + fraction.slice(0, decimals).padEnd(decimals, '0'));
+  const units = Number((fraction[decimals] ?? '0') >= '5' ? kept + 1n : kept);
+  if (!Number.isSafeInteger(units)) return null;
+  return minus && units !== 0 ? -units : units;
+}
+
 /** ZOLT text or number (e.g. "1280.9", 1280.9) in ten-thousandths; null when not exactly one. */
 export function parse_zolt(value: number | string): Zolt | null {
   return parse_fixed(value, ZOLT_DECIMALS);
@@ -65,4 +82,77 @@ export function format_yuan(hundredths: Yuan): string {
 /** The decimal text the service answers for a ZOLT figure: exact, without trailing zeros ("1280.9", "5000"). */
 export function to_wire_zolt(tenthousandths: Zolt): string {
   return format_zolt(tenthousandths, ZOLT_DECIMALS).replace(/\.?0+$/, '');
+}
+
+/**
+ * A store price in hundredths of a ZOLT: the store shows and sums its prices to two decimals, and
+ * the ledger debits them as `cents_to_zolt`.
+ */
+export type ZoltCents = number;
+
+/** A store price read to hundredths, finer digits rounded half away from zero; null for junk. */
+export function read_cents(value: number | string): ZoltCents | null {
+  return parse_rounded(value, 2);
+}
+
+/** The ledger's ten-thousandths of a store price. */
+export function cents_to_zolt(cents: ZoltCents): Zolt {
+  return cents * 100;
+}
+
+/** A store figure of the ledger (ten-thousandths) in hundredths, rounded half away from zero. */
+export function zolt_to_cents(tenthousandths: Zolt): ZoltCents {
+  return read_cents(format_fixed(tenthousandths, ZOLT_DECIMALS, ZOLT_DECIMALS)) ?? 0;
+}
+
+/** The two-decimal form of a store price: "216.00", "-84.00", "19.90". */
+export function format_cents(cents: ZoltCents): string {
+  return format_fixed(cents, 2, 2);
+}
+
+/** The plain form, without trailing zeros: "216", "59.7", "19.9". */
+export function plain_cents(cents: ZoltCents): string {
+  return format_cents(cents).replace(/\.?0+$/, '');
+}
+
+/** A factor held exactly as a whole numerator over a power of ten: 0.72 is 72 / 100. */
+export interface Ratio {
+  readonly num: number;
+  readonly den: number;
+}
+
+const RATIO = /^(\d*)(?:\.(\d*))?$/;
+
+/** A non-negative factor ("0.72", 0.72, "1") read by its digits, at most 6 decimals; null otherwise. */
+export function read_ratio(value: number | string): Ratio | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  const text = typeof value === 'number' ? String(value) : value.trim();
+  const match = RATIO.exec(text);
+  if (!match) return null;
+  const [, whole, fraction = ''] = match;
+  const digits = fraction.replace(/0+$/, '');
+  if ((whole === '' && fraction === '') || digits.length > 6) return null;
+  const num = Number(whole + digits);
+  if (!Number.isSafeInteger(num)) return null;
+  return { num, den: 10 ** digits.length };
+}
+
+/** `cents` times the factor, rounded half away from zero to the hundredth. */
+export function apply_ratio(cents: ZoltCents, ratio: Ratio): ZoltCents {
+  const product = BigInt(Math.abs(cents)) * BigInt(ratio.num);
+  const den = BigInt(ratio.den);
+  const rounded = Number((product * 2n + den) / (den * 2n));
+  return cents < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+/** The factor as the service writes it: "0.72", "1". */
+export function format_ratio(ratio: Ratio): string {
+  const digits = String(ratio.num).padStart(String(ratio.den).length, '0');
+  const places = String(ratio.den).length - 1;
+  return places === 0 ? digits : `${digits.slice(0, -places)}.${digits.slice(-places)}`.replace(/\.?0+$/, '');
+}
+
+/** Two factors applied one after the other, as one: 0.8 × 0.9 is 72 / 100. */
+export function times_ratio(a: Ratio, b: Ratio): Ratio {
+  return { num: a.num * b.num, den: a.den * b.den };
 }
