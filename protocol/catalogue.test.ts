@@ -9,6 +9,8 @@ import { hashrate_pool } from './groups/hashrate_pool.ts';
 import { index } from './groups/index.ts';
 import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
+import { pay } from './groups/pay.ts';
+import { store } from './groups/store.ts';
 import { task } from './groups/task.ts';
 import { treasure_hunt } from './groups/treasure_hunt.ts';
 import { user } from './groups/user.ts';
@@ -26,6 +28,8 @@ const groups = {
   cityCode: city_code,
   write,
   treasureHunt: treasure_hunt,
+  store,
+  pay,
 };
 
 describe('request catalogue', () => {

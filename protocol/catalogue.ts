@@ -7,6 +7,8 @@ import { hashrate_pool } from './groups/hashrate_pool.ts';
 import { index } from './groups/index.ts';
 import { login } from './groups/login.ts';
 import { logout } from './groups/logout.ts';
+import { pay } from './groups/pay.ts';
+import { store } from './groups/store.ts';
 import { task } from './groups/task.ts';
 import { treasure_hunt } from './groups/treasure_hunt.ts';
 import { user } from './groups/user.ts';
@@ -53,6 +55,25 @@ export {
 } from './groups/hashrate_pool.ts';
 export type { HashrateBall, UserInfo, VersionInfo } from './groups/index.ts';
 export type { SignInInfo, WxSignInInfo } from './groups/login.ts';
+export { PAY_DATA, type PayData } from './groups/pay.ts';
+export {
+  type Contact,
+  type CurrentSale,
+  contact_fits,
+  type GiftBag,
+  GOODS_SUMMARY,
+  GOODS_TIMED,
+  type GoodsCard,
+  type GoodsItem,
+  type GoodsList,
+  type GoodsSummary,
+  MAX_LEAVE_MSG,
+  MONTH_QUOTA_CENTS,
+  type NextSale,
+  type Order,
+  type OrderRow,
+  StoreRet,
+} from './groups/store.ts';
 export { TaskType, type TaskTypeCode, type UserTask } from './groups/task.ts';
 export {
   type DebrisCollector,
@@ -78,6 +99,7 @@ export {
   BillList,
   type BillRecord,
   type Friend,
+  type HashratePackage,
   type HashrateRecords,
   type MoveRecord,
   type TokenRecords,
@@ -110,6 +132,8 @@ export const api = {
   ...city_code,
   ...write,
   ...treasure_hunt,
+  ...store,
+  ...pay,
 } as const;
 
 export type Api = typeof api;

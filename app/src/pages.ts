@@ -4,7 +4,13 @@
 // type-check instead of showing "页面暂未开放". Parameters filled from a service answer take their
 // kinds from that answer's description in the protocol, so what a screen is handed and what the page
 // accepts are one type.
-import { GENE_REPORT, PROPOSAL_RECORD, USER_QUESTION } from '../../protocol/catalogue.ts';
+import {
+  GENE_REPORT,
+  GOODS_SUMMARY,
+  PAY_DATA,
+  PROPOSAL_RECORD,
+  USER_QUESTION,
+} from '../../protocol/catalogue.ts';
 import { type Fields, type FieldsType, type Misfit, read_fields } from '../../protocol/kinds.ts';
 
 export type Subsystem =
@@ -176,41 +182,13 @@ export const PAGES = {
   store_goods: { subsystem: 'store', params: { seq: 'int' } },
   // The goods summary the goods page keeps from its answer, as received: prices, the stock, the
   // discount factor, the delivery fee and the month's spending may come as numbers or decimal text.
-  store_buy_goods: {
-    subsystem: 'store',
-    params: {
-      goods: {
-        seq: 'int',
-        cover: 'text',
-        name: 'text',
-        price: 'numeric',
-        amount: 'numeric',
-        total_discount: 'numeric',
-        freight: 'numeric',
-        goods_type: 'int',
-        user_month_sum: 'numeric',
-      },
-    },
-  },
+  store_buy_goods: { subsystem: 'store', params: { goods: GOODS_SUMMARY } },
   store_order_detail: { subsystem: 'store', params: { seq: 'int' } },
   my_order: { subsystem: 'store', params: {} },
   buy_hashrate: { subsystem: 'store', params: {} },
   // The WeChat Pay order as the service prepared and signed it, passed through untouched: the merchant
   // number and the time stamp are digits, as numbers or as text.
-  pay: {
-    subsystem: 'store',
-    params: {
-      pay_data: {
-        appid: 'text',
-        partnerid: 'numeric',
-        prepayid: 'text',
-        noncestr: 'text',
-        timestamp: 'numeric',
-        package: 'text',
-        sign: 'text',
-      },
-    },
-  },
+  pay: { subsystem: 'store', params: { pay_data: PAY_DATA } },
 } as const satisfies Record<string, PageDef>;
 
 export type PageName = keyof typeof PAGES;

@@ -2,6 +2,7 @@
 // user's own records: movements, bills and friends.
 import { get } from '../define.ts';
 import type { ProposalRecord } from './city_code.ts';
+import type { OrderRow } from './store.ts';
 
 /** One movement of hashrate or ZOLT. */
 export interface MoveRecord {
@@ -59,6 +60,18 @@ export interface Friend {
   reg_time: string;
 }
 
+/** A hashrate package for sale through WeChat Pay. */
+export interface HashratePackage {
+  seq: number;
+  goods_content: number;
+  /** Given on top; 0 when none. */
+  goods_gift: number;
+  /** Yuan, as two-decimal text or a number. */
+  goods_price: number | string;
+  /** 1 while the first purchase of this package doubles its content. */
+  is_active: number;
+}
+
 /** The two bill lists: the referendums the user voted in, the proposals the user filed. */
 export const BillList = { voted: 1, filed: 2 } as const;
 
@@ -84,4 +97,8 @@ export const user = {
   get_user_friends: get<Friend[]>('list')('/user/get_user_friends/'),
   /** Every ZOLT the user ever earned, as decimal text; -11. */
   get_user_total_token: get<string>('numeric')('/user/get_user_total_token/'),
+  /** The user's orders, newest first, `count` how many; -11. */
+  get_user_orders: get<OrderRow[]>('list')('/user/get_user_orders/'),
+  /** The hashrate packages on sale; -11. */
+  get_hashrate_goods: get<HashratePackage[]>('list')('/user/get_hashrate_goods/'),
 } as const;

@@ -21,6 +21,8 @@ import { index_group } from './groups/index/routes.ts';
 import { sign_in_guard } from './groups/login/attempts.ts';
 import { login_group } from './groups/login/routes.ts';
 import { logout_group } from './groups/logout.ts';
+import { pay_group } from './groups/pay/routes.ts';
+import { store_group } from './groups/store/routes.ts';
 import { task_group } from './groups/task/routes.ts';
 import { treasure_hunt_group } from './groups/treasure_hunt/routes.ts';
 import { user_group } from './groups/user/routes.ts';
@@ -91,6 +93,8 @@ export function create_app({ db, settings, clock = now_ms }: AppDeps): Hono<AppE
     hashrate_pool_group(),
     chamber_group(),
     treasure_hunt_group(),
+    store_group(),
+    pay_group(),
     foreign_group(),
     avatar_group(),
     ...(settings.dev ? [dev_group(sign_ins)] : []),

@@ -452,6 +452,106 @@ export const MIGRATIONS: readonly string[] = [
     SELECT RAISE(ABORT, 'CHECK constraint failed: hashrate >= 0');
   END;
   `,
+  `
+  -- The store. Prices, freight and totals in hundredths of a ZOLT; the ledger debits them times 100.
+  CREATE TABLE store_goods (
+    seq            INTEGER PRIMARY KEY,
+    kind           TEXT NOT NULL CHECK (kind IN ('sale', 'collection', 'custom', 'gift')),
+    goods_type     INTEGER NOT NULL,
+    name           TEXT NOT NULL,
+    brief_name     TEXT NOT NULL,
+    picture        TEXT NOT NULL,                -- file under /store/picture/ of its cover and large picture
+    introduce      TEXT NOT NULL DEFAULT '',     -- markup
+    original_price INTEGER NOT NULL CHECK (original_price >= 0),
+    level_price    INTEGER CHECK (level_price >= 0),  -- from Lv3; NULL without one
+    first_discount INTEGER CHECK (first_discount BETWEEN 1 AND 100),  -- percent on a first order; NULL none
+    invite_on      INTEGER NOT NULL DEFAULT 0 CHECK (invite_on IN (0, 1)),
+    freight        INTEGER NOT NULL DEFAULT 0 CHECK (freight >= 0),
+    stock          INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+    week_limit     INTEGER,                      -- units per user and week; NULL no limit
+    sale_slot      INTEGER CHECK (sale_slot IN (0, 1)),  -- sale items: which of two alternating weeks
+    bags           INTEGER NOT NULL DEFAULT 0,   -- gift bags: how many there are
+    position       INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- One row: the moment the sales roll from, and the switches the development controls turn.
+  CREATE TABLE store_state (
+    id                   INTEGER PRIMARY KEY CHECK (id = 1),
+    anchor_ms            INTEGER NOT NULL,       -- a sale week of slot 0 starts here; weeks roll on from it
+    closed               INTEGER NOT NULL DEFAULT 0 CHECK (closed IN (0, 1)),
+    collection_withdrawn INTEGER NOT NULL DEFAULT 0 CHECK (collection_withdrawn IN (0, 1))
+  );
+
+  CREATE TABLE store_invites (
+    code      TEXT PRIMARY KEY,                  -- 6 letters or digits
+    user_id   INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    goods_seq INTEGER NOT NULL REFERENCES store_goods (seq) ON DELETE CASCADE,
+    UNIQUE (user_id, goods_seq)
+  );
+  -- Users registered with an item's invitation code.
+  CREATE TABLE store_invitees (
+    code    TEXT NOT NULL REFERENCES store_invites (code) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE
+  );
+
+  CREATE TABLE store_contacts (
+    seq     INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
+    name    TEXT NOT NULL,
+    mobile  TEXT NOT NULL,
+    address TEXT NOT NULL
+  );
+
+  CREATE TABLE store_orders (
+    seq             INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id        TEXT NOT NULL UNIQUE,
+    user_id         INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    goods_seq       INTEGER NOT NULL REFERENCES store_goods (seq),
+    amount          INTEGER NOT NULL CHECK (amount > 0),
+    leave_msg       TEXT NOT NULL DEFAULT '',
+    contact_name    TEXT NOT NULL,
+    contact_mobile  TEXT NOT NULL,
+    contact_address TEXT NOT NULL,
+    goods_name      TEXT NOT NULL,
+    goods_picture   TEXT NOT NULL,
+    goods_price     INTEGER NOT NULL,
+    original_price  INTEGER NOT NULL,            -- goods amount before discounts
+    freight         INTEGER NOT NULL,
+    actual_price    INTEGER NOT NULL CHECK (actual_price >= 0),
+    created         TEXT NOT NULL,               -- local "YYYY-MM-DD HH:MM:SS"
+    created_ms      INTEGER NOT NULL
+  );
+  CREATE INDEX store_orders_user ON store_orders (user_id, created);
+
+  -- Hashrate packages sold through WeChat Pay; prices in hundredths of a yuan.
+  CREATE TABLE pay_packages (
+    seq      INTEGER PRIMARY KEY,
+    content  INTEGER NOT NULL CHECK (content > 0),
+    gift     INTEGER NOT NULL DEFAULT 0 CHECK (gift >= 0),
+    price    INTEGER NOT NULL CHECK (price > 0),
+    offer    INTEGER NOT NULL DEFAULT 0 CHECK (offer IN (0, 1)),  -- the first charge doubles the content
+    position INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- The service's payments: pending until the provider's signed notification credits them, once.
+  CREATE TABLE pay_orders (
+    seq         INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    package_seq INTEGER NOT NULL REFERENCES pay_packages (seq),
+    price       INTEGER NOT NULL,
+    prepayid    TEXT NOT NULL UNIQUE,
+    credited    TEXT                             -- local time of the credit; NULL while pending
+  );
+
+  -- The simulated WeChat Pay's side: the prepaid orders it handed out and whether each was paid.
+  CREATE TABLE wx_prepays (
+    prepayid     TEXT PRIMARY KEY,
+    out_trade_no TEXT NOT NULL,
+    total_fee    INTEGER NOT NULL,
+    body         TEXT NOT NULL,
+    paid         INTEGER NOT NULL DEFAULT 0 CHECK (paid IN (0, 1))
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -8,6 +8,8 @@ import { seed_chamber } from './groups/chamber/seed.ts';
 import { seed_city_code, seed_gene_bill } from './groups/city_code/seed.ts';
 import { seed_gene_sequencing } from './groups/gene_sequencing/seed.ts';
 import { seed_hashrate_pool } from './groups/hashrate_pool/seed.ts';
+import { seed_pay } from './groups/pay/seed.ts';
+import { seed_store } from './groups/store/seed.ts';
 import { seed_task } from './groups/task/seed.ts';
 import { seed_treasure_hunt } from './groups/treasure_hunt/seed.ts';
 import { seed_bills, seed_records, seed_user } from './groups/user/seed.ts';
@@ -199,6 +201,8 @@ export function seed(db: Db, now: Date = service_now(db)): boolean {
       seed_chamber(db, DEMO_MOBILE, now);
       seed_records(db, DEMO_MOBILE, now);
       seed_treasure_hunt(db, DEMO_MOBILE, now);
+      seed_store(db, DEMO_MOBILE, now);
+      seed_pay(db);
       return true;
     })
     .immediate();

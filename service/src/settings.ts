@@ -1,4 +1,5 @@
 // The service's settings: defaults, and reading them (checked) from the environment.
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parse_version } from './groups/index/version.ts';
@@ -30,6 +31,8 @@ export interface Settings {
   trust_proxy: boolean;
   /** For the WeChat code exchange. Never logged, never sent to the client. */
   wx_app_secret: string | null;
+  /** The key WeChat Pay orders and notifications are signed with; random at start when unset. */
+  wx_pay_key: string;
   policy: VersionPolicy;
   /** Shown on the download page. */
   latest_version: string;
@@ -63,6 +66,7 @@ export function default_settings(overrides: Partial<Settings> = {}): Settings {
     public_url: null,
     trust_proxy: false,
     wx_app_secret: null,
+    wx_pay_key: randomBytes(16).toString('hex'),
     policy: default_policy(),
     latest_version: package_version(),
     dist_dir: `${REPO_ROOT}dist`,
@@ -144,6 +148,7 @@ export function settings_from_env(env: Env = process.env): Settings {
     public_url: env_url(env, 'VARN_PUBLIC_URL'),
     trust_proxy: env_switch(env, 'VARN_TRUST_PROXY', false),
     wx_app_secret: blank_to_null(env.VARN_WX_APP_SECRET),
+    ...(blank_to_null(env.VARN_WX_PAY_KEY) ? { wx_pay_key: blank_to_null(env.VARN_WX_PAY_KEY)! } : {}),
     policy: {
       min_version: {
         android: env_version(env, 'VARN_MIN_VERSION_ANDROID', '1_0_0'),

@@ -15,6 +15,8 @@ import { end_current_round, set_seconds_left } from './hashrate_pool/pool.ts';
 import { patch_policy } from './index/policy.ts';
 import type { SignInGuard } from './login/attempts.ts';
 import { find_wx_identity, mint_wx_code, new_wx_identity, wx_identities } from './login/wechat.ts';
+import { pay_controls } from './pay/controls.ts';
+import { store_controls } from './store/controls.ts';
 import { treasure_hunt_controls } from './treasure_hunt/controls.ts';
 import { write_controls } from './write/controls.ts';
 
@@ -90,6 +92,8 @@ export function dev_group(sign_ins: SignInGuard): Group {
 
   city_code_controls(g.app);
   treasure_hunt_controls(g.app);
+  store_controls(g.app);
+  pay_controls(g.app);
 
   g.app.post('/policy', async (c) => {
     const next = patch_policy(c.var.policy.get(), await read_json(c));

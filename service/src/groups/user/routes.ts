@@ -1,5 +1,6 @@
 // The /user/ group: the signed-in user's own account. Each request's domain code lives beside this
-// file (invite.ts: invitation codes; race.ts: joining a race; records.ts: movements, bills, friends).
+// file (invite.ts: invitation codes; race.ts: joining a race; records.ts: movements, bills, friends);
+// the store's orders and the hashrate packages are the store's and the payment's.
 
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
 import { api, BillList } from '../../../../protocol/catalogue.ts';
@@ -9,6 +10,8 @@ import { fail, MSG, ok, ok_list } from '../../envelope.ts';
 import { avatar_url, public_origin } from '../../origin.ts';
 import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
+import { packages } from '../pay/payment.ts';
+import { user_orders } from '../store/orders.ts';
 import { invite_code_of, invited_count } from './invite.ts';
 import { join_race } from './race.ts';
 import { bill_records, friends_of, hashrate_records, token_records } from './records.ts';
@@ -91,6 +94,21 @@ export function user_group(): Group {
     g,
     api.get_user_total_token,
     signed_in(({ user }) => ok(to_wire_zolt(user.total_token))),
+  );
+
+  route(
+    g,
+    api.get_user_orders,
+    signed_in(({ user_id, c }) => {
+      const orders = user_orders(c.var.db, user_id, public_origin(c));
+      return ok_list(orders, orders.length);
+    }),
+  );
+
+  route(
+    g,
+    api.get_hashrate_goods,
+    signed_in(({ user_id, c }) => ok(packages(c.var.db, user_id))),
   );
 
   return g;
