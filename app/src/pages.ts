@@ -136,16 +136,17 @@ export const PAGES = {
     params: { seq: USER_QUESTION.seq },
     built: true,
   },
-  treasure_hunt_futuredebris: { subsystem: 'treasure_hunt', params: {} },
+  treasure_hunt_futuredebris: { subsystem: 'treasure_hunt', params: {}, built: true },
   // `serial_num`: the cell's number in reading order.
   treasure_hunt_futuredebris_collect_record: {
     subsystem: 'treasure_hunt',
     params: { seq: 'int', serial_num: 'int' },
+    built: true,
   },
-  treasure_hunt_futuredebris_guess: { subsystem: 'treasure_hunt', params: { seq: 'int' } },
-  treasure_hunt_futuredebris_rank: { subsystem: 'treasure_hunt', params: { seq: 'int' } },
-  treasure_hunt_my_futuredebris: { subsystem: 'treasure_hunt', params: { seq: 'int' } },
-  treasure_hunt_previous_futuredebris: { subsystem: 'treasure_hunt', params: {} },
+  treasure_hunt_futuredebris_guess: { subsystem: 'treasure_hunt', params: { seq: 'int' }, built: true },
+  treasure_hunt_futuredebris_rank: { subsystem: 'treasure_hunt', params: { seq: 'int' }, built: true },
+  treasure_hunt_my_futuredebris: { subsystem: 'treasure_hunt', params: { seq: 'int' }, built: true },
+  treasure_hunt_previous_futuredebris: { subsystem: 'treasure_hunt', params: {}, built: true },
 
   // Quizzes and race membership
   turing_test: { subsystem: 'quiz', params: {}, built: true },

@@ -61,6 +61,15 @@ const screens: Screens = {
   treasure_hunt_my_question: () => import('./screens/treasure_hunt/treasure_hunt_my_question.ts'),
   treasure_hunt_my_question_detail: () =>
     import('./screens/treasure_hunt/treasure_hunt_my_question_detail.ts'),
+  treasure_hunt_futuredebris: () => import('./screens/treasure_hunt/treasure_hunt_futuredebris.ts'),
+  treasure_hunt_futuredebris_collect_record: () =>
+    import('./screens/treasure_hunt/treasure_hunt_futuredebris_collect_record.ts'),
+  treasure_hunt_futuredebris_guess: () =>
+    import('./screens/treasure_hunt/treasure_hunt_futuredebris_guess.ts'),
+  treasure_hunt_futuredebris_rank: () => import('./screens/treasure_hunt/treasure_hunt_futuredebris_rank.ts'),
+  treasure_hunt_my_futuredebris: () => import('./screens/treasure_hunt/treasure_hunt_my_futuredebris.ts'),
+  treasure_hunt_previous_futuredebris: () =>
+    import('./screens/treasure_hunt/treasure_hunt_previous_futuredebris.ts'),
 };
 
 function is_built(name: string): name is BuiltPage {
