@@ -30,10 +30,19 @@ describe('the branch page', () => {
     const asked: string[] = [];
     phone.page.on('request', (r) => asked.push(r.url()));
     const seq = await branch_of(phone, '灯塔重燃');
+    // An introduction whose writer typed markup signs and an entity: shown as the text it is.
+    await phone.page.route('**/write/get_branch/**', async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: { desc: string } };
+      json.data.desc += '&lt;b&gt;灯塔&lt;/b&gt;&NBSP;';
+      await route.fulfill({ response: answer, json });
+    });
     await phone.open('write_branch', { seq });
     const branch = await phone.wait_frame('write_branch');
     await expect.poll(() => branch.locator('.branch-title').innerText()).toBe('雾港纪年');
-    expect(await branch.locator('.intro-text').innerText()).toContain('<b>灯塔</b>');
+    const intro = await branch.locator('.intro-text').innerText();
+    expect(intro).toContain('在潮汐退去的第七年，雾港的灯塔重新亮起。');
+    expect(intro).toContain('<b>灯塔</b>');
 
     const serials = () => branch.locator('.pane-main .row-serial').allInnerTexts();
     await expect.poll(serials).toEqual(['5', '4', '3', '2', '1']);

@@ -6,8 +6,8 @@ import { type Phone, use_world } from './harness.ts';
 
 const world = use_world();
 
-async function hall(): Promise<Phone> {
-  const phone = await world.phone();
+async function hall(phone?: Phone): Promise<Phone> {
+  phone ??= await world.phone();
   await phone.sign_in();
   await phone.start();
   const home = await phone.wait_home();
@@ -19,12 +19,22 @@ async function hall(): Promise<Phone> {
 
 describe('the writing hall', () => {
   it('"Mirevale" opens the hall; its bar turns black past its height; a locked node holds the hall still', async () => {
-    const phone = await hall();
+    const phone = await world.phone();
+    // A recommendation whose introduction carries markup signs and an entity: the hall shows neither.
+    await phone.page.route('**/write/get_theme/**', async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: { desc: string } };
+      json.data.desc += '&lt;b&gt;灯塔&lt;/b&gt;&NBSP;';
+      await route.fulfill({ response: answer, json });
+    });
+    await hall(phone);
     const index = phone.frame('write_index');
     expect(await phone.stack()).toEqual(['root', 'home', 'write_index']);
     await expect.poll(() => index.locator('.recommend-title').innerText()).toBe('雾港纪年');
     expect(await index.locator('.hall-heading').first().innerText()).toBe('官方推荐');
-    expect(await index.locator('.recommend-intro').innerText()).not.toMatch(/[<>]|&|NBSP/);
+    const intro = await index.locator('.recommend-intro').innerText();
+    expect(intro).toContain('灯塔');
+    expect(intro).not.toMatch(/[<>]|&|NBSP/);
     expect(await index.locator('.timeline-end').innerText()).toBe('The end');
     await expect.poll(() => index.locator('.update').count()).toBe(2);
     await phone.screenshot('write_index.png');

@@ -8,6 +8,7 @@ import { seed_chamber } from './groups/chamber/seed.ts';
 import { seed_city_code, seed_gene_bill } from './groups/city_code/seed.ts';
 import { seed_gene_sequencing } from './groups/gene_sequencing/seed.ts';
 import { seed_hashrate_pool } from './groups/hashrate_pool/seed.ts';
+import { ball_level } from './groups/index/balls.ts';
 import { seed_pay } from './groups/pay/seed.ts';
 import { seed_store } from './groups/store/seed.ts';
 import { seed_task } from './groups/task/seed.ts';
@@ -35,8 +36,11 @@ interface SeedUser {
   total_token: string;
   barred?: boolean;
   wx_unionid?: string;
-  /** Hashrate balls: [hashrate, b_level, minutes from now until ripe (negative: already ripe)]. */
-  balls?: readonly (readonly [number, number, number])[];
+  /**
+   * Hashrate balls: [hashrate, minutes from now until ripe (negative: already ripe)]; each within
+   * the ranges the user's medal tier receives.
+   */
+  balls?: readonly (readonly [number, number])[];
 }
 
 const USERS: readonly SeedUser[] = [
@@ -50,14 +54,14 @@ const USERS: readonly SeedUser[] = [
     total_token: '5000',
     wx_unionid: 'wx_union_demo',
     balls: [
-      [80, 5, -3 * 24 * 60],
-      [35, 3, -5 * 60],
-      [12, 1, -60],
-      [1, 0, -10],
-      [56, 4, -2],
-      [20, 2, 30],
-      [8, 1, 120],
-      [66, 5, 120],
+      [38, -3 * 24 * 60],
+      [35, -5 * 60],
+      [12, -60],
+      [1, -10],
+      [26, -2],
+      [20, 30],
+      [8, 120],
+      [16, 120],
     ],
   },
   {
@@ -87,8 +91,8 @@ const USERS: readonly SeedUser[] = [
     token: '300',
     total_token: '300',
     balls: [
-      [15, 2, -30],
-      [40, 3, -90],
+      [15, -30],
+      [19, -90],
     ],
   },
   {
@@ -129,8 +133,8 @@ const USERS: readonly SeedUser[] = [
     total_token: '1500',
     wx_unionid: 'wx_union_abyss',
     balls: [
-      [25, 2, -15],
-      [70, 4, 45],
+      [17, -15],
+      [9, 45],
     ],
   },
 ];
@@ -185,8 +189,8 @@ export function seed(db: Db, now: Date = service_now(db)): boolean {
           u.wx_unionid ?? null,
           at(-(USERS.length - i) * 24 * 60),
         );
-        for (const [hashrate, level, minutes] of u.balls ?? []) {
-          add_ball.run(lastInsertRowid, hashrate, level, at(minutes));
+        for (const [hashrate, minutes] of u.balls ?? []) {
+          add_ball.run(lastInsertRowid, hashrate, ball_level(hashrate), at(minutes));
         }
       });
       for (const identity of WX_IDENTITIES) add_wx.run(...identity);

@@ -11,6 +11,12 @@ export const HOUSE_CODES: Readonly<Record<number, readonly number[]>> = {
   3: [4, 6],
 };
 
+/**
+ * The level each position asks for, by its code; its other conditions (former positions, a
+ * contribution) are for the operators to judge.
+ */
+export const POSITION_LEVELS: Readonly<Record<number, number>> = { 1: 11, 2: 10, 3: 7, 4: 6, 5: 5, 6: 4 };
+
 function members_count(db: Db, codes: readonly number[]): number {
   const marks = codes.map(() => '?').join(', ');
   return (

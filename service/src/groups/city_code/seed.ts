@@ -6,7 +6,8 @@
 import { type Db, sql } from '../../db.ts';
 import { local_datetime } from '../../time.ts';
 
-const CATEGORY_NAMES = [
+/** The twenty categories' names, category 1 first. */
+export const CATEGORY_NAMES = [
   '城邦简介',
   '城邦种族',
   '城邦律法',
@@ -181,7 +182,7 @@ export function seed_city_code(db: Db, demo_mobile: string, now: Date): void {
       category: 2,
       scope: 0,
       title: `修订案：基因档案公开范围之${a}`,
-      content: `建议将基因档案的公开范围调整为第${a}级。&nbsp;`,
+      content: `建议将基因档案的公开范围调整为第${a}级。`,
       status: 2,
       target: 50,
       poundage: 20000,

@@ -30,6 +30,11 @@ export function level_of(total_token: number): number {
   return Math.max(1, LEVEL_FROM.filter((from) => total_token >= from * 10000).length);
 }
 
+/** The accumulated total (ten-thousandths of a ZOLT) a level (1 to 11) begins at. */
+export function level_floor(level: number): number {
+  return LEVEL_FROM[Math.min(Math.max(Math.trunc(level), 1), 11) - 1]! * 10000;
+}
+
 /** A ball's hashrate: one of the colours the user's medal tier receives, then an amount in its range. */
 export function draw_hashrate(level: number, random: Random): number {
   const kinds = ball_kinds_of(level);

@@ -5,6 +5,7 @@ import { parse_zolt } from '../../../../protocol/amount.ts';
 import { type Db, sql } from '../../db.ts';
 import { hashrate_ledger, token_ledger } from '../../ledger.ts';
 import { local_datetime, week_start } from '../../time.ts';
+import { CATEGORY_NAMES } from '../city_code/seed.ts';
 
 export const DEMO_INVITE_CODE = 'VARN26';
 /** Movement kinds of the opening ledgers: a system reward, a contribution, a shop purchase. */
@@ -264,10 +265,10 @@ export function seed_bills(db: Db, demo_mobile: string, now: Date): void {
     const filed = ended_days_ago + 3 + (n % 5);
     const { lastInsertRowid } = add.run(
       author,
-      1 + (n % 20),
+      CATEGORY_NAMES.indexOf(`城邦${topic}`) + 1,
       n % 7,
       `关于城邦${topic}的第${n}号提案`,
-      `<p>第${n}号提案：<b>${topic}</b>&nbsp;规划 &amp; 细则</p><p>附：数字 1 < 2，城邦共议。</p>`,
+      `第${n}号提案：城邦${topic}的规划与细则，城邦共议。`,
       status,
       50 + (n % 3) * 10,
       parse_zolt(String(n % 4))!,

@@ -54,10 +54,7 @@ const BRANCHES: readonly SeedBranch[] = [
   {
     author: '13800000004',
     title: '雾港纪年',
-    intro: text(
-      '在潮汐退去的第七年，雾港的&lt;b&gt;灯塔&lt;/b&gt;重新亮起。&NBSP;',
-      '守塔人发现，每一束光都在改写城市的记忆。',
-    ),
+    intro: text('在潮汐退去的第七年，雾港的灯塔重新亮起。', '守塔人发现，每一束光都在改写城市的记忆。'),
     node_time: '2019',
     node_title: '灯塔重燃',
     node_txt: '雾港的第一束光',

@@ -199,7 +199,11 @@ describe('bills', () => {
   });
 
   it('carries the texts escaped: markup signs and bare "&", entities as they were', async () => {
-    const { ask } = await as_user(DEMO_MOBILE);
+    const { ask, db } = await as_user(DEMO_MOBILE);
+    // A filing as a user may write it, markup signs and all.
+    db.prepare('UPDATE proposals SET content = ?').run(
+      '<p>第1号提案：<b>律法</b>&nbsp;规划 & 细则</p><p>附：数字 1 < 2，城邦共议。</p>',
+    );
     const [row] = ((await ask('/user/get_user_bill/2/0')) as { data: BillRecord[] }).data;
     expect(Object.keys(row!).sort()).toEqual(['content', 'seq', 'status', 'time', 'title']);
     expect(row!.content).toMatch(
