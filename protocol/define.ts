@@ -3,10 +3,11 @@
 import { fits } from './kinds.ts';
 
 /**
- * What a path segment may hold: a whole number, a word ([A-Za-z0-9_.-]), free text, or exactly
+ * What a path segment may hold: a whole number, an identifier the service issued (a word, which an
+ * answer may have given as text or as a number), a word ([A-Za-z0-9_.-]), free text, or exactly
  * nothing (a place the service's paths keep empty, as in "2/5/0//-1").
  */
-export type SegmentKind = 'int' | 'word' | 'text' | 'empty';
+export type SegmentKind = 'int' | 'id' | 'word' | 'text' | 'empty';
 
 /**
  * The coarse shape of `data` in a successful answer, checked by the client: an answer of the wrong
@@ -51,11 +52,14 @@ export type SegmentKindsOf<R> = R extends { readonly segments: infer K } ? K : n
 /** What a segment of this kind holds: an 'int' segment a number, the others text. */
 export type ValueOfKind<K> = K extends 'int' ? number : string;
 
+/** What a caller gives a segment of this kind: an identifier as the answer that named it gave it. */
+export type ArgOfKind<K> = K extends 'id' ? number | string : ValueOfKind<K>;
+
 /**
  * The values a caller supplies: one per segment, typed by its kind, and one per field, plus the
  * query value if any.
  */
-export type ArgsOf<R> = { [K in keyof SegmentKindsOf<R>]: ValueOfKind<SegmentKindsOf<R>[K]> } & {
+export type ArgsOf<R> = { [K in keyof SegmentKindsOf<R>]: ArgOfKind<SegmentKindsOf<R>[K]> } & {
   [K in FieldsOf<R>]: string | number;
 } & (R extends {
     query: string;

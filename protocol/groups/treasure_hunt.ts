@@ -203,10 +203,10 @@ export const treasure_hunt = {
   /** The user's questions of status 1, 2 or 3; -83 other statuses; -11. */
   get_user_questions: get<UserQuestion[]>('list')('/treasureHunt/get_user_questions/', { status: 'int' }),
   /** One of the user's questions; -21 another's or none; -11. */
-  get_user_question: get<UserQuestion>('object')('/treasureHunt/get_user_question/', { seq: 'word' }),
+  get_user_question: get<UserQuestion>('object')('/treasureHunt/get_user_question/', { seq: 'id' }),
   /** Who answered one of the user's questions, newest first, `count` beside; -21 another's; -11. */
   get_question_answerer: get<QuestionAnswerer[]>('list')('/treasureHunt/get_question_answerer/', {
-    seq: 'word',
+    seq: 'id',
     page: 'int',
     size: 'int',
   }),

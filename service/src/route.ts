@@ -17,7 +17,7 @@ import { session_user } from './session.ts';
 import { path_of } from './url.ts';
 import type { UserRow } from './users.ts';
 
-/** An 'int' segment arrives as a number, 'word', 'text' and 'empty' as strings. */
+/** An 'int' segment arrives as a number, 'id', 'word', 'text' and 'empty' as strings. */
 export type SegmentValue = string | number;
 
 /** A definition's segments as the handler receives them, each typed by its kind. */
@@ -50,6 +50,15 @@ export function new_group(prefix: string): Group {
 const INT = /^-?\d+$/;
 const WORD = /^[A-Za-z0-9_.-]+$/;
 
+/**
+ * The number behind an identifier the client sends back: the stand-in issues whole numbers, so any
+ * other identifier names nothing it issued (null).
+ */
+export function issued_id(id: string): number | null {
+  const n = INT.test(id) ? Number(id) : Number.NaN;
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 /** A decoded segment checked against its kind; null when it does not fit. */
 export function segment_value(kind: SegmentKind, raw: string): SegmentValue | null {
   let text: string;
@@ -58,11 +67,8 @@ export function segment_value(kind: SegmentKind, raw: string): SegmentValue | nu
   } catch {
     return null; // malformed percent-encoding
   }
-  if (kind === 'int') {
-    const n = INT.test(text) ? Number(text) : Number.NaN;
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  if (kind === 'word') return WORD.test(text) ? text : null;
+  if (kind === 'int') return issued_id(text);
+  if (kind === 'word' || kind === 'id') return WORD.test(text) ? text : null;
   if (kind === 'empty') return text === '' ? text : null;
   return text === '' ? null : text;
 }

@@ -47,6 +47,11 @@ describe('segment kinds', () => {
     ['word', 'a.b-C_9', 'a.b-C_9'],
     ['word', 'a%20b', null],
     ['word', '%41', 'A'],
+    // An identifier arrives as the word the client sent, whether the service issued it or not.
+    ['id', '42', '42'],
+    ['id', 'q-7', 'q-7'],
+    ['id', 'q%2F7', null],
+    ['id', '', null],
     ['text', '%E4%BD%A0%E5%A5%BD%2F', '你好/'],
     ['text', '', null],
     ['text', '%E0%A4%A', null],

@@ -58,6 +58,11 @@ export function segments_arrive_typed_by_kind(g: Group): void {
     const n: number = seg.version;
     return ok({ is_audit: n });
   });
+  route(g, api.get_user_question, ({ seg }) => {
+    // @ts-expect-error an 'id' segment arrives as the text the client sent
+    const n: number = seg.seq;
+    return fail(Ret.not_found, String(n));
+  });
   // @ts-expect-error a segment the entry does not define
   route(g, api.click_hashrate_ball, ({ seg }) => ok(seg.page));
 }

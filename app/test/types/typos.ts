@@ -27,6 +27,10 @@ export function typos(base: Base<'share'>): void {
   // @ts-expect-error a segment the request does not have
   void base.request(api.click_hashrate_ball, { seq: 7, page: 1 });
   void base.request(api.click_hashrate_ball, { seq: 7 });
+  // @ts-expect-error an identifier segment is text or a number
+  void base.request(api.get_user_question, { seq: true });
+  void base.request(api.get_user_question, { seq: 'q-7' });
+  void base.request(api.get_user_question, { seq: 7 });
   // @ts-expect-error an identifier is text or a number, never a flag
   base.open_page('treasure_hunt_my_question_detail', { seq: true });
   // @ts-expect-error a decimal amount is a number or its text, never missing

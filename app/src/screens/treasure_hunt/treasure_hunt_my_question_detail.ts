@@ -27,7 +27,7 @@ export default screen(
     const list = base.paged_list<QuestionAnswerer[]>({
       page_size: PAGE_SIZE,
       fetch: (page) =>
-        base.request(api.get_question_answerer, { seq: String(base.params().seq), page, size: PAGE_SIZE }),
+        base.request(api.get_question_answerer, { seq: base.params().seq, page, size: PAGE_SIZE }),
       show(answer, page) {
         if (answer.ret !== Ret.ok) return;
         const rows = Array.isArray(answer.data) ? answer.data : [];
@@ -47,7 +47,7 @@ export default screen(
       },
 
       async get_user_question() {
-        const answer = await base.request(api.get_user_question, { seq: String(base.params().seq) });
+        const answer = await base.request(api.get_user_question, { seq: base.params().seq });
         if (!answer || answer.ret !== Ret.ok) return;
         question = answer.data;
         c.show_detail();

@@ -6,7 +6,7 @@ import { service_now } from '../../clock.ts';
 import { fail, ok, ok_list } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
 import { answer } from '../../outcome.ts';
-import { type Group, new_group, route, signed_in } from '../../route.ts';
+import { type Group, issued_id, new_group, route, signed_in } from '../../route.ts';
 import {
   add_guess,
   collect_record,
@@ -134,7 +134,8 @@ export function treasure_hunt_group(): Group {
     g,
     api.get_user_question,
     signed_in(({ user_id, seg, c }) => {
-      const question = user_question(c.var.db, user_id, Number(seg.seq), public_origin(c));
+      const seq = issued_id(seg.seq);
+      const question = seq === null ? undefined : user_question(c.var.db, user_id, seq, public_origin(c));
       return question ? ok(question) : fail(Ret.not_found, '题目不存在');
     }),
   );
@@ -145,8 +146,9 @@ export function treasure_hunt_group(): Group {
     signed_in(({ user_id, seg, c }) => {
       const db = c.var.db;
       const origin = public_origin(c);
-      if (!user_question(db, user_id, Number(seg.seq), origin)) return fail(Ret.not_found, '题目不存在');
-      const { rows, count } = answerers(db, Number(seg.seq), page_of(seg.page), size_of(seg.size), origin);
+      const seq = issued_id(seg.seq);
+      if (seq === null || !user_question(db, user_id, seq, origin)) return fail(Ret.not_found, '题目不存在');
+      const { rows, count } = answerers(db, seq, page_of(seg.page), size_of(seg.size), origin);
       return ok_list(rows, count);
     }),
   );

@@ -308,6 +308,9 @@ describe('questions', () => {
 
     const other = await setup('13800000002');
     expect((await other.call(`/treasureHunt/get_user_question/${approved.seq}`)).ret).toBe(-21);
+    // An identifier this service never issues names no question: not found, not a malformed request.
+    expect((await call('/treasureHunt/get_user_question/q-7')).ret).toBe(-21);
+    expect((await call('/treasureHunt/get_question_answerer/q-7/0/10')).ret).toBe(-21);
     expect((await other.call(`/treasureHunt/get_question_answerer/${approved.seq}/0/10`)).ret).toBe(-21);
     expect(
       (await other.post('/treasureHunt/question_add/', question({ type: 'update', seq: rejected.seq }))).ret,
