@@ -1,7 +1,7 @@
 // Sharing through WeChat and saving to the album, with the result messages every screen uses: a
 // web page or a composed picture file, to a chat or the moments, reported on the channel the screen
 // names (an alert, its prompt box or its error bar).
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import share_logo from '../../image/share_logo.png';
 import { config } from '../config.ts';
 import { type FrameContext, IMAGE_FOLDER, type ShareScene, type WechatResult } from '../engine/engine.ts';
@@ -112,20 +112,6 @@ export interface ShareSheet {
   close(): void;
 }
 
-/** A composed picture on its screen, and the file its buttons share and save. */
-export interface PictureShareOptions {
-  /** The file under fs://img/ the screen composed. */
-  file: string;
-  /** The composed picture's address; the picture keeps its place, hidden, until it is composed. */
-  picture: string | null;
-  /** What the picture holds, read in its place: a composed picture is never decoration. */
-  alt: string;
-  /** The screen's own class for the picture's size. */
-  class?: string;
-  /** While given, the picture is a button that does `act`, named `label`. */
-  tap?: { label: string; act: () => void };
-}
-
 export interface Sharing {
   /** Shares a web page or this screen's composed file to WeChat and reports the result. */
   share(
@@ -140,15 +126,6 @@ export interface Sharing {
   share_sheet(options: ShareSheetOptions): ShareSheet;
   /** Launches the mini program; a failure alerts the plugin's numeric error code alone. */
   launch_mini_program(): Promise<void>;
-  /** A composed picture on the screen, with its text alternative. */
-  shared_picture(options: PictureShareOptions): TemplateResult;
-  /**
-   * "微信" and "朋友圈" (only when WeChat was found at start), sharing the composed file as a picture;
-   * the results in the prompt box, as on every picture screen.
-   */
-  share_buttons(file: string): TemplateResult;
-  /** The composed picture over its row: the share buttons and "保存到本地" (results in the prompt box). */
-  picture_share(options: PictureShareOptions): TemplateResult;
 }
 
 export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Composer): Sharing {
@@ -249,34 +226,6 @@ export function create_sharing(ctx: FrameContext, boxes: Boxes, composer: Compos
         id: config.mini_program_id,
       });
       if (!result.ok && ctx.alive()) void engine.alert(String(result.code));
-    },
-
-    shared_picture(o) {
-      const picture = html`<img class="share-picture ${o.tap ? '' : (o.class ?? '')}" alt=${o.alt}
-        ?hidden=${!o.picture} src=${o.picture ?? nothing} />`;
-      if (!o.tap) return picture;
-      const { label, act } = o.tap;
-      return html`<button type="button" class="share-picture-tap ${o.class ?? ''}" aria-label=${label}
-        @click=${() => ctx.run(act)}>${picture}</button>`;
-    },
-
-    share_buttons(file) {
-      if (!stored_facts(create_storage(engine)).wx_installed()) return html``;
-      const tap = (scene: ShareScene) => () => ctx.run(() => sharing.share({ image: file }, scene, 'prompt'));
-      return html`<button type="button" class="share-session hit-area" @click=${tap('session')}>微信</button>
-        <button type="button" class="share-timeline hit-area" @click=${tap('timeline')}>朋友圈</button>`;
-    },
-
-    picture_share(o) {
-      return html`<div class="picture-share">
-        ${sharing.shared_picture(o)}
-        <div class="share-row">
-          ${sharing.share_buttons(o.file)}
-          <button type="button" class="share-save hit-area" @click=${() => ctx.run(() => sharing.save_image(o.file, 'prompt'))}>
-            保存到本地
-          </button>
-        </div>
-      </div>`;
     },
   };
   return sharing;

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Base, Channel, ShareWhat } from '../../src/base/base.ts';
+import { picture_share } from '../../src/base/picture_share.ts';
 import { LANDING, landing_path, SHARE_LOGO } from '../../src/base/share.ts';
 import { config } from '../../src/config.ts';
 import type { QrOptions, WechatResult } from '../../src/engine/engine.ts';
@@ -232,7 +233,7 @@ describe('a picture share', () => {
     const base = await task_screen(wechat_installed);
     const draw = () =>
       render(
-        html`${base.picture_share({
+        html`${picture_share(base, {
           file: FILE,
           picture,
           alt: '邀请卡，邀请码 VARN2026',

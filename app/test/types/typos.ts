@@ -2,6 +2,7 @@
 // misspelt page, parameter or storage key can never reach a user as "页面暂未开放".
 import { api } from '../../../protocol/catalogue.ts';
 import { type Base, landing_path } from '../../src/base/base.ts';
+import { picture_share } from '../../src/base/picture_share.ts';
 
 export function typos(base: Base<'share'>): void {
   // @ts-expect-error a page that does not exist
@@ -75,6 +76,6 @@ export function landing_typos(): void {
 
 export function picture_typos(base: Base<'share'>): void {
   // @ts-expect-error a composed picture without its text alternative
-  base.picture_share({ file: 'varncity_invitation.png', picture: null });
-  base.picture_share({ file: 'varncity_invitation.png', picture: null, alt: '邀请卡' });
+  picture_share(base, { file: 'varncity_invitation.png', picture: null });
+  picture_share(base, { file: 'varncity_invitation.png', picture: null, alt: '邀请卡' });
 }

@@ -5,6 +5,7 @@ import { api } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import report_bg from '../../../image/gene/report_bg.jpg';
 import { screen } from '../../base/base.ts';
+import { share_buttons, shared_picture } from '../../base/picture_share.ts';
 import styles from './gene_sequencing_select_result.css?inline';
 import { appraisal_text, landing_path, REPORT_FILE, report_layout } from './lib/gene_report.ts';
 
@@ -67,7 +68,7 @@ export default screen(
           html`<div class="gene-result">
           ${base.title_bar('基因报告', { class: 'gene-bar', on_return: () => base.open_page('gene_sequencing_index') })}
           <main class="gene-result-main">
-            ${base.shared_picture({
+            ${shared_picture(base, {
               file: REPORT_FILE,
               picture,
               alt: genes ? `基因报告：${appraisal_text(genes)}` : '基因报告',
@@ -89,7 +90,7 @@ export default screen(
               <button type="button" class="gene-save hit-area" @click=${c.submit_save}>保存报告</button>
             </div>
           </main>
-          ${bar ? html`<div class="gene-share-bar">${base.share_buttons(REPORT_FILE)}</div>` : nothing}
+          ${bar ? html`<div class="gene-share-bar">${share_buttons(base, REPORT_FILE)}</div>` : nothing}
         </div>`,
           ctx.body,
         );

@@ -9,6 +9,7 @@ import bg3 from '../../../image/quiz/turing_share_bg3.jpg';
 import bg4 from '../../../image/quiz/turing_share_bg4.jpg';
 import bg5 from '../../../image/quiz/turing_share_bg5.jpg';
 import { type Layout, screen } from '../../base/base.ts';
+import { picture_share } from '../../base/picture_share.ts';
 import { limited_scores, radar_points, radar_steps, recommended_race } from './lib/turing.ts';
 import styles from './turing_share.css?inline';
 
@@ -81,7 +82,7 @@ export default screen(
         render(
           html`${base.title_bar('分享', { class: 'share-bar' })}
           <main class="turing-share">
-            ${base.picture_share({
+            ${picture_share(base, {
               file: TURING_SHARE_FILE,
               picture,
               alt: turing_share_alt(max_key, results, base.get_race_name()),

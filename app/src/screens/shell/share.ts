@@ -3,6 +3,7 @@
 import { html, render } from 'lit-html';
 import invitation_bg from '../../../image/invitation_bg.jpg';
 import { type Layout, screen } from '../../base/base.ts';
+import { picture_share } from '../../base/picture_share.ts';
 import styles from './share.css?inline';
 
 export const INVITATION_FILE = 'varncity_invitation.png';
@@ -46,7 +47,7 @@ export default screen(
         render(
           html`${base.title_bar('分享', { class: 'share-bar' })}
           <main class="share-main">
-            ${base.picture_share({
+            ${picture_share(base, {
               file: INVITATION_FILE,
               picture: card,
               alt: `邀请卡，邀请码 ${base.params().invite_code}`,
