@@ -14,7 +14,7 @@ import { NO_ZOLT, step_row } from './sheet.ts';
 export type FiledFields = Pick<FilingForm, 'title' | 'content' | 'picture'>;
 
 /** The codes a filing's answer may carry besides 0: each has its box. */
-export const FILING_CODES = [Ret.balance_too_low, Ret.limit_reached];
+export const FILING_CODES: readonly number[] = [Ret.balance_too_low, Ret.limit_reached];
 
 export interface FilingFormOptions {
   /** The title bar's title. */
