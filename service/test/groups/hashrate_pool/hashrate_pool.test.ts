@@ -198,6 +198,44 @@ describe('settlement', () => {
   });
 });
 
+describe('settlement credits', () => {
+  it('each contributor its share and the lucky star its reward, in the ZOLT balance', async () => {
+    const { db, app, round, give, dev, ledgers_hold } = await setup();
+    const { seq } = await round();
+    db.prepare('DELETE FROM pool_races WHERE pool_seq = ?').run(seq);
+    db.prepare('DELETE FROM pool_contributions WHERE pool_seq = ?').run(seq);
+    expect((await give(seq, 30)).ret).toBe(0);
+    const aurora = await sign_in_cookie(app, { mobile: '13800000003' });
+    const other = await get_json(app, '/hashratePool/input_hashrate/', {
+      method: 'POST',
+      headers: { cookie: aurora, 'content-type': 'application/x-www-form-urlencoded' },
+      body: `pool_seq=${seq}&amount=10`,
+    });
+    expect(other.body.ret).toBe(0);
+    const tokens = () =>
+      new Map(
+        (db.prepare('SELECT id, token FROM users').all() as { id: number; token: number }[]).map((u) => [
+          u.id,
+          u.token,
+        ]),
+      );
+    const before = tokens();
+    await dev('/dev/pool_end');
+    const payouts = db
+      .prepare('SELECT user_id, kind, amount FROM pool_payouts WHERE pool_seq = ?')
+      .all(seq) as { user_id: number; kind: number; amount: number }[];
+    // Race 1 first (half of 1000 ZOLT), race 3 second (a quarter), and one lucky star.
+    expect(payouts.filter((p) => p.kind === 101).map((p) => p.amount)).toEqual([5_000_000, 2_500_000]);
+    expect(payouts.filter((p) => p.kind === 102).map((p) => p.amount)).toEqual([156_250]);
+    const after = tokens();
+    const owed = new Map<number, number>();
+    for (const p of payouts) owed.set(p.user_id, (owed.get(p.user_id) ?? 0) + p.amount);
+    const changed = [...after].filter(([id, token]) => token !== before.get(id));
+    expect(new Map(changed.map(([id, token]) => [id, token - before.get(id)!]))).toEqual(owed);
+    ledgers_hold();
+  });
+});
+
 describe('lucky star and ranks', () => {
   it('answers the last lucky star, status 0 before any round was paid', async () => {
     const { db, call } = await setup();
