@@ -3,12 +3,13 @@
 
 import { describe, expect, it } from 'vitest';
 import { parse_zolt } from '../../../../protocol/amount.ts';
-import { now_ms } from '../../../src/clock.ts';
+import { now_ms, service_now } from '../../../src/clock.ts';
 import { type Db, sql } from '../../../src/db.ts';
 import { tip_shares, weekly_allowance } from '../../../src/groups/city_code/actions.ts';
 import { GENE_BILL } from '../../../src/groups/city_code/seed.ts';
 import { token_ledger } from '../../../src/ledger.ts';
 import { DEMO_MOBILE } from '../../../src/seed.ts';
+import { local_datetime } from '../../../src/time.ts';
 import { get_json, make_service, post_json, sign_in_cookie } from '../../helpers.ts';
 
 type App = ReturnType<typeof make_service>['app'];
@@ -142,6 +143,13 @@ describe('filing a proposal', () => {
     ['a title of 51', { title: 'x'.repeat(51) }],
     ['a text of 5001', { content: 'x'.repeat(5001) }],
     ['a picture that is neither JPEG nor PNG', { introduce_img: 'aGVsbG8=' }],
+    ['a GIF', { introduce_img: 'R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs=' }],
+    [
+      'a GIF sent as a JPEG',
+      { introduce_img: 'data:image/jpeg;base64,R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs=' },
+    ],
+    ['only the first two bytes of a JPEG', { introduce_img: '/9g=' }],
+    ['only the first four bytes of a PNG', { introduce_img: 'iVBORw==' }],
     ['a picture above 2097152 characters', { introduce_img: `${JPEG}${'A'.repeat(2097152)}` }],
   ])('%s is refused with -83 and costs nothing', async (_, change) => {
     const { db, app, cookie, user_id } = await world();
@@ -261,6 +269,113 @@ describe('votes', () => {
     const paid = (sql(db, 'SELECT COUNT(*) AS n FROM hashrate_moves WHERE kind = 331').get() as { n: number })
       .n;
     expect(paid - paid_before).toBe(30);
+  });
+});
+
+describe('days left of a referendum', () => {
+  it.each([
+    [0, 7],
+    [2 * 24, 5],
+    [6 * 24 + 23, 1],
+    [7 * 24, 0],
+    [30 * 24, 0],
+  ])('begun %i hours ago: %i', async (hours, left) => {
+    const { db, app, cookie } = await world();
+    const seq = referendum(db, '城邦简介·公投提案12');
+    const begun = local_datetime(new Date(service_now(db).getTime() - hours * 3600_000));
+    sql(db, 'UPDATE proposals SET referendum_at = ? WHERE seq = ?').run(begun, seq);
+    expect(
+      ((await get(app, cookie, `/cityCode/get_amendment/${seq}`)).body.data as { deadline: number }).deadline,
+    ).toBe(left);
+  });
+});
+
+describe('the against side and the scope', () => {
+  type Record = {
+    status: number;
+    support_num: number;
+    against_num: number;
+    against_seqs: number[];
+    user_seq: number;
+  };
+  const record = async (app: App, cookie: string, seq: number) =>
+    (await get(app, cookie, `/cityCode/get_amendment/${seq}`)).body.data as Record;
+  const status_of = (db: Db, seq: number) =>
+    (sql(db, 'SELECT status FROM proposals WHERE seq = ?').get(seq) as { status: number }).status;
+
+  it('counts a vote against on the against side', async () => {
+    const { db, app, cookie } = await world();
+    const seq = referendum(db, '城邦简介·公投提案12');
+    expect((await get(app, cookie, `/cityCode/support_amendment/${seq}/2`)).body.ret).toBe(0);
+    const after = await record(app, cookie, seq);
+    expect(after).toMatchObject({ status: 2, support_num: 29, against_num: 58 });
+    expect(after.against_seqs).toContain(after.user_seq);
+  });
+
+  it('loses a referendum once the against side reaches the target, pays its voters, and keeps it lost', async () => {
+    const { db, app, cookie } = await world();
+    const seq = referendum(db, '城邦简介·公投提案12');
+    // 57 against of 96 at 60 %: one more against reaches it.
+    sql(db, 'UPDATE proposals SET target_num = 96 WHERE seq = ?').run(seq);
+    const paid = () =>
+      (sql(db, 'SELECT COUNT(*) AS n FROM hashrate_moves WHERE kind = 332').get() as { n: number }).n;
+    const before = paid();
+    expect((await get(app, cookie, `/cityCode/support_amendment/${seq}/2`)).body.ret).toBe(0);
+    expect(status_of(db, seq)).toBe(10);
+    expect(paid() - before).toBe(58);
+    const other = await sign_in_cookie(app, { mobile: '13800000005' });
+    expect((await get(app, other, `/cityCode/support_amendment/${seq}/1`)).body.ret).toBe(-21);
+    expect(status_of(db, seq)).toBe(10);
+  });
+
+  it('leaves the bill as it was when its amendment loses', async () => {
+    const { db, app } = await world();
+    const text = () =>
+      sql(db, 'SELECT title, content, introduce_img FROM proposals WHERE seq = ?').get(GENE_BILL);
+    const before = text();
+    const amendment = (
+      sql(db, 'SELECT seq FROM proposals WHERE bill_seq = ? AND status = 2 LIMIT 1').get(GENE_BILL) as {
+        seq: number;
+      }
+    ).seq;
+    expect(
+      (await app.request('/dev/city_code/advance', post_json({ seq: amendment, status: 10 }))).status,
+    ).toBe(200);
+    expect(status_of(db, amendment)).toBe(10);
+    expect(text()).toEqual(before);
+  });
+
+  it('does not pass a new referendum on its first vote for', async () => {
+    const { app, cookie } = await world();
+    const filed = (await post(app, cookie, '/cityCode/proposal_add/', FILING)).body.data as number;
+    await app.request('/dev/city_code/advance', post_json({ seq: filed, status: 2 }));
+    expect((await get(app, cookie, `/cityCode/support_amendment/${filed}/1`)).body.ret).toBe(0);
+    expect(await record(app, cookie, filed)).toMatchObject({ status: 2, support_num: 1, against_num: 0 });
+  });
+
+  it("takes the vote of a resident of the referendum's own race", async () => {
+    const { db, app, cookie } = await world('13800000002');
+    const seq = referendum(db, '城邦简介·公投提案9');
+    expect((await get(app, cookie, `/cityCode/support_amendment/${seq}/1`)).body.ret).toBe(0);
+    expect(await record(app, cookie, seq)).toMatchObject({ status: 2, support_num: 9, against_num: 5 });
+  });
+
+  it("counts an amendment toward the week's allowance and takes its fee only from a balance that holds it", async () => {
+    // Lv2, nothing filed this week: one filing a week.
+    const one_a_week = await world('13800000112');
+    set_token(one_a_week.db, one_a_week.user_id, '5');
+    const path = `/cityCode/amendment_add/${GENE_BILL}`;
+    const fields = { title: '修订', content: '新的文字', introduce_img: '' };
+    expect((await post(one_a_week.app, one_a_week.cookie, path, fields)).body.ret).toBe(0);
+    expect(token_ledger(one_a_week.db, one_a_week.user_id)).toBe(30000);
+    expect((await post(one_a_week.app, one_a_week.cookie, path, fields)).body.ret).toBe(-32);
+    expect(token_ledger(one_a_week.db, one_a_week.user_id)).toBe(30000);
+    // The bill's fee is 2 ZOLT.
+    const short = await world();
+    set_token(short.db, short.user_id, '1.9999');
+    expect((await post(short.app, short.cookie, path, fields)).body.ret).toBe(-31);
+    expect(token_ledger(short.db, short.user_id)).toBe(19999);
+    expect(balances_match(short.db)).toEqual([]);
   });
 });
 
