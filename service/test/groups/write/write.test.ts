@@ -137,6 +137,130 @@ describe('stakes', () => {
   });
 });
 
+type Vote = {
+  options: { text: string; hashrate: number; is_winner: number; is_checked: number }[];
+  hashrate: number;
+  my_input: number;
+  time: number;
+  status: number;
+  is_author: number;
+  is_voted: number;
+};
+
+describe('the vote box of a chapter', () => {
+  const vote_of = async (chapter: number, cookie = demo) =>
+    (await get(`/write/get_chapter_vote/${chapter}`, cookie)).body.data as Vote;
+  const staked = (vote: number, option: number) =>
+    (
+      service.db
+        .prepare('SELECT COALESCE(SUM(amount), 0) AS n FROM write_stakes WHERE vote_seq = ? AND option = ?')
+        .get(vote, option) as { n: number }
+    ).n;
+
+  it("reads the reader's own option and stake, each option's total and the whole, and the seconds left", async () => {
+    await service.app.request('/dev/write/vote_time', post_json({ vote_seq: C3, seconds: 3600 }));
+    const vote = await vote_of(C3);
+    expect(vote.options.map((o) => o.is_checked)).toEqual([1, 0]);
+    expect([vote.my_input, vote.is_voted, vote.is_author, vote.status]).toEqual([100, 1, 0, 1]);
+    expect(vote.options.map((o) => o.hashrate)).toEqual([staked(C3, 0), staked(C3, 1)]);
+    expect(vote.hashrate).toBe(staked(C3, 0) + staked(C3, 1));
+    expect(vote.options.map((o) => o.is_winner)).toEqual([0, 0]);
+    expect(vote.time).toBeGreaterThan(3600 - 5);
+    expect(vote.time).toBeLessThanOrEqual(3600);
+    // Another reader: nothing of its own, the same totals.
+    const { id } = service.db
+      .prepare(
+        'SELECT id FROM users WHERE barred = 0 AND id NOT IN (SELECT user_id FROM write_stakes) LIMIT 1',
+      )
+      .get() as { id: number };
+    const other = await vote_of(C3, await sign_in_cookie(service.app, { user_id: id }));
+    expect([other.options.map((o) => o.is_checked), other.my_input, other.is_voted]).toEqual([[0, 0], 0, 0]);
+    expect(other.hashrate).toBe(vote.hashrate);
+  });
+
+  it("tells the chapter's author it is theirs", async () => {
+    expect((await vote_of(R1)).is_author).toBe(1);
+    expect((await vote_of(C4)).is_author).toBe(0);
+  });
+
+  it('marks the winner of a settled vote: the option with more hashrate', async () => {
+    const solar = await sign_in_cookie(service.app, { mobile: SOLAR });
+    expect((await get(`/write/chapter_vote/${C4}/1/60`, solar)).body.ret).toBe(0);
+    expect((await get(`/write/chapter_vote/${C4}/0/40`)).body.ret).toBe(0);
+    await service.app.request('/dev/write/settle', post_json({ vote_seq: C4 }));
+    const vote = await vote_of(C4);
+    expect(vote.status).toBe(3);
+    expect(vote.options.map((o) => o.is_winner)).toEqual([0, 1]);
+    expect(vote.options.map((o) => o.is_checked)).toEqual([1, 0]);
+  });
+});
+
+describe('a stake', () => {
+  it('after the vote has ended is refused, even before anyone has read the vote settled', async () => {
+    service.db.prepare('UPDATE write_votes SET ends = ? WHERE seq = ?').run(0, C4);
+    expect((await get(`/write/chapter_vote/${C4}/0/20`)).body.ret).toBe(-21);
+    expect(balance(DEMO)).toBe(356);
+  });
+
+  it('of exactly the minimum, of the whole balance and up to exactly the cap is taken', async () => {
+    expect((await get(`/write/chapter_vote/${C4}/0/19`)).body.ret).toBe(-83);
+    expect((await get(`/write/chapter_vote/${C4}/0/20`)).body.ret).toBe(0);
+    expect((await get(`/write/chapter_vote/${C4}/0/${balance(DEMO) + 1}`)).body.ret).toBe(-31);
+    expect((await get(`/write/chapter_vote/${C4}/0/${balance(DEMO)}`)).body.ret).toBe(0);
+    expect(balance(DEMO)).toBe(0);
+    const solar = await sign_in_cookie(service.app, { mobile: SOLAR });
+    expect((await get(`/write/chapter_vote/${C4}/1/480`, solar)).body.ret).toBe(0);
+    expect((await get(`/write/chapter_vote/${C4}/1/21`, solar)).body.ret).toBe(-32);
+    expect((await get(`/write/chapter_vote/${C4}/1/20`, solar)).body.ret).toBe(0);
+    expect((await get(`/write/chapter_vote/${C4}/1/20`, solar)).body.ret).toBe(-32);
+    expect(balance(SOLAR)).toBe(9800 - 500);
+    expect(hashrate_ledger(service.db, user_id(DEMO))).toBe(0);
+  });
+});
+
+describe('the lucky draw', () => {
+  const five = [1, 2, 3, 4, 5].map((user_id) => ({ user_id, option: 1, amount: 100 * user_id }));
+
+  it('pays three stakers drawn at random, distinct, the rest of the reward between them', () => {
+    const draws = [0.99, 0, 0.5];
+    const result = payouts(five, 0, () => draws.shift()!);
+    // Drawn from [1..5]: the last (5); then from [1..4] the first (1); then from [2, 3, 4] the middle (3).
+    expect([...result.lucky.keys()]).toEqual([5, 1, 3]);
+    const paid = [...result.winners.values()].reduce((a, b) => a + b, 0);
+    // Total 1500: ⌊2250⌋ in all, ⌊2025⌋ at most to the winners by stake.
+    expect(paid).toBeLessThanOrEqual(2025);
+    const lucky = [...result.lucky.values()];
+    expect(lucky.reduce((a, b) => a + b, 0)).toBe(2250 - paid);
+    expect(Math.max(...lucky) - Math.min(...lucky)).toBeLessThan(3);
+  });
+
+  it('credits what the draw says when the vote settles', async () => {
+    const solar = await sign_in_cookie(service.app, { mobile: SOLAR });
+    expect((await get(`/write/chapter_vote/${C4}/0/100`)).body.ret).toBe(0);
+    expect((await get(`/write/chapter_vote/${C4}/1/300`, solar)).body.ret).toBe(0);
+    const settled_from = (
+      service.db.prepare('SELECT MAX(created) AS at FROM write_stakes WHERE vote_seq = ?').get(C4) as {
+        at: string;
+      }
+    ).at;
+    await service.app.request('/dev/write/settle', post_json({ vote_seq: C4 }));
+    const moves = service.db
+      .prepare(
+        'SELECT user_id, kind, amount FROM hashrate_moves WHERE kind IN (301, 302) AND created >= ? ORDER BY id',
+      )
+      .all(settled_from) as { user_id: number; kind: number; amount: number }[];
+    const stakes = service.db
+      .prepare('SELECT user_id, option, amount FROM write_stakes WHERE vote_seq = ? ORDER BY id')
+      .all(C4) as { user_id: number; option: number; amount: number }[];
+    const total = stakes.reduce((a, s) => a + s.amount, 0);
+    // Everything ⌊total × 1.5⌋ promises reaches the stakers, by stake and by draw.
+    expect(moves.reduce((a, m) => a + m.amount, 0)).toBe(Math.floor((total * 15) / 10));
+    const drawn = moves.filter((m) => m.kind === 302).map((m) => m.user_id);
+    expect(new Set(drawn).size).toBe(drawn.length);
+    for (const user of drawn) expect(stakes.map((s) => s.user_id)).toContain(user);
+  });
+});
+
 describe('the mainline', () => {
   const order = (rows: [number, number][]) => JSON.stringify(rows.map(([seq, serial]) => ({ seq, serial })));
 
