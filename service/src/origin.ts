@@ -3,7 +3,7 @@
 // in front sets them (`trust_proxy`); otherwise anyone could choose their own.
 import type { AppContext } from './context.ts';
 import type { Settings } from './settings.ts';
-import { origin_of } from './url.ts';
+import { is_complete_address, origin_of } from './url.ts';
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
@@ -54,6 +54,6 @@ export const client_address = (c: AppContext): string =>
 
 /** Stored avatars are '' (default), a service path, or a complete address (e.g. from WeChat). */
 export function avatar_url(stored: string, origin: string): string {
-  if (/^https?:\/\//i.test(stored)) return stored;
+  if (is_complete_address(stored)) return stored;
   return origin + (stored.startsWith('/') ? stored : DEFAULT_AVATAR);
 }

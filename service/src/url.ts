@@ -20,6 +20,12 @@ export function path_of(url: string): string {
   return end === start ? '/' : url.slice(start, end);
 }
 
+/**
+ * A stored picture address that is already complete ("http://…" or "https://…", any case), kept as
+ * it is; anything else is a path or name of this service's that a reader makes complete.
+ */
+export const is_complete_address = (stored: string): boolean => /^https?:\/\//i.test(stored);
+
 /** "http://host:port" of an absolute URL. */
 export function origin_of(url: string): string {
   return url.slice(0, path_start(url));

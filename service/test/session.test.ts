@@ -109,6 +109,19 @@ describe('session cookie', () => {
     );
   });
 
+  it.each([
+    ['after another cookie', (c: string) => `a=1; ${c}`],
+    ['after another cookie without a space', (c: string) => `a=1;${c}`],
+    ['after a tab', (c: string) => `a=1;\t${c}`],
+    ['before another cookie', (c: string) => `${c}; a=1`],
+    ['between two others', (c: string) => `theme=dark; ${c}; lang=zh`],
+  ])('keeps the user signed in %s', async (_, header) => {
+    const { app } = make_service();
+    const cookie = await sign_in_cookie(app, { mobile: DEMO_MOBILE });
+    const { body } = await get_json(app, '/index/get_user_info/', { headers: { cookie: header(cookie) } });
+    expect(body).toMatchObject({ ret: 0, data: { mobile: DEMO_MOBILE } });
+  });
+
   it('is a fresh random id with the expected attributes', async () => {
     const { app } = make_service();
     const first = await app.request('/dev/sign_in', post_json({ mobile: DEMO_MOBILE }));

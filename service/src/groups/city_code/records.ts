@@ -6,6 +6,7 @@ import type { AmendmentRow, ProposalRecord, ProposalRow } from '../../../../prot
 import { ProposalStatus } from '../../../../protocol/catalogue.ts';
 import { type Db, sql } from '../../db.ts';
 import { local_datetime } from '../../time.ts';
+import { is_complete_address } from '../../url.ts';
 import { escape_user_text } from '../../user_text.ts';
 
 export const PAGE_SIZE = 5;
@@ -55,7 +56,7 @@ export function bill_of(db: Db, seq: number): RecordRow | undefined {
 
 /** A stored picture's address as the client reaches it; stored addresses are paths of this service. */
 export function picture_address(path: string, origin: string): string {
-  return path === '' || /^https?:\/\//i.test(path) ? path : `${origin}${path}`;
+  return path === '' || is_complete_address(path) ? path : `${origin}${path}`;
 }
 
 const avatar = (path: string, origin: string): string =>

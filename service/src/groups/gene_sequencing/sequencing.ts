@@ -18,6 +18,7 @@ import { move_hashrate } from '../../ledger.ts';
 import { DEFAULT_AVATAR } from '../../origin.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
+import { is_complete_address } from '../../url.ts';
 import { BANK, type BankQuestion, GENES } from './bank.ts';
 
 export const TEST_SIZE = 10;
@@ -279,7 +280,7 @@ export function restart_test(db: Db, user_id: number, now: Date, random: Random)
 
 /** An avatar as a path under the service, or the complete address it already is. */
 export function avatar_path(stored: string): string {
-  if (/^https?:\/\//i.test(stored) || stored.startsWith('/')) return stored;
+  if (is_complete_address(stored) || stored.startsWith('/')) return stored;
   return DEFAULT_AVATAR;
 }
 

@@ -14,6 +14,7 @@ import type {
 } from '../../../../protocol/catalogue.ts';
 import { type Db, sql } from '../../db.ts';
 import { avatar_url } from '../../origin.ts';
+import { is_complete_address } from '../../url.ts';
 import {
   type BranchRow,
   type ChapterRecord,
@@ -29,7 +30,7 @@ const THEME_COVER_PATH = '/write/cover/';
 
 /** A cover as an address: a stored name becomes the service's picture, a complete address stays. */
 export function cover_url(stored: string, origin: string): string {
-  return /^https?:\/\//i.test(stored) ? stored : `${origin}${THEME_COVER_PATH}${stored}`;
+  return is_complete_address(stored) ? stored : `${origin}${THEME_COVER_PATH}${stored}`;
 }
 
 const nickname = (db: Db, user_id: number) =>
