@@ -57,7 +57,15 @@ type PlainPage =
   | 'write_index'
   | 'write_newest_branchs'
   | 'chamber_top'
-  | 'chamber_bottom';
+  | 'chamber_bottom'
+  | 'treasure_hunt_index'
+  | 'treasure_hunt_reward_rank'
+  | 'treasure_hunt_rule'
+  | 'treasure_hunt_futuredebris_rule'
+  | 'treasure_hunt_maze'
+  | 'treasure_hunt_my_question'
+  | 'treasure_hunt_futuredebris'
+  | 'treasure_hunt_previous_futuredebris';
 
 const RESULTS = [10, 10, 10, 5, 25, 10];
 
@@ -367,6 +375,136 @@ const STATES: State[] = [
   },
   { name: 'chamber_top', signed_in: true, reach: (p) => open_and_wait(p, 'chamber_top', '.member') },
   { name: 'chamber_bottom', signed_in: true, reach: (p) => open_and_wait(p, 'chamber_bottom', '.member') },
+  {
+    name: 'treasure_hunt_index',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'treasure_hunt_index', '.th-card-count:has-text("复活卡 3")'),
+  },
+  {
+    name: 'treasure_hunt_reward_rank',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'treasure_hunt_reward_rank', '.hunt-rows .hunt-row'),
+  },
+  {
+    name: 'treasure_hunt_rule',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'treasure_hunt_rule', '.rule-link'),
+  },
+  {
+    name: 'treasure_hunt_futuredebris_rule',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'treasure_hunt_futuredebris_rule', '.rule-table'),
+  },
+  {
+    name: 'treasure_hunt_maze with its start box',
+    signed_in: true,
+    reach: async (p) => {
+      const maze = await open_and_wait(p, 'treasure_hunt_maze', '.maze-point.can-select');
+      await maze.locator('.maze-point.can-select').first().click();
+      await maze.getByRole('button', { name: '开始答题' }).waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_maze answering, with its result box',
+    signed_in: true,
+    reach: async (p) => {
+      const maze = await open_and_wait(p, 'treasure_hunt_maze', '.maze-point.can-select');
+      await maze.locator('.maze-point.can-select').first().click();
+      await maze.getByRole('button', { name: '开始答题' }).click();
+      await maze.locator('.ma-option').first().click();
+      await maze.getByRole('button', { name: '题目回顾' }).waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_question_add with its category box',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('treasure_hunt_question_add', { type: 'add' });
+      const editor = await p.wait_frame('treasure_hunt_question_add');
+      await editor.locator('.qa-category').click();
+      await editor.locator('.qa-types .qa-type').first().waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_my_question',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'treasure_hunt_my_question', '.mq-entry'),
+  },
+  {
+    name: 'treasure_hunt_my_question_detail of an approved question with its answerers',
+    signed_in: true,
+    reach: async (p) => {
+      const list = await open_and_wait(p, 'treasure_hunt_my_question', '.mq-entry');
+      await list.getByRole('button', { name: '已通过' }).click();
+      await list.locator('.mq-entry').first().click();
+      const detail = await p.wait_frame('treasure_hunt_my_question_detail');
+      await detail.locator('.qd-answerers .hunt-row').first().waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_futuredebris with its guess box',
+    signed_in: true,
+    reach: async (p) => {
+      const debris = await open_and_wait(p, 'treasure_hunt_futuredebris', '.fd-guesses .hunt-row');
+      await debris.locator('.fd-top .hunt-row').first().waitFor();
+      await debris.getByRole('button', { name: '我要竞猜' }).click();
+      await debris.locator('.fd-guess-input').waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_futuredebris_collect_record',
+    signed_in: true,
+    reach: async (p) => {
+      const debris = await open_and_wait(p, 'treasure_hunt_futuredebris', '.puzzle-cell.clear');
+      await debris.locator('.puzzle-cell.clear').first().click();
+      await (await p.wait_frame('treasure_hunt_futuredebris_collect_record'))
+        .locator('.hunt-row')
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_futuredebris_guess',
+    signed_in: true,
+    reach: async (p) => {
+      const debris = await open_and_wait(p, 'treasure_hunt_futuredebris', '.fd-guesses .hunt-row');
+      await debris.getByRole('button', { name: '更多竞猜' }).click();
+      await (await p.wait_frame('treasure_hunt_futuredebris_guess')).locator('.hunt-row').first().waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_futuredebris_rank',
+    signed_in: true,
+    reach: async (p) => {
+      const debris = await open_and_wait(p, 'treasure_hunt_futuredebris', '.fd-top .hunt-row');
+      await debris.getByRole('button', { name: '查看更多>' }).click();
+      await (await p.wait_frame('treasure_hunt_futuredebris_rank'))
+        .locator('.hunt-rows .hunt-row')
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_my_futuredebris',
+    signed_in: true,
+    reach: async (p) => {
+      const debris = await open_and_wait(p, 'treasure_hunt_futuredebris', '.puzzle-cell');
+      await debris.getByRole('button', { name: '我的碎片' }).click();
+      await (await p.wait_frame('treasure_hunt_my_futuredebris'))
+        .locator('.md-rows .hunt-row')
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_previous_futuredebris with its help box',
+    signed_in: true,
+    reach: async (p) => {
+      const past = await open_and_wait(p, 'treasure_hunt_previous_futuredebris', '.pd-period');
+      await past.getByRole('button', { name: '说明' }).click();
+      await past.getByRole('dialog', { name: '说明' }).waitFor();
+    },
+  },
 ];
 
 /** The front frame's headings of level 1 and the document's title. */
