@@ -263,4 +263,26 @@ describe('game over', () => {
     expect(app.service.sent(api.get_maze.path)).toHaveLength(2);
     expect(app.frame(F)!.querySelector('.maze-box-game_over')).toBeNull();
   });
+
+  it('a new game shows it again at its end: after stage 10 both buttons read 挑战完成 and the board opens it', async () => {
+    const nine = [47, 42, 37, 32, 27, 22, 17, 12, 7];
+    await maze(
+      record({
+        seq: 8,
+        select_points: JSON.stringify(nine),
+        answers: JSON.stringify(Array(9).fill('A')),
+        questions: JSON.stringify(nine.map((_, i) => ({ question_seq: i, result: 'A' }))),
+      }),
+      { treasure_hunt_game_over: 7 },
+      true,
+    );
+    await begin_at(2);
+    await app.clock.advance(1000);
+    await tap(F, '.ma-option');
+    await app.clock.advance(1000);
+    expect(text('.mr-back')).toBe('挑战完成');
+    expect(text('.ma-back')).toBe('挑战完成');
+    await tap(F, '.mr-back');
+    expect(text('[role=dialog] h2')).toBe('挑战完成');
+  });
 });
