@@ -14,6 +14,9 @@ describe('levels', () => {
     [5, '300', [2, 'Lv2 1001', '自由民']],
     [2, -5, [1, 'Lv1 KBM', '自由民']],
     [1, 0, [1, 'Lv1 自然人', '自由民']],
+    // A race this client does not know: the short form alone, as for race 0.
+    [9, 1000, [3, 'Lv3', '自由民']],
+    [-1, 600000, [11, 'Lv11', '创世者']],
   ])('race %s with %s tokens → %j', (race, token, expected) => {
     expect(get_user_level(race, token)).toEqual(expected);
   });

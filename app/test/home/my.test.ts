@@ -42,6 +42,16 @@ describe('the personal centre', () => {
     expect(text('.city-id')).toBe('城邦ID : 20260004');
   });
 
+  it.each([7, -2])(
+    'shows the centre without a level line for race %i, which this client does not know',
+    async (race) => {
+      await open_my({ race });
+      expect(el().ownerDocument.querySelector('.frame[data-page="my"] .error-page')).toBeNull();
+      expect(el().querySelector('.level')).toBeNull();
+      expect(text('.nickname')).toBe('极光');
+    },
+  );
+
   it.each([
     ['race 0', { race: 0 }, []],
     ['no level yet', {}, ['lv']],

@@ -152,6 +152,20 @@ describe('member lists', () => {
     ]);
   });
 
+  it.each([
+    ['chamber_top', ['创世者', '名誉长老']],
+    ['chamber_bottom', ['常任长老', '族长', '长老院陪审员']],
+    ['chamber_race', ['族长', '议事厅陪审员']],
+  ] as const)('%s heads each list with its position’s name', async (page, names) => {
+    await council({ [INFO]: ok({ top_count: 0, bottom_count: 0, race_count: 0 }), [POSITION]: ok({}) });
+    await tap('chamber_index', `.chamber-row[data-page="${page}"]`);
+    expect(
+      [...el(page).querySelectorAll('.position-head')].map(
+        (h) => h.querySelector('.position-name')!.textContent,
+      ),
+    ).toEqual(names);
+  });
+
   it('a refused member list stays empty without a word', async () => {
     await council({
       [INFO]: ok({ top_count: 0, bottom_count: 0, race_count: 0 }),

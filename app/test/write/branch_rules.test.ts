@@ -89,6 +89,18 @@ describe('the mainline order', () => {
   });
 
   it.each([
+    ['the first row up', 1, -1],
+    ['the last row down', 3, 1],
+    ['the last row far down', 3, 4],
+    ['a row to before the first', 2, -2],
+    ['a serial that holds no row onto one that does', 9, -6],
+  ])('%s leaves the whole order as it was, every row with its number and title', (_, serial, count) => {
+    const order = order_json(swap_rows(rows(3), serial, count));
+    expect(order).toBe(order_json(rows(3)));
+    expect(swap_rows(rows(3), serial, count)).toEqual(rows(3));
+  });
+
+  it.each([
     [0, [10, 11, 12]],
     [5, [10, 11, 12]],
     [-1, [10, 12, 11]],

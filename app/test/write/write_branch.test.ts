@@ -330,6 +330,22 @@ describe('the comments', () => {
     expect(sent('/write/comment_add/')).toHaveLength(2);
   });
 
+  it('"发送" and the send key together, before the answer, post one comment', async () => {
+    await branch_page();
+    await tap(B, '.tab-comments');
+    const input = type('一条评论');
+    app.service.hold('/write/comment_add/');
+    await tap(B, '.comment-send');
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await app.settle();
+    expect(sent('/write/comment_add/')).toHaveLength(1);
+    app.service.held[0]!.release({ ret: 0, msg: '', data: null });
+    await app.settle();
+    app.service.hold('/write/comment_add/', false);
+    expect(sent('/write/comment_add/')).toHaveLength(1);
+    expect(shown(B).bar).toBe('发送成功');
+  });
+
   it('a refused comment shows its msg, keeps the text and starts no limit', async () => {
     await branch_page();
     await tap(B, '.tab-comments');
