@@ -300,9 +300,10 @@ async function main(): Promise<void> {
       verdict(sizes.start <= 30 * 1024),
     ]);
     for (const screen of sizes.screens) {
+      const later = screen.later.map((part) => `+${kb(part.bytes)} ${part.name}`).join(', ');
       rows.push([
         `(c) screen chunk "${screen.name}", gzip`,
-        kb(screen.bytes),
+        later ? `${kb(screen.bytes)}; on first use ${later}` : kb(screen.bytes),
         `${kb(floor_sizes.templates)} the floor's templates`,
         '≤ 6 KB',
         verdict(screen.bytes <= CHUNK_LIMIT),
@@ -395,7 +396,10 @@ How each figure is taken:
 - **(c)** A production build with \`--manifest\` into a temporary folder; gzip (zlib default level) of
   the entry chunk, the home chunk and every chunk they import statically, once each. Every page of
   the registry is mapped to its chunk (a module registered under two pages is one shared chunk, one
-  row); a screen chunk's figure is its chunk plus the imports it adds to the entry's; its floor is the floor page's two
+  row); a screen chunk's figure is its chunk plus the imports it adds to the entry's, and beside it what
+  the screen loads on first use: its own parts imported later, and each library Base loads for what
+  its own code uses (DOMPurify for formatted text, qrcode for a QR step, Base's drawing code for a
+  composed picture; \`bench/bundle.ts\` names them), each counted without what the start has; its floor is the floor page's two
   templates without lit-html. The CSS row counts the style sheets \`index.html\` links; the screens'
   own styles travel inside their chunks. The floor's figures are its own script and style sheet.
 - **(d)** The service in its own process (as \`npm start\` runs it, with a fresh seeded database),
