@@ -31,6 +31,7 @@ import {
   TO_CITY_CODE,
   TO_HASHRATE_POOL,
   TO_LONG_CHAPTER,
+  TO_MAZE,
   TO_MY,
   TO_MY_HASHRATE,
   TO_TURING_RESULT,
@@ -220,6 +221,12 @@ async function main(): Promise<void> {
         ['"世界设定" on home to "city_code_index"', TO_CITY_CODE, TAPS, floor_tap],
         ['"Mirevale" on home to "write_index"', TO_WRITE_INDEX, TAPS, floor_tap],
         ['"算力池" on home to "hashrate_pool" with its chart drawn', TO_HASHRATE_POOL, TAPS, floor_answer],
+        [
+          '"脑矩阵" on "treasure_hunt_index" to "treasure_hunt_maze" with its board',
+          TO_MAZE,
+          TAPS,
+          floor_answer,
+        ],
         [
           'the row "长夜档案" on "write_branch" to its 20000-character "write_chapter"',
           TO_LONG_CHAPTER,

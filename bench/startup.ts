@@ -336,6 +336,21 @@ export const TO_WRITE_INDEX: Change = {
   painted: '.hall-top-buttons',
 };
 
+const HUNT = '#screen > .frame[data-page="treasure_hunt_index"]';
+
+/** The treasure hunt hall's "脑矩阵" to the maze, its board drawn from the game record. */
+export const TO_MAZE: Change = {
+  tap: `${HUNT} .th-maze`,
+  page: 'treasure_hunt_maze',
+  painted: '.maze-point',
+  async before(page) {
+    await page.evaluate(() =>
+      window.varn_engine.run_root_op('open_page', { pagename: 'treasure_hunt_index' }),
+    );
+    await wait_until(page, (selector) => document.querySelector(selector) !== null, `${HUNT} .th-maze`);
+  },
+};
+
 // Marks a canvas once text is drawn on it, so the chart's figures can be awaited by a selector.
 // The labels follow the background in one task, so the mark means the chart is drawn.
 function mark_drawn_canvases(): void {

@@ -161,6 +161,25 @@ describe('the lists', () => {
     ).toEqual(['8/0/20', '8/1/20']);
   });
 
+  it('two bottom events while the next page is on its way ask for it once', async () => {
+    await start();
+    const rows = Array.from({ length: 20 }, (_, i) => ({
+      user_avatar: '',
+      user_nick: `u${i}`,
+      content: '未来',
+      time: '',
+    }));
+    app.service.reply_to(api.get_futuredebris_guess, { ret: 0, msg: '', data: rows, count: 60 });
+    await open(app, 'treasure_hunt_futuredebris_guess', { seq: 8 });
+    app.service.hold(api.get_futuredebris_guess.path);
+    await bottom('treasure_hunt_futuredebris_guess');
+    await bottom('treasure_hunt_futuredebris_guess');
+    expect(app.service.sent(api.get_futuredebris_guess.path)).toHaveLength(2);
+    app.service.held[0]!.release({ ret: 0, msg: '', data: rows, count: 60 });
+    await app.settle();
+    expect(app.frame('treasure_hunt_futuredebris_guess')!.querySelectorAll('.hunt-row')).toHaveLength(40);
+  });
+
   it('past periods: a cell of the first page still opens its record after the second page', async () => {
     const record = await start();
     const past = (seq: number): PastPeriod => ({

@@ -2,7 +2,7 @@
 // its stage, the countdown on the testing clock with one outcome and one report per stage, the
 // unlock and its checks, the restart, a refused report redrawn from the service, and the game-over
 // box once per game.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, type MazeQuestion, type MazeRecord } from '../../../protocol/catalogue.ts';
 import type { TestApp } from '../../src/engine/testing/index.ts';
 import treasure_hunt_maze from '../../src/screens/treasure_hunt/treasure_hunt_maze.ts';
@@ -11,7 +11,12 @@ import { frame_view, open, probe_screen, started_app } from '../helpers.ts';
 let app: TestApp;
 afterEach(() => app?.dispose());
 
-const { tap } = frame_view(() => app);
+const view = frame_view(() => app);
+/** A tap, then the parts the screen loads on first use (its boxes, the answer page) arrive and draw. */
+async function tap(frame: string, selector: string) {
+  await view.tap(frame, selector);
+  await loaded();
+}
 const F = 'treasure_hunt_maze';
 const ok = <D>(data: D) => ({ ret: 0, msg: '', data });
 
@@ -63,6 +68,7 @@ async function maze(rec: MazeRecord = record(), storage: Record<string, number> 
   app.service.reply_to(api.submit_selected_point, ok(null));
   app.service.reply_to(api.submit_answer, ok(null));
   await open(app, F);
+  await loaded();
   return hall;
 }
 
@@ -76,6 +82,12 @@ const visible = (selector: string) => {
   const e = el(selector) as HTMLElement | null;
   return e !== null && !e.hidden;
 };
+
+/** Lets the answer page, loaded with the first question, arrive and draw. */
+async function loaded() {
+  await vi.dynamicImportSettled();
+  await app.settle();
+}
 
 async function begin_at(point: number) {
   await tap(F, `.maze-point[data-point="${point}"]`);
@@ -172,6 +184,40 @@ describe('answering', () => {
     expect(el('.maze-point[data-point="46"]')!.classList.contains('failure')).toBe(true);
   });
 
+  it('a re-run during the countdown ends its timers: no outcome and no report from the old run', async () => {
+    await maze();
+    await begin_at(46);
+    await app.clock.advance(3000);
+    app.engine.rerun_frame(F);
+    await loaded();
+    await app.clock.advance(20000);
+    expect(el('.maze-answer')).toBeNull();
+    expect(app.frame(F)!.ownerDocument.querySelector('#maze-outcome')).toBeNull();
+    expect(app.service.sent(api.submit_answer.path)).toHaveLength(0);
+  });
+
+  it('a tap in the second after the time-out counts for nothing: one outcome, no report', async () => {
+    await maze();
+    await begin_at(46);
+    await app.clock.advance(11000);
+    await tap(F, '.ma-option');
+    await app.clock.advance(500);
+    await tap(F, '.ma-option');
+    await app.clock.advance(5000);
+    expect(text('#maze-outcome')).toBe('挑战失败');
+    expect(app.service.sent(api.submit_answer.path)).toHaveLength(0);
+  });
+
+  it('fewer questions than the stage: an alert, and the board again', async () => {
+    await maze();
+    app.service.reply_to(api.get_maze_questions, ok([]));
+    await begin_at(46);
+    expect(app.alerts).toEqual(['题目数量不足，请稍后再试']);
+    await loaded();
+    expect(el('.maze-answer')).toBeNull();
+    expect(app.service.sent(api.get_maze.path)).toHaveLength(2);
+  });
+
   it('a refused report is told, then the board is drawn again from the service', async () => {
     await maze();
     app.service.reply_to(api.submit_answer, { ret: -83, msg: '答案不符', data: null });
@@ -259,7 +305,7 @@ describe('game over', () => {
     await tap(F, '[role=dialog] .hunt-button');
     expect(app.get('treasure_hunt_game_over')).toBe(7);
     app.engine.rerun_frame(F);
-    await app.settle();
+    await loaded();
     expect(app.service.sent(api.get_maze.path)).toHaveLength(2);
     expect(app.frame(F)!.querySelector('.maze-box-game_over')).toBeNull();
   });

@@ -12,6 +12,7 @@ import gem from '../../../image/treasure_hunt/gem.png';
 import power from '../../../image/treasure_hunt/power.png';
 import rank from '../../../image/treasure_hunt/rank.png';
 import { screen } from '../../base/base.ts';
+import type { Result } from './lib/answer_page.ts';
 import styles from './lib/hunt.css?inline';
 import {
   COLUMNS,
@@ -23,30 +24,15 @@ import {
   point_info,
   ROWS,
   recount,
-  right_figure,
   STAGES,
   shows_game_over,
-  shows_restart_line,
   start_action,
   successors,
   type_label,
-  UnlockBy,
   unlock_refusal,
-  wrong_figure,
 } from './lib/maze.ts';
+import type { BoardBox } from './lib/maze_boxes.ts';
 import maze_styles from './treasure_hunt_maze.css?inline';
-
-type BoardBox = 'topic' | 'start' | 'unlock' | 'restart' | 'game_over' | 'power' | 'card' | null;
-
-/** The result of the stage on the answer page. */
-interface Result {
-  right: boolean;
-  hashrate_figure: string;
-  debris_figure: string;
-  column: boolean;
-}
-
-const LETTERS = 'ABCDEFGH';
 
 export default screen(
   'treasure_hunt_maze',
@@ -63,7 +49,7 @@ export default screen(
     let debris_reward = 0;
     let selected_point = -1;
     let questions: MazeQuestion[] | null = null;
-    let box: BoardBox = null;
+    let box: BoardBox | null = null;
     let unlock_tip = '';
     let invite_code: string | null = null;
     // The answer page.
@@ -77,6 +63,8 @@ export default screen(
     let result: Result | null = null;
     let result_open = false;
     let picture_loaded = false;
+    let answer_part: typeof import('./lib/answer_page.ts') | null = null;
+    let boxes_part: typeof import('./lib/maze_boxes.ts') | null = null;
     // One request at a time; a network failure keeps the control inert until the screen starts again.
     let beginning = false;
     let begin_blocked = false;
@@ -130,12 +118,46 @@ export default screen(
         if (game && shows_game_over(game, base.get('treasure_hunt_game_over'))) c.show_box('game_over');
       },
 
-      show_box(next: BoardBox) {
+      show_box(next: BoardBox | null) {
         box = next;
         if (next !== 'unlock') unlock_tip = '';
-        const content = c.box_content();
-        if (content) board_box.show(content);
-        else board_box.hide();
+        if (next === null || !game) {
+          board_box.hide();
+          return;
+        }
+        if (!boxes_part) {
+          void c.load_boxes();
+          return;
+        }
+        board_box.show(
+          boxes_part.box_content({
+            base,
+            game,
+            box: next,
+            selected_point,
+            unlock_tip,
+            restart_price,
+            hashrate_reward,
+            debris_reward,
+            on_close: () => c.show_box(null),
+            on_topic: c.choose_topic,
+            on_start: c.start_stage,
+            on_unlock: c.unlock_point,
+            on_restart: c.restart,
+          }),
+        );
+      },
+
+      // The boxes come with the first one opened, so the board's chunk stays small.
+      async load_boxes() {
+        boxes_part ??= await import('./lib/maze_boxes.ts');
+        if (ctx.alive()) c.show_box(box);
+      },
+
+      choose_topic() {
+        if (game) game.question_type = '综合';
+        c.show_box(null);
+        c.show_maze();
       },
 
       select_point(point: number) {
@@ -231,6 +253,8 @@ export default screen(
       },
 
       async show_question() {
+        // The answer page comes with the first question, so the board's chunk stays small.
+        answer_part ??= await import('./lib/answer_page.ts');
         const list = await c.get_maze_questions();
         if (!list || !game) return;
         const q = list[n() - 1];
@@ -314,10 +338,18 @@ export default screen(
       },
 
       show_maze() {
-        if (answering && question) c.show_answer_page(question);
+        if (answering && question && answer_part) c.show_answer_page(question);
         else c.show_board_page();
-        if (answering && result && result_open) result_box.show(c.show_result(result), '.mr-back');
-        else result_box.hide();
+        if (answering && answer_part && result && result_open) {
+          const box = answer_part.result_box({
+            base,
+            result,
+            back_text: c.back_text(),
+            on_back: c.show_board,
+            on_review: c.show_review,
+          });
+          result_box.show(box, '.mr-back');
+        } else result_box.hide();
       },
 
       show_board_page() {
@@ -377,158 +409,30 @@ export default screen(
           : html`<span class=${look} data-point=${index}>${inner}</span>`;
       },
 
-      box_content(): TemplateResult | null {
-        if (!game || box === null) return null;
-        const dialog = (label: string, body: TemplateResult) =>
-          html`<div class="hunt-mask" @click=${(e: Event) => e.target === e.currentTarget && c.show_box(null)}>
-            <div class="hunt-box maze-box-${box}" role="dialog" aria-label=${label}>${body}</div>
-          </div>`;
-        const ok = html`<div class="hunt-box-buttons"><button type="button" class="hunt-button" @click=${() => c.show_box(null)}>知道了</button></div>`;
-        const next = n() + 1;
-        const point = point_info(game, selected_point);
-        switch (box) {
-          case 'topic':
-            return dialog(
-              '选择专题',
-              html`<h2>选择专题</h2>
-              <ul class="maze-topics">
-                <li><button type="button" class="maze-topic-item" aria-pressed="true">综合</button></li>
-                ${game.question_types.map((name) => html`<li><button type="button" class="maze-topic-item locked" aria-disabled="true">${name}（未开放）</button></li>`)}
-              </ul>
-              <div class="hunt-box-buttons">
-                <button type="button" class="hunt-button" @click=${() => c.show_box(null)}>取消</button>
-                <button type="button" class="hunt-button" @click=${() => {
-                  if (game) game.question_type = '综合';
-                  c.show_box(null);
-                  c.show_maze();
-                }}>确定</button>
-              </div>`,
-            );
-          case 'start':
-            return dialog(
-              `第${numeral(next)}关`,
-              html`<h2>第${numeral(next)}关：${type_label(point.type)}</h2>
-              <p>${game.question_type}</p>
-              <p>答对奖励 <span class="maze-right">${right_figure(point.type, point.base)}</span></p>
-              <p>答错惩罚 <span class="maze-wrong">${wrong_figure(point.type)}</span></p>
-              <p>可能获得 +1 <img class="maze-inline" src=${debris} alt="碎片" /></p>
-              <div class="hunt-box-buttons"><button type="button" class="hunt-button maze-begin" @click=${c.start_stage}>开始答题</button></div>`,
-            );
-          case 'unlock':
-            return dialog(
-              `解锁第${numeral(next)}关`,
-              html`<h2>解锁第${numeral(next)}关</h2>
-              <p>由于上一关挑战失败</p>
-              <p>解锁继续挑战</p>
-              <p class="maze-tip" ?hidden=${unlock_tip === ''}>${unlock_tip}</p>
-              <div class="hunt-box-buttons">
-                <button type="button" class="hunt-button maze-by-hashrate" aria-label="用${point.base}算力解锁"
-                  @click=${() => c.unlock_point(UnlockBy.hashrate)}>${point.base} 解锁 <img class="maze-inline" src=${power} alt="" /></button>
-                <button type="button" class="hunt-button maze-by-card" aria-label="用1张复活卡解锁"
-                  @click=${() => c.unlock_point(UnlockBy.card)}>1 解锁 <img class="maze-inline" src=${card} alt="" /></button>
-              </div>`,
-            );
-          case 'restart':
-            return dialog(
-              '重新开始',
-              html`<h2>重新开始</h2>
-              <p>重新开始需支付${restart_price}算力</p>
-              ${shows_restart_line(n()) ? html`<p>（本轮所获知识力和碎片将清零）</p>` : nothing}
-              <div class="hunt-box-buttons">
-                <button type="button" class="hunt-button" @click=${() => c.show_box(null)}>取消</button>
-                <button type="button" class="hunt-button maze-restart" @click=${c.restart}>确定</button>
-              </div>`,
-            );
-          case 'game_over':
-            return dialog(
-              '挑战完成',
-              html`<h2>挑战完成</h2>
-              <p>本场结算</p>
-              <p>算力 <span class="maze-over-power">${hashrate_reward}</span></p>
-              <p>碎片 <span class="maze-over-debris">${debris_reward}</span></p>
-              <div class="hunt-box-buttons"><button type="button" class="hunt-button" @click=${() => {
-                if (game) base.set('treasure_hunt_game_over', game.seq);
-                c.show_box(null);
-              }}>确定</button></div>`,
-            );
-          case 'power':
-            return dialog(
-              '什么是知识力？',
-              html`<h2>什么是知识力？</h2>
-              <p>通过各领域知识点的答题学习，你将获得知识力。</p>
-              <p>答完一场10道题，系统自动将知识力1:1兑换成算力。</p>
-              <p>若一场中途重新开始，本场累积知识力将被清零。</p>${ok}`,
-            );
-          case 'card':
-            return dialog(
-              '什么是复活卡？',
-              html`<h2>什么是复活卡？</h2>
-              <p>若闯关失败，可使用1张复活卡继续闯关。</p>
-              <p>邀请一个好友可以获得3张复活卡。</p>${ok}`,
-            );
-        }
-      },
-
       back_text: () => (n() >= STAGES ? '挑战完成' : '继续挑战'),
 
       show_answer_page(q: MazeQuestion) {
-        const right = String(q.answer);
-        const known = chosen !== null || timed_out;
-        const img = base.as_text(q.img);
+        if (!answer_part) return;
         render(
-          html`<div class="hunt maze-answer">
-          <header class="title-bar hunt-bar">
-            <h1 class="title-text">第${numeral(n())}关：${base.as_text(q.type)}题</h1>
-          </header>
-          <p class="ma-countdown" ?hidden=${shown_count === null || result !== null}>倒计时：${shown_count}s</p>
-          ${result ? html`<button type="button" class="hunt-button ma-back" @click=${c.show_board}>${c.back_text()}</button>` : nothing}
-          <section class="hunt-panel">
-            <p class="ma-title">${base.as_text(q.title)}</p>
-            <p class="hunt-tip">出题人：${base.as_text(q.user_nick)}</p>
-            ${
-              img
-                ? html`${picture_loaded ? nothing : html`<p class="hunt-tip">图片加载中...</p>`}
-                  <img class="ma-picture" src=${img} alt="题目图片" ?hidden=${!picture_loaded} @load=${() => {
-                    picture_loaded = true;
-                    c.show_maze();
-                  }} />`
-                : nothing
-            }
-          </section>
-          <ol class="ma-options">
-            ${(Array.isArray(q.options) ? q.options : []).slice(0, LETTERS.length).map((text, i) => {
-              const letter = LETTERS[i]!;
-              const look = `${chosen === letter ? 'chosen' : ''} ${known && letter === right ? 'right' : ''}`;
-              return html`<li><button type="button" class="ma-option ${look}" aria-pressed=${chosen === letter ? 'true' : 'false'}
-                @click=${() => c.choose(letter)}><span class="ma-marker" aria-hidden="true"></span>${base.as_text(text)}</button></li>`;
-            })}
-          </ol>
-        </div>`,
+          answer_part.answer_page({
+            base,
+            stage: n(),
+            question: q,
+            shown_count,
+            chosen,
+            known: chosen !== null || timed_out,
+            result,
+            picture_loaded,
+            back_text: c.back_text(),
+            on_back: c.show_board,
+            on_choose: c.choose,
+            on_picture() {
+              picture_loaded = true;
+              c.show_maze();
+            },
+          }),
           ctx.body,
         );
-      },
-
-      show_result(r: Result): TemplateResult {
-        return html`<div class="hunt-mask" @click=${(e: Event) => e.target === e.currentTarget && c.show_review()}>
-          <div class="hunt-box maze-result" role="dialog" aria-labelledby="maze-outcome">
-            <img class="avatar" src=${base.text('avatar') || base.default_avatar} alt="" />
-            <h2 id="maze-outcome">${r.right ? '挑战成功' : '挑战失败'}</h2>
-            <p>${r.right ? '聪明机智，智慧如你' : '距离胜利就差一丢丢'}</p>
-            ${
-              r.column
-                ? html`<div class="mr-column">
-                  <p class="mr-column-title">本局结果</p>
-                  <p><img class="maze-inline" src=${power} alt="知识力" /> <span class="mr-hashrate">${r.hashrate_figure}</span></p>
-                  ${r.debris_figure ? html`<p><img class="maze-inline" src=${debris} alt="碎片" /> <span class="mr-debris">${r.debris_figure}</span></p>` : nothing}
-                </div>`
-                : nothing
-            }
-            <div class="hunt-box-buttons">
-              <button type="button" class="hunt-button mr-back" @click=${c.show_board}>${c.back_text()}</button>
-              <button type="button" class="hunt-button mr-review" @click=${c.show_review}>题目回顾</button>
-            </div>
-          </div>
-        </div>`;
       },
     };
     return c;
