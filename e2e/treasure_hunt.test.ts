@@ -166,4 +166,20 @@ describe('future debris', () => {
       .poll(() => past.locator('.pd-period h2').first().innerText())
       .toMatch(new RegExp(`^第${current}期：`));
   });
+
+  it('after its end by the service clock, the period counts 0 天 0 时 0 分 and refuses a guess', async () => {
+    const { phone, hall: h } = await hall();
+    await dev(phone, '/dev/clock', { offset_ms: 8 * 86_400_000 });
+    try {
+      await h.getByRole('button', { name: /未来碎片/ }).click();
+      const debris = await phone.wait_frame('treasure_hunt_futuredebris');
+      await debris.locator('.fd-countdown').filter({ hasText: '0 天 0 时 0 分' }).waitFor();
+      await debris.getByRole('button', { name: '我要竞猜' }).click();
+      await debris.getByLabel('文字密码').fill('未来之城');
+      await debris.getByRole('button', { name: '发送' }).click();
+      await debris.getByText('本期竞猜已结束').waitFor();
+    } finally {
+      await dev(phone, '/dev/clock', { offset_ms: 0 });
+    }
+  });
 });
