@@ -405,6 +405,15 @@ const STATES: State[] = [
     },
   },
   {
+    name: 'treasure_hunt_maze with its topic box',
+    signed_in: true,
+    reach: async (p) => {
+      const maze = await open_and_wait(p, 'treasure_hunt_maze', '.maze-topic');
+      await maze.locator('.maze-topic').click();
+      await maze.getByRole('dialog', { name: '选择专题' }).waitFor();
+    },
+  },
+  {
     name: 'treasure_hunt_maze answering, with its result box',
     signed_in: true,
     reach: async (p) => {
