@@ -59,7 +59,13 @@ export function draw_map(random: Random): number[][][] {
     Array.from({ length: COLUMNS }, () => {
       const roll = random();
       const type =
-        roll < 0.1 ? PointType.none : roll < 0.6 ? PointType.plain : roll < 0.85 ? PointType.diamond : 3;
+        roll < 0.1
+          ? PointType.none
+          : roll < 0.6
+            ? PointType.plain
+            : roll < 0.85
+              ? PointType.diamond
+              : PointType.challenge;
       const base = type === PointType.none ? 0 : 5 * (1 + Math.floor((ROWS - row) / 4));
       return [type, base, 0, 0, random() < 0.3 ? 1 : 0];
     }),

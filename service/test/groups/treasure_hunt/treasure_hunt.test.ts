@@ -152,6 +152,28 @@ describe('stages', () => {
   });
 });
 
+describe('the questions of a game', () => {
+  it('refuses a locked or unknown topic, and fixes ten approved ones, repeating when fewer', async () => {
+    const { maze, call, db } = await setup();
+    const { seq } = await maze();
+    expect((await call(`/treasureHunt/get_maze_questions/${seq}/${encodeURIComponent('历史')}`)).ret).toBe(
+      -83,
+    );
+    expect((await call(`/treasureHunt/get_maze_questions/${seq}/nothing`)).ret).toBe(-83);
+    db.prepare(
+      "UPDATE hunt_questions SET status = 0 WHERE status = 2 AND seq NOT IN (SELECT seq FROM hunt_questions WHERE status = 2 AND type = '综合' ORDER BY seq LIMIT 3)",
+    ).run();
+    const first = (await call(`/treasureHunt/get_maze_questions/${seq}/${encodeURIComponent('综合')}`))
+      .data as MazeQuestion[];
+    expect(first).toHaveLength(10);
+    expect(new Set(first.map((q) => q.seq)).size).toBe(3);
+    const again = (await call(`/treasureHunt/get_maze_questions/${seq}/${encodeURIComponent('综合')}`))
+      .data as MazeQuestion[];
+    expect(again.map((q) => q.seq)).toEqual(first.map((q) => q.seq));
+    expect(JSON.parse((await maze()).questions)).toHaveLength(10);
+  });
+});
+
 describe('answers', () => {
   it('takes the current stage once: a rewritten earlier answer, a stage not begun and a second answer are -83', async () => {
     const { maze, begin, questions, report } = await setup();
