@@ -1,17 +1,14 @@
 // Every screen by touch, keyboard and screen reader: an axe-core pass (WCAG 2.1 A and AA) over each
 // built screen state, keyboard journeys by the texts on screen, a desktop window and reduced motion.
 // A new screen joins the table with one row that brings the phone to its state.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../service/src/seed.ts';
+import { violations } from './axe.ts';
 import { PHONE, type Phone, use_world } from './harness.ts';
 import { small_targets } from './targets.ts';
 
 const world = use_world();
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const WCAG21 = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 // axe is injected as an inline script, which the app's own policy refuses.
 async function phone_for(signed_in: boolean, options = PHONE): Promise<Phone> {
@@ -20,19 +17,6 @@ async function phone_for(signed_in: boolean, options = PHONE): Promise<Phone> {
   await phone.start();
   await phone.wait_home();
   return phone;
-}
-
-async function violations(phone: Phone): Promise<string[]> {
-  await phone.page.addScriptTag({ content: AXE });
-  return phone.page.evaluate(async (tags) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
-    // A pass that checked nothing would prove nothing.
-    if (result.passes.length === 0) return ['no rule was checked'];
-    return result.violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join('; ')}`,
-    );
-  }, WCAG21);
 }
 
 type PlainPage =
@@ -185,6 +169,7 @@ const STATES: State[] = [
   { name: 'my_token', signed_in: true, reach: (p) => open_and_wait(p, 'my_token', '.move') },
   { name: 'my_bill', signed_in: true, reach: (p) => open_and_wait(p, 'my_bill', '.bill-open') },
   { name: 'my_friend', signed_in: true, reach: (p) => open_and_wait(p, 'my_friend', '.friend') },
+  { name: 'my_level', signed_in: true, reach: (p) => open_and_wait(p, 'my_level', '.medal-name') },
   {
     name: 'my_level with a reward popup',
     signed_in: true,
@@ -297,6 +282,14 @@ const STATES: State[] = [
       await chapter.locator('.comment').first().waitFor();
       await chapter.locator('.bottom-say').click();
       await chapter.locator('.comment-box').waitFor();
+    },
+  },
+  {
+    name: 'write_branch with its chapters',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('write_branch', { seq: await recommended_branch(p) });
+      await (await p.wait_frame('write_branch')).locator('.pane-main .row-open').first().waitFor();
     },
   },
   {

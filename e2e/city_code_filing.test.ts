@@ -2,13 +2,11 @@
 // lands on its progress page with the form gone from the stack; a vote in a referendum; a vote
 // outside the record's race refused on the screen; the seeded hostile text shown with its
 // formatting only; a bill tipped once and amended, the amendment on its own progress page.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { violations } from './axe.ts';
 import { PHONE, type Phone, use_world, watch_toasts } from './harness.ts';
 
 const world = use_world();
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 // The app's own policy stays on, except where axe is injected as an inline script, which it refuses;
 // the hostile text is shown without it too, so nothing but the sanitising keeps it inert.
@@ -218,18 +216,6 @@ describe('a bill', () => {
 });
 
 describe('accessibility', () => {
-  async function violations(phone: Phone): Promise<string[]> {
-    await phone.page.addScriptTag({ content: AXE });
-    return phone.page.evaluate(async () => {
-      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-      const result = await axe.run(document, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      });
-      if (result.passes.length === 0) return ['no rule was checked'];
-      return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
-    });
-  }
-
   it('the form with its input area, a referendum and a bill pass axe', async () => {
     const phone = await signed_in(true);
     await phone.open('city_code_proposal_add', { category: 1 });

@@ -1,15 +1,13 @@
 // The city code's hall and lists in Chromium: from home's "世界设定" to the hall with its unread
 // marks, into "简介" with the seeded referendums, paged by scrolling to the end, and a vote on a row.
 
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { now_ms } from '../service/src/clock.ts';
+import { violations } from './axe.ts';
 import { PHONE, type Phone, use_world } from './harness.ts';
 
 const world = use_world();
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 // The axe pass needs its inline script, which the app's own policy refuses.
 async function hall(bypassCSP = false): Promise<Phone> {
@@ -156,23 +154,13 @@ describe('the city code hall', () => {
 
   it('axe-core finds nothing against WCAG 2.1 A and AA on the hall, a list and the rules', async () => {
     const phone = await hall(true);
-    const violations = async () => {
-      await phone.page.addScriptTag({ content: AXE });
-      return phone.page.evaluate(async () => {
-        const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-        const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-        const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
-        if (result.passes.length === 0) return ['no rule was checked'];
-        return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
-      });
-    };
-    expect(await violations()).toEqual([]);
+    expect(await violations(phone)).toEqual([]);
     await phone.frame('city_code_index').locator('.cc-category[data-category="1"]').click();
     const list = await phone.wait_frame('city_code_proposals');
     await rows(list).first().waitFor();
-    expect(await violations()).toEqual([]);
+    expect(await violations(phone)).toEqual([]);
     await phone.open('city_code_rule');
     await (await phone.wait_frame('city_code_rule')).locator('.cc-rule-section').first().waitFor();
-    expect(await violations()).toEqual([]);
+    expect(await violations(phone)).toEqual([]);
   });
 });

@@ -2,27 +2,15 @@
 // countdown and lucky star, a contribution seen in the balance, the ranks and the shared rules; the
 // round ended from the development routes; the council by deep link with its counts, the demo
 // user's path and a race council without members.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { violations } from './axe.ts';
 import { midday, PHONE, type Phone, use_world, watch_toasts } from './harness.ts';
 
 // The journeys read the seeded round with hours to run, so the file starts at noon of its day.
 const world = use_world({ at: midday });
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** What axe-core finds against WCAG 2.1 A and AA on the page as it is now. */
-async function violations(phone: Phone): Promise<string[]> {
-  await phone.page.addScriptTag({ content: AXE });
-  return phone.page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
-    if (result.passes.length === 0) return ['no rule was checked'];
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
-  });
-}
 
 async function pool_screen(options: BrowserContextOptions = PHONE): Promise<Phone> {
   const phone = await world.phone(options);
