@@ -23,6 +23,7 @@ export async function weak_texts(page: Page): Promise<string[]> {
   const weak = new Set<string>();
   let measured = 0;
   for (let screenful = 0; screenful < PAGES; screenful++) {
+    await page.evaluate(() => (window as WithProbe).contrast_probe!.settle());
     measured += await page.evaluate(() => (window as WithProbe).contrast_probe!.hide_texts());
     const behind = await page.screenshot({ scale: 'css', caret: 'hide' });
     const found = await page.evaluate(

@@ -23,6 +23,27 @@ function rgba(css: string): [number, number, number, number] {
   return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
 }
 
+function intersection(a: DOMRect, b: DOMRect): DOMRect {
+  const [left, top] = [Math.max(a.left, b.left), Math.max(a.top, b.top)];
+  const [right, bottom] = [Math.min(a.right, b.right), Math.min(a.bottom, b.bottom)];
+  return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+}
+
+/** An element's box within its border; with its padding too, a field's: where its text is drawn. */
+function inner_box(element: Element, padding = false): DOMRect {
+  const box = element.getBoundingClientRect();
+  const style = getComputedStyle(element);
+  const side = (name: string) =>
+    Number.parseFloat(style.getPropertyValue(`border-${name}-width`)) +
+    (padding ? Number.parseFloat(style.getPropertyValue(`padding-${name}`)) : 0);
+  return new DOMRect(
+    box.left + side('left'),
+    box.top + side('top'),
+    box.width - side('left') - side('right'),
+    box.height - side('top') - side('bottom'),
+  );
+}
+
 /** The part of a box that no scrolling or clipping ancestor cuts away, within the window. */
 function visible_part(box: DOMRect, from: Element): DOMRect | null {
   let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
@@ -38,21 +59,6 @@ function visible_part(box: DOMRect, from: Element): DOMRect | null {
     if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clip(e.getBoundingClientRect());
   }
   return right - left >= 1 && bottom - top >= 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
-}
-
-/** A field's box without its border and padding: where its text is drawn. */
-function content_box(field: Element): DOMRect {
-  const box = field.getBoundingClientRect();
-  const style = getComputedStyle(field);
-  const side = (name: string) =>
-    Number.parseFloat(style.getPropertyValue(`padding-${name}`)) +
-    Number.parseFloat(style.getPropertyValue(`border-${name}-width`));
-  return new DOMRect(
-    box.left + side('left'),
-    box.top + side('top'),
-    box.width - side('left') - side('right'),
-    box.height - side('top') - side('bottom'),
-  );
 }
 
 function opacity(from: Element): number {
@@ -78,7 +84,10 @@ function describe(element: Element, text: string, rects: DOMRect[]): Shown | nul
   if (element.closest('[inert], :disabled, [aria-disabled="true"]')) return null;
   const style = getComputedStyle(element);
   if (style.visibility !== 'visible') return null;
-  const parts = rects.flatMap((r) => visible_part(r, element) ?? []).filter((r) => on_top(element, r));
+  // A line's box may reach over the element's own border (a tag's frame): the text is drawn inside it.
+  const inside = inner_box(element);
+  const drawn = inside.width > 0 && inside.height > 0 ? rects.map((r) => intersection(r, inside)) : rects;
+  const parts = drawn.flatMap((r) => visible_part(r, element) ?? []).filter((r) => on_top(element, r));
   if (parts.length === 0) return null;
   const [r, g, b, a] = rgba(style.webkitTextFillColor || style.color);
   const alpha = a * opacity(element);
@@ -111,7 +120,7 @@ function texts_on_screen(): Shown[] {
     const text = field.value || field.placeholder;
     if (!text || (field instanceof HTMLInputElement && ['checkbox', 'radio', 'file'].includes(field.type)))
       continue;
-    const item = describe(field, text, [content_box(field)]);
+    const item = describe(field, text, [inner_box(field, true)]);
     if (item && !field.value) {
       const [r, g, b, a] = rgba(getComputedStyle(field, '::placeholder').color);
       item.colour = [r, g, b];
@@ -120,6 +129,12 @@ function texts_on_screen(): Shown[] {
     if (item) found.push(item);
   }
   return found;
+}
+
+/** Waits for what is fading or sliding in to arrive (loops go on), so a text is measured as it rests. */
+export async function settle(): Promise<void> {
+  const arriving = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+  await Promise.all(arriving.map((a) => a.finished.catch(() => undefined)));
 }
 
 /**
@@ -149,11 +164,10 @@ export async function weak_texts(png_base64: string): Promise<string[]> {
   for (const item of shown) {
     const ratios: number[] = [];
     for (const rect of item.rects) {
-      const [x, y] = [Math.floor(rect.left * scale), Math.floor(rect.top * scale)];
-      const [w, h] = [
-        Math.max(1, Math.floor(rect.width * scale)),
-        Math.max(1, Math.floor(rect.height * scale)),
-      ];
+      // Only the pixels wholly inside the text's box: one it only touches may belong to a frame.
+      const [x, y] = [Math.ceil(rect.left * scale), Math.ceil(rect.top * scale)];
+      const w = Math.max(1, Math.floor(rect.right * scale) - x);
+      const h = Math.max(1, Math.floor(rect.bottom * scale) - y);
       const pixels = context.getImageData(x, y, w, h).data;
       for (let i = 0; i < pixels.length; i += 4) {
         const back: Rgb = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
