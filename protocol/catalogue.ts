@@ -102,11 +102,16 @@ export {
   type HashratePackage,
   type HashrateRecords,
   type MoveRecord,
+  type OwnVote,
+  type OwnWork,
+  OwnWorks,
   type TokenRecords,
 } from './groups/user.ts';
 export type {
   Branch,
   Chapter,
+  ChapterAddType,
+  ChapterContent,
   ChapterRow,
   ChapterVote,
   CommentPage,
@@ -114,11 +119,13 @@ export type {
   SequelRow,
   TimeNode,
   VoteOption,
+  VoteWinner,
+  VoteWinners,
   VotingChapter,
   WriteComment,
   WriteTheme,
 } from './groups/write.ts';
-export { CommentType, WriteRet } from './groups/write.ts';
+export { CHAPTER_AWARD, CommentType, MAX_COVER, WRITE_LIMITS, WriteRet } from './groups/write.ts';
 
 export const api = {
   ...index,

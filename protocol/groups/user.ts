@@ -72,6 +72,35 @@ export interface HashratePackage {
   is_active: number;
 }
 
+/** One of the user's own works: a branch (kind 1) or a sequel (kind 2). */
+export interface OwnWork {
+  /** The branch's number, or the sequel's. */
+  seq: number;
+  /** The branch of a sequel. */
+  branch_seq: number;
+  title: string;
+  /** 1 when the sequel is cited into the mainline. */
+  is_sequel: number;
+  /** 1 while the sequel's plot vote runs. */
+  vote_status: number;
+  hashrate: number;
+  comment_count: number;
+  time: string;
+}
+
+/** A plot vote the user has staked on. */
+export interface OwnVote {
+  title: string;
+  vote_status: number;
+  time: string;
+  geted_hashrate: number;
+  branch_seq: number;
+  chapter_seq: number;
+}
+
+/** The two kinds of own works. */
+export const OwnWorks = { branches: 1, sequels: 2 } as const;
+
 /** The two bill lists: the referendums the user voted in, the proposals the user filed. */
 export const BillList = { voted: 1, filed: 2 } as const;
 
@@ -101,4 +130,8 @@ export const user = {
   get_user_orders: get<OrderRow[]>('list')('/user/get_user_orders/'),
   /** The hashrate packages on sale; -11. */
   get_hashrate_goods: get<HashratePackage[]>('list')('/user/get_hashrate_goods/'),
+  /** 10 own works of `kind` (`OwnWorks`) a page, newest first; `count` all of that kind; -11. */
+  get_user_write: get<OwnWork[]>('list')('/user/get_user_write/', { kind: 'int', page: 'int' }),
+  /** 10 votes a page the user has staked on, newest stake first; `count` all of them; -11. */
+  get_user_vote: get<OwnVote[]>('list')('/user/get_user_vote/', { page: 'int' }),
 } as const;

@@ -141,6 +141,50 @@ export interface SequelRow {
   time: string;
 }
 
+/** A stored chapter as its editor loads it: texts in the form the editor sends them. */
+export interface ChapterContent {
+  chapter: { title: string; desc: string };
+  /** `options` a list of the two option texts, or that list as JSON text. */
+  vote: { title: string; options: string[] | string };
+}
+
+/** One paid voter of a settled plot vote. */
+export interface VoteWinner {
+  avatar: string;
+  nickname: string;
+  race: number;
+  /** Every ZOLT the voter ever earned, as decimal text. */
+  total_token: number | string;
+  /** Hashrate received. */
+  hashrate: number;
+}
+
+/** A settled vote's result: the hashrate staked, up to three drawn voters, the winning side's top five. */
+export interface VoteWinners {
+  input: number;
+  lucky: VoteWinner[];
+  fir: VoteWinner[];
+}
+
+/** The chapter editor's modes. */
+export type ChapterAddType = 'add' | 'sequel' | 'update';
+
+/** Limits the editors check on the trimmed encoded form of a text, in characters (code points). */
+export const WRITE_LIMITS = {
+  branch_title: [1, 20],
+  branch_intro: [50, 1000],
+  chapter_title: [1, 20],
+  chapter_content: [400, 100000],
+  vote_title: [1, 100],
+  vote_option: [1, 100],
+} as const;
+
+/** A cover as sent: at most this many characters of data address. */
+export const MAX_COVER = 5 * 1024 * 1024;
+
+/** The hashrate a new chapter earns its author. */
+export const CHAPTER_AWARD = 200;
+
 /** What the writing zone's requests answer beyond the shared codes. */
 export const WriteRet = {
   /** Only the branch's author (or not one's own chapter). */
@@ -149,6 +193,10 @@ export const WriteRet = {
 
 /** `type` of a comment: on a branch or on a chapter. */
 export const CommentType = { branch: 1, chapter: 2 } as const;
+
+// A chapter of 100000 characters of markup, three bytes a character and form-encoded three times over.
+const CHAPTER_BODY = 1024 * 1024;
+const COVER_BODY = MAX_COVER + 64 * 1024;
 
 export const write = {
   get_theme: get<WriteTheme>('object')('/write/get_theme/', { theme: 'int' }),
@@ -205,4 +253,25 @@ export const write = {
     chapter_seq: 'int',
     op: 'int',
   }),
+  /**
+   * Changes a branch (`type` 2) by its author: -21 unknown, -50 not its author, -83 title not 1–20,
+   * intro not 50–1000, cover neither its current address nor JPEG data. `data` the branch's number.
+   */
+  branch_add: post<number>('number')('/write/branch_add/', {}, ['type', 'seq', 'title', 'content', 'cover'], {
+    max_body: COVER_BODY,
+  }),
+  /** A chapter as its editor loads it; -50 unless the user may change it. */
+  get_chapter_content: get<ChapterContent>('object')('/write/get_chapter_content/', { chapter_seq: 'int' }),
+  /**
+   * A first chapter ("add"), a sequel or a change ("update"): -21, -50, -22 a first chapter again,
+   * -32 today's sequels at the level's allowance, -83 lengths or options. `data` the chapter's number.
+   */
+  chapter_add: post<number>('number')(
+    '/write/chapter_add/',
+    {},
+    ['type', 'branch_seq', 'chapter_seq', 'chapter_title', 'chapter_content', 'vote_title', 'vote_options'],
+    { max_body: CHAPTER_BODY },
+  ),
+  /** -33 not settled yet, -31 settled without anyone paid. */
+  get_chapter_vote_winner: get<VoteWinners>('object')('/write/get_chapter_vote_winner/', { vote_seq: 'int' }),
 } as const;

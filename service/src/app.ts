@@ -27,6 +27,7 @@ import { task_group } from './groups/task/routes.ts';
 import { treasure_hunt_group } from './groups/treasure_hunt/routes.ts';
 import { user_group } from './groups/user/routes.ts';
 import { write_group } from './groups/write/routes.ts';
+import { resource_group } from './groups/write/world.ts';
 import { is_catalogue_handler, log_failure } from './route.ts';
 import type { Settings } from './settings.ts';
 import { first_part } from './url.ts';
@@ -42,6 +43,7 @@ export interface AppDeps {
 export const SERVICE_PREFIXES: ReadonlySet<string> = new Set([
   ...Object.values(api).map((def) => first_part(def.path)),
   '/foreign',
+  '/resource',
   '/avatar',
   '/dev',
 ]);
@@ -96,6 +98,7 @@ export function create_app({ db, settings, clock = now_ms }: AppDeps): Hono<AppE
     store_group(),
     pay_group(),
     foreign_group(),
+    resource_group(),
     avatar_group(),
     ...(settings.dev ? [dev_group(sign_ins)] : []),
   ];

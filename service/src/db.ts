@@ -552,6 +552,28 @@ export const MIGRATIONS: readonly string[] = [
     paid         INTEGER NOT NULL DEFAULT 0 CHECK (paid IN (0, 1))
   );
   `,
+  `
+  -- The writing zone's authoring: covers the authors upload, each voter a settled vote paid (kind 1
+  -- the winning side, 2 a drawn lucky star, in the order drawn), and the moment from which a user's
+  -- sequels count toward today's allowance again (a development reset).
+  CREATE TABLE write_covers (
+    id   INTEGER PRIMARY KEY AUTOINCREMENT,
+    data BLOB NOT NULL
+  );
+  CREATE TABLE write_payouts (
+    id       INTEGER PRIMARY KEY AUTOINCREMENT,
+    vote_seq INTEGER NOT NULL REFERENCES write_votes (seq) ON DELETE CASCADE,
+    user_id  INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    kind     INTEGER NOT NULL CHECK (kind IN (1, 2)),
+    hashrate INTEGER NOT NULL
+  );
+  CREATE INDEX write_payouts_vote ON write_payouts (vote_seq, kind);
+  CREATE TABLE write_sequel_resets (
+    user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    since   TEXT NOT NULL
+  );
+  CREATE INDEX write_chapters_author ON write_chapters (author_id, created);
+  `,
 ];
 
 export function migrate(db: Db): void {

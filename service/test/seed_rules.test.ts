@@ -7,6 +7,7 @@ import { open_db } from '../src/db.ts';
 import { POSITION_LEVELS } from '../src/groups/chamber/chamber.ts';
 import { CATEGORY_NAMES } from '../src/groups/city_code/seed.ts';
 import { ball_level, level_of } from '../src/groups/index/balls.ts';
+import { RAW_MARKUP } from '../src/groups/write/seed_authoring.ts';
 import { seed } from '../src/seed.ts';
 
 const db = open_db(':memory:');
@@ -71,6 +72,11 @@ describe('the demo world', () => {
       ),
     ].map((row) => unescaped(row.text));
     expect(texts.length).toBeGreaterThan(20);
-    expect(texts.filter((text) => /<\/?[a-z][^>]*>|&[a-z]+;|&#\d+;/i.test(text))).toEqual([]);
+    // One chapter holds markup as if posted raw past the client, on purpose: its editor shows it as text.
+    const posted_raw = texts.filter((text) => text.startsWith(RAW_MARKUP));
+    expect(posted_raw).toHaveLength(1);
+    expect(
+      texts.filter((text) => !text.startsWith(RAW_MARKUP) && /<\/?[a-z][^>]*>|&[a-z]+;|&#\d+;/i.test(text)),
+    ).toEqual([]);
   });
 });

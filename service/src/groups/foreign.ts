@@ -5,6 +5,7 @@ import { type Group, new_group } from '../route.ts';
 import { REPO_ROOT } from '../settings.ts';
 import { show_gene_landing } from './gene_sequencing/landing.ts';
 import { show_goods_landing } from './store/landing.ts';
+import { world_pages } from './write/world.ts';
 
 // The pages draw their Chinese text in the app's own face (no phone is sure to have one), split by
 // unicode range so a page loads only the subsets of the characters it shows.
@@ -95,5 +96,6 @@ export function foreign_group(): Group {
   g.app.get('/font/:name', show_font);
   g.app.get('/geneSequencing/index/:test_seq', (c) => show_gene_landing(c, faces()));
   g.app.get('/store/index/:seq', (c) => show_goods_landing(c, faces()));
+  world_pages(g);
   return g;
 }

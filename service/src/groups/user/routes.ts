@@ -3,7 +3,7 @@
 // the store's orders and the hashrate packages are the store's and the payment's.
 
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
-import { api, BillList } from '../../../../protocol/catalogue.ts';
+import { api, BillList, OwnWorks } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { service_now } from '../../clock.ts';
 import { fail, MSG, ok, ok_list } from '../../envelope.ts';
@@ -12,6 +12,7 @@ import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
 import { packages } from '../pay/payment.ts';
 import { user_orders } from '../store/orders.ts';
+import { own_votes, own_works } from '../write/results.ts';
 import { invite_code_of, invited_count } from './invite.ts';
 import { join_race } from './race.ts';
 import { bill_records, friends_of, hashrate_records, token_records } from './records.ts';
@@ -109,6 +110,29 @@ export function user_group(): Group {
     g,
     api.get_hashrate_goods,
     signed_in(({ user_id, c }) => ok(packages(c.var.db, user_id))),
+  );
+
+  route(
+    g,
+    api.get_user_write,
+    signed_in(({ user_id, seg, c }) => {
+      const { kind } = seg;
+      if (kind !== OwnWorks.branches && kind !== OwnWorks.sequels)
+        return fail(Ret.value_refused, '没有这个列表');
+      if (seg.page < 0) return no_page();
+      const { rows, count } = own_works(c.var.db, user_id, kind, seg.page, service_now(c.var.db).getTime());
+      return ok_list(rows, count);
+    }),
+  );
+
+  route(
+    g,
+    api.get_user_vote,
+    signed_in(({ user_id, seg, c }) => {
+      if (seg.page < 0) return no_page();
+      const { rows, count } = own_votes(c.var.db, user_id, seg.page, service_now(c.var.db).getTime());
+      return ok_list(rows, count);
+    }),
   );
 
   return g;

@@ -5,6 +5,7 @@ import type { AppContext } from '../../context.ts';
 import { sql } from '../../db.ts';
 import { bad_request, fail, ok } from '../../envelope.ts';
 import type { Group } from '../../route.ts';
+import { reset_sequels } from './authoring.ts';
 import { find_vote } from './rows.ts';
 import { settle_due } from './votes.ts';
 
@@ -17,8 +18,20 @@ async function body_of(c: AppContext): Promise<Record<string, unknown>> {
   }
 }
 
-/** POST /dev/write/vote_time {vote_seq, seconds} and /dev/write/settle {vote_seq}. */
+/**
+ * POST /dev/write/vote_time {vote_seq, seconds}, /dev/write/settle {vote_seq} and
+ * /dev/write/reset_daily {user_id} (today's sequels count from now on).
+ */
 export function write_controls(g: Group): void {
+  g.app.post('/write/reset_daily', async (c) => {
+    const { user_id } = await body_of(c);
+    if (!Number.isSafeInteger(user_id)) return c.json(bad_request());
+    if (!sql(c.var.db, 'SELECT 1 FROM users WHERE id = ?').get(user_id))
+      return c.json(fail(Ret.not_found, '用户不存在'));
+    reset_sequels(c.var.db, user_id as number, service_now(c.var.db));
+    return c.json(ok({ user_id }));
+  });
+
   g.app.post('/write/vote_time', async (c) => {
     const { vote_seq, seconds } = await body_of(c);
     if (!Number.isSafeInteger(vote_seq) || !Number.isSafeInteger(seconds)) return c.json(bad_request());

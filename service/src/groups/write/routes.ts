@@ -8,6 +8,7 @@ import { public_origin } from '../../origin.ts';
 import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
 import { local_datetime } from '../../time.ts';
+import { add_chapter, chapter_content, edit_branch, uploaded_cover } from './authoring.ts';
 import { cover_svg, is_cover } from './covers.ts';
 import { add_comment, reference, reorder, support } from './mainline.ts';
 import {
@@ -21,6 +22,7 @@ import {
   theme,
   time_nodes,
 } from './reads.ts';
+import { vote_winners } from './results.ts';
 import { find_branch, find_chapter, vote_of_chapter } from './rows.ts';
 import { grade, stake } from './votes.ts';
 
@@ -29,6 +31,7 @@ const MSG: Record<number, string> = {
   [Ret.already_done]: '请勿重复操作',
   [Ret.balance_too_low]: '剩余算力不足',
   [Ret.limit_reached]: '已达到上限',
+  [Ret.too_early]: '该次投票尚未结束',
   [Ret.value_refused]: '提交的内容有误',
   [WriteRet.not_allowed]: '无权限',
 };
@@ -41,6 +44,14 @@ export function write_group(): Group {
 
   g.app.get('/cover/:file', (c) => {
     const file = c.req.param('file');
+    const uploaded = uploaded_cover(c.var.db, file);
+    if (uploaded) {
+      return c.body(new Uint8Array(uploaded), 200, {
+        'Content-Type': 'image/jpeg',
+        'Cache-Control': 'public, max-age=86400',
+        'Access-Control-Allow-Origin': '*',
+      });
+    }
     if (!is_cover(file)) return c.notFound();
     return c.body(cover_svg(file), 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
@@ -219,6 +230,32 @@ export function write_group(): Group {
     api.reference_submit,
     signed_in(({ seg, user_id, c }) =>
       answer(reference(c.var.db, user_id, seg.branch_seq, seg.chapter_seq, seg.op)),
+    ),
+  );
+
+  route(
+    g,
+    api.branch_add,
+    signed_in(({ form, user_id, c }) => answer(edit_branch(c.var.db, user_id, form, public_origin(c)))),
+  );
+
+  route(
+    g,
+    api.get_chapter_content,
+    signed_in(({ seg, user_id, c }) => answer(chapter_content(c.var.db, user_id, seg.chapter_seq))),
+  );
+
+  route(
+    g,
+    api.chapter_add,
+    signed_in(({ form, user_id, c }) => answer(add_chapter(c.var.db, user_id, form, service_now(c.var.db)))),
+  );
+
+  route(
+    g,
+    api.get_chapter_vote_winner,
+    signed_in(({ seg, c }) =>
+      answer(vote_winners(c.var.db, seg.vote_seq, public_origin(c), service_now(c.var.db).getTime())),
     ),
   );
 

@@ -5,6 +5,7 @@
 import { type Db, sql } from '../../db.ts';
 import { local_datetime } from '../../time.ts';
 import { escape_text } from './mainline.ts';
+import { seed_authoring } from './seed_authoring.ts';
 
 const DAY = 86_400_000;
 
@@ -490,4 +491,5 @@ export function seed_write(db: Db, now: Date): void {
     });
   comment(1, branches[0]!, BRANCH_COMMENTS);
   comment(2, chapters.get('c4')!, CHAPTER_COMMENTS);
+  seed_authoring(db, now);
 }

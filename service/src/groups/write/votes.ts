@@ -16,6 +16,9 @@ export const GRADES = [20, 40, 60, 80, 100] as const;
 /** Movement kinds of the hashrate ledger. */
 export const MOVE = { stake: 903, winner: 301, lucky: 302, author: 303 } as const;
 
+/** Kinds of a settled vote's payouts as kept for its winner list. */
+export const PAYOUT = { winner: 1, lucky: 2 } as const;
+
 export type Random = () => number;
 
 const WHOLE = /^\d+$/;
@@ -165,10 +168,18 @@ export function settle_due(db: Db, vote_seq: number, now: number, random: Random
       ).all(vote_seq) as Stake[];
       const result = payouts(stakes, grade_of(db, chapter.seq), random);
       const created = local_datetime(new Date(now));
-      for (const [user, amount] of result.winners)
+      const paid = sql(
+        db,
+        'INSERT INTO write_payouts (vote_seq, user_id, kind, hashrate) VALUES (?, ?, ?, ?)',
+      );
+      for (const [user, amount] of result.winners) {
+        paid.run(vote_seq, user, PAYOUT.winner, amount);
         if (amount > 0) move_hashrate(db, user, MOVE.winner, amount, created);
-      for (const [user, amount] of result.lucky)
+      }
+      for (const [user, amount] of result.lucky) {
+        paid.run(vote_seq, user, PAYOUT.lucky, amount);
         if (amount > 0) move_hashrate(db, user, MOVE.lucky, amount, created);
+      }
       if (result.author > 0) move_hashrate(db, chapter.author_id, MOVE.author, result.author, created);
       sql(db, 'UPDATE write_chapters SET author_hashrate = ? WHERE seq = ?').run(result.author, chapter.seq);
       sql(db, 'UPDATE write_votes SET status = 3, winner = ? WHERE seq = ?').run(result.winner, vote_seq);

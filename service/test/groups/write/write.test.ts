@@ -49,9 +49,9 @@ describe('reading the zone', () => {
     const nodes = (await get('/write/get_time_nodes/1')).body.data as { status: number }[];
     expect(nodes.map((n) => n.status)).toEqual([2, 2, 2, 2, 2, 2, 1, 1]);
     const first = await get('/write/get_recent_updates/0/5/2');
-    expect((first.body as { count?: number }).count).toBe(7);
+    expect((first.body as { count?: number }).count).toBe(9);
     expect(first.body.data).toHaveLength(5);
-    expect((await get('/write/get_recent_updates/1/5/2')).body.data).toHaveLength(2);
+    expect((await get('/write/get_recent_updates/1/5/2')).body.data).toHaveLength(4);
   });
 
   it.each([
