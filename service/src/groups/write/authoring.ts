@@ -232,7 +232,7 @@ export function add_chapter(db: Db, user_id: number, form: ChapterForm, now: Dat
         ).lastInsertRowid,
       );
       const option = sql(db, 'INSERT INTO write_vote_options (vote_seq, idx, text) VALUES (?, ?, ?)');
-      options.forEach((text, i) => option.run(vote, i, text));
+      for (const [i, text] of options.entries()) option.run(vote, i, text);
       move_hashrate(db, user_id, MOVE_CHAPTER, CHAPTER_AWARD, created);
       return done(seq);
     })

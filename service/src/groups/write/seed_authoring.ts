@@ -85,7 +85,7 @@ export function seed_authoring(db: Db, now: Date): void {
   const first = chapter(lamp, 0, demo, '守夜人', escape_text(long_text('第一夜。')), 1, 250, -2);
   const voters = ['13800000001', '13800000004', '13800000006', '13800000002', '13800000003', '13800000005'];
   const amounts = [60, 40, 100, 80, 50, 30];
-  voters.forEach((m, i) => stake(first.vote, id_of(db, m), 0, amounts[i]!, 240 - i));
+  for (const [i, m] of voters.entries()) stake(first.vote, id_of(db, m), 0, amounts[i]!, 240 - i);
   // The first three stakers are drawn: the lucky stars follow the stake order.
   const result = payouts(
     voters.map((m, i) => ({ user_id: id_of(db, m), option: 0, amount: amounts[i]! })),
