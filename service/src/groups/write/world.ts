@@ -4,7 +4,7 @@
 import type { AppContext } from '../../context.ts';
 import { type Group, new_group } from '../../route.ts';
 
-const RACES = ['人族', '硅基族', '灵族', '机械族', 'AI族', '星裔族'] as const;
+const RACES = ['人族', '熵族', '神族', '晓族', 'AI族', '零族'] as const;
 const HUES = [190, 18, 140, 275, 45, 330, 225, 95, 160] as const;
 
 /** Which picture a name is: a background, a cover or a map, and its number. */
