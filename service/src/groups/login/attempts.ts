@@ -1,10 +1,11 @@
-// Limits on password guessing: attempts per mobile number and per client address, each counted in a
-// window that opens at the key's first attempt. Unknown numbers are counted like known ones, so a
-// refusal says nothing about which numbers exist.
+// Limits on password guessing: wrong passwords per mobile number and per client address, each
+// counted in a window that opens at the key's first failure. Unknown numbers are counted like known
+// ones, so a refusal says nothing about which numbers exist.
 
 import { now_ms } from '../../clock.ts';
+
 export interface AttemptLimit {
-  /** Attempts a key may make in one window. */
+  /** Wrong passwords a key may have in one window before it is locked. */
   max: number;
   window_ms: number;
 }
