@@ -6,6 +6,7 @@ import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { violations } from './axe.ts';
 import { midday, PHONE, type Phone, use_world, watch_toasts } from './harness.ts';
+import { layout_faults } from './layout.ts';
 
 // The journeys read the seeded round with hours to run, so the file starts at noon of its day.
 const world = use_world({ at: midday });
@@ -62,6 +63,18 @@ describe('the hashrate pool', () => {
     const toasts = await watch_toasts(phone);
     const before = await balance(phone);
     expect(before).toBeGreaterThanOrEqual(10);
+    // On a 390 px phone the sheet keeps its name and unit on one line, the field between them.
+    expect(await layout_faults(phone.page)).toEqual([]);
+    const line = await pool.locator('.input-line').boundingBox();
+    for (const part of [
+      pool.getByText('贡献算力：'),
+      pool.locator('.input-amount'),
+      pool.locator('.input-line > span').last(),
+    ]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+      expect(box.height).toBeLessThanOrEqual(line!.height);
+    }
     expect(await pool.locator('.input-amount').inputValue()).toBe('10');
     await pool.locator('.input-sure').click();
     await expect.poll(toasts).toContainEqual(['提示', '贡献成功']);

@@ -4,6 +4,7 @@
 // into the mainline and the citation cancelled, the branch page behind following both.
 import { describe, expect, it } from 'vitest';
 import { type Phone, use_world } from './harness.ts';
+import { layout_faults } from './layout.ts';
 
 const world = use_world();
 
@@ -65,6 +66,8 @@ describe('the chapter page', () => {
     await page.locator('.stake-input').fill('20');
     await page.locator('.stake-send').click();
     await expect.poll(() => page.locator('.box-error-bar').innerText()).toBe('投票成功');
+    // The bar stands clear of the sheet: "投票赚算力，剧情由你定" stays readable.
+    expect(await layout_faults(phone.page)).toEqual([]);
     await expect.poll(() => tip.innerText()).toBe(`注：剩余算力${before - 20}，每轮限算力20/500`);
     await expect.poll(() => page.locator('.vote-button').innerText()).toBe('追加算力');
     expect(await page.locator('.option[data-index="1"] .option-hashrate').innerText()).toBe('20算力');

@@ -284,6 +284,7 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
     error_bar(text) {
       const element = layer('error-bar');
       render(html`<p class="box-error-bar" role="status">${text}</p>`, element);
+      lift_over_sheets(ctx.overlay, element.firstElementChild as HTMLElement);
       ctx.clear_timeout(error_timer);
       error_timer = ctx.set_timeout(() => render(nothing, element), ERROR_BAR_MS);
     },
@@ -331,4 +332,23 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
     },
   };
   return boxes;
+}
+
+// Room kept between the error bar and a sheet under it.
+const SHEET_GAP = 12;
+
+/**
+ * The error bar stands near the bottom of the screen; a sheet of the screen's own that covers the
+ * bottom (a form drawn up from it) would hide under the bar what the sheet says, so the bar stands
+ * just above the sheet instead.
+ */
+function lift_over_sheets(overlay: HTMLElement, bar: HTMLElement): void {
+  const bottom = overlay.getBoundingClientRect().bottom;
+  let top = bottom;
+  for (const dialog of overlay.querySelectorAll<HTMLElement>('.box-layer [role="dialog"]')) {
+    const box = dialog.getBoundingClientRect();
+    if (box.height > 0 && box.bottom >= bottom - 1) top = Math.min(top, box.top);
+  }
+  const lifted = bottom - top + SHEET_GAP;
+  if (top < bottom && lifted > bottom - bar.getBoundingClientRect().bottom) bar.style.bottom = `${lifted}px`;
 }
