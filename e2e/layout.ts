@@ -3,31 +3,57 @@
 // the lines the browser really drew (the text's own boxes), on the front layer only.
 import type { Page } from 'playwright-core';
 
-/** Every fault found on the front screen (or the box over it), in words. */
-export function layout_faults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * Every fault found on the front screen (or the box over it), in words; what lies under an `ignore`
+ * selector is left out.
+ */
+export function layout_faults(page: Page, ignore: string[] = []): Promise<string[]> {
+  return page.evaluate((ignore) => {
     const front = [...document.querySelectorAll<HTMLElement>('#screen > .frame')].at(-1)!;
     const screen = document.getElementById('screen')!.getBoundingClientRect();
     const faults: string[] = [];
+    const left_out = ['[inert]', '[aria-hidden="true"]', ...ignore].join(', ');
     const shown = (el: Element) =>
-      !el.closest('[inert], [aria-hidden="true"]') &&
-      el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      !el.closest(left_out) && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
     const said = (text: string) => text.replace(/\s+/g, ' ').trim().slice(0, 20);
-    // Inside the screen's own scroller, what a container scrolls sideways on purpose or cuts (a
-    // picture's crop, an ellipsis) is that container's to keep inside the edge.
-    const kept_in = (el: Element) => {
-      for (let at = el.parentElement; at && at !== front; at = at.parentElement) {
-        if (at.classList.contains('frame-body') || at.classList.contains('frame-overlay')) return false;
-        if (getComputedStyle(at).overflowX !== 'visible') return true;
-      }
-      return false;
-    };
-
     interface Line {
       owner: Element;
       text: string;
+      /** The part of the line that shows. */
       box: DOMRect;
+      /** The whole line, shown or not. */
+      whole: DOMRect;
     }
+    // The part of a box its scrolling or cutting containers let show (null: none of it).
+    const windows = new Map<Element, DOMRect>();
+    const window_of = (el: Element): DOMRect => {
+      const known = windows.get(el);
+      if (known) return known;
+      let left = -Infinity;
+      let top = -Infinity;
+      let right = Infinity;
+      let bottom = Infinity;
+      // From the element itself: an element that cuts its own text (a clamp) shows only its box.
+      for (let at: Element | null = el; at && at !== front; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        const clip = at.getBoundingClientRect();
+        if (style.overflowX !== 'visible')
+          [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        if (style.overflowY !== 'visible')
+          [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      const found = new DOMRect(left, top, right - left, bottom - top);
+      windows.set(el, found);
+      return found;
+    };
+    const seen_part = (el: Element, box: DOMRect): DOMRect | null => {
+      const w = window_of(el);
+      const left = Math.max(box.left, w.left);
+      const right = Math.min(box.right, w.right);
+      const top = Math.max(box.top, w.top);
+      const bottom = Math.min(box.bottom, w.bottom);
+      return right - left > 1 && bottom - top > 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
     const lines: Line[] = [];
     const walker = document.createTreeWalker(front, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -37,29 +63,49 @@ export function layout_faults(page: Page): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       const boxes = [...range.getClientRects()].filter((b) => b.width > 0.5 && b.height > 0.5);
-      for (const box of boxes) lines.push({ owner, text, box });
+      // Text held to a pixel (read by a screen reader only) is not drawn.
+      const held = owner.getBoundingClientRect();
+      if (held.width <= 1 || held.height <= 1) continue;
+      for (const box of boxes) {
+        const seen = seen_part(owner, box);
+        if (seen) lines.push({ owner, text, box: seen, whole: box });
+      }
       // A label of a few characters drawn one character a line.
       const chars = [...text.trim()].length;
       if (chars >= 2 && chars <= 12 && boxes.length >= chars)
         faults.push(`broken a character a line: "${said(text)}"`);
     }
 
+    // A bar that stays put (fixed or sticky) covers what scrolls under it: that is no collision.
+    const bar_of = (el: Element): Element | null => {
+      for (let at: Element | null = el; at && at !== front; at = at.parentElement) {
+        const position = getComputedStyle(at).position;
+        if (position === 'fixed' || position === 'sticky') return at;
+      }
+      return null;
+    };
+    const apart = (a: Element, b: Element) => bar_of(a) !== bar_of(b);
     const overlap = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
     // Text over text of another element. Text laid out inside one element never collides with itself.
+    lines.sort((a, b) => a.box.top - b.box.top);
     for (const [i, a] of lines.entries()) {
-      for (const b of lines.slice(i + 1)) {
+      for (let j = i + 1; j < lines.length && lines[j]!.box.top < a.box.bottom; j++) {
+        const b = lines[j]!;
         if (a.owner === b.owner || a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
+        if (apart(a.owner, b.owner)) continue;
         if (overlap(a.box, b.box)) faults.push(`text over text: "${said(a.text)}" and "${said(b.text)}"`);
       }
     }
     // Text over a control it is not part of.
     const controls = [...front.querySelectorAll('button, a[href], input, select, textarea')].filter(shown);
     for (const control of controls) {
-      const box = control.getBoundingClientRect();
+      const box = seen_part(control, control.getBoundingClientRect());
+      if (!box) continue;
       for (const line of lines) {
-        if (control.contains(line.owner) || line.owner.contains(control)) continue;
+        if (control.contains(line.owner) || line.owner.contains(control) || apart(control, line.owner))
+          continue;
         if (overlap(box, line.box)) {
           faults.push(
             `text over a control: "${said(line.text)}" over "${said(control.getAttribute('aria-label') ?? control.textContent ?? control.tagName)}"`,
@@ -67,18 +113,37 @@ export function layout_faults(page: Page): Promise<string[]> {
         }
       }
     }
-    // Anything drawn past the screen's sides, unless a container scrolls or cuts it on purpose.
-    for (const el of front.querySelectorAll('*')) {
-      if (!shown(el) || kept_in(el)) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.left < screen.left - 1 || box.right > screen.right + 1) {
-        const classes = [...el.classList].join('.');
+    // Text or a control cut at the side: past the screen's edge, or past the side of a container
+    // that cuts what it holds. A container that scrolls sideways, or ends its text with an
+    // ellipsis, shows the rest on purpose.
+    const cut = (el: Element, box: DOMRect) => {
+      let left = screen.left;
+      let right = screen.right;
+      for (let at: Element | null = el; at && at !== front; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible') continue;
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') {
+          if (!at.classList.contains('frame-body')) return false;
+          continue;
+        }
+        if (style.textOverflow === 'ellipsis') return false;
+        const clip = at.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+      }
+      // Wholly out of sight is a slide a carousel holds aside; partly is cut.
+      return (box.left < left - 1 && box.right > left + 1) || (box.right > right + 1 && box.left < right - 1);
+    };
+    for (const line of lines) {
+      if (cut(line.owner, line.whole)) faults.push(`cut at the side: "${said(line.text)}"`);
+    }
+    for (const control of controls) {
+      if (cut(control, control.getBoundingClientRect())) {
         faults.push(
-          `past the edge: ${el.tagName.toLowerCase()}${classes ? `.${classes}` : ''} "${said(el.textContent ?? '')}"`,
+          `cut at the side: "${said(control.getAttribute('aria-label') ?? control.textContent ?? control.tagName)}"`,
         );
       }
     }
     return [...new Set(faults)];
-  });
+  }, ignore);
 }

@@ -19,9 +19,8 @@ import {
 } from './lib/levels.ts';
 import styles from './my_level.css?inline';
 
-/** The distance between two points of the strip, and the width of a reward box, in pixels. */
+/** The distance between two points of the strip, in pixels (a reward box is as wide as the CSS says). */
 const SPACING = 120;
-const BOX = 300;
 /** When the neighbouring boxes get their cards after the screen starts. */
 const NEIGHBOURS_MS = 80;
 
@@ -142,7 +141,7 @@ export default screen(
         const strip = `transform: translateX(${-(current * SPACING + SPACING / 2) + drag}px)${dragging ? '; transition: none' : ''}`;
         // Only the current box and its neighbours can be in sight: the others stay empty until a
         // swipe brings them near, and the first paint draws the current box's cards alone.
-        const boxes = `transform: translateX(${-(current * BOX + BOX / 2)}px)`;
+        const boxes = `transform: translateX(calc(${-(current + 0.5)} * var(--level-box)))`;
         render(
           html`<div class="level">
           <div class="level-head">
