@@ -119,10 +119,20 @@ describe('placing balls', () => {
     );
   });
 
-  it('keeps a square of the minimum side around each ball, however small the balls', () => {
+  it('places balls that do not all fit with the minimum room as they would without it', () => {
+    // Two balls of 15 fit side by side in 80 × 50, but not with 52 px each.
+    const draws = [0, 0, 0, 0];
+    expect(place_balls(sized(15, 15), 80, 50, playback(draws), 52)).toEqual(
+      place_balls(sized(15, 15), 80, 50, playback(draws)),
+    );
+    expect(place_balls(sized(15, 15), 80, 50, playback(draws), 52).every((b) => b.x !== 0)).toBe(true);
+  });
+
+  it('keeps a square of the minimum side around each ball, however small the balls, where they fit', () => {
     fc.assert(
       fc.property(
-        fc.array(fc.integer({ min: 0, max: 240 }), { maxLength: 8 }),
+        // Three balls of up to 80 always fit the phone's ball area with their room.
+        fc.array(fc.integer({ min: 0, max: 80 }), { maxLength: 3 }),
         fc.array(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), { minLength: 1 }),
         (hashrates, draws) => {
           const balls = hashrates.map((h, seq) => ({ seq, r: ball_radius(h), x: 0, y: 0 }));

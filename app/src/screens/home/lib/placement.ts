@@ -64,7 +64,7 @@ export function ripe_balls(balls: readonly HashrateBall[], now: number): PlacedB
  * starts over, at most `MAX_ATTEMPTS` times; after the last, the balls placed so far keep their
  * places and the rest stay at (0, 0). Each ball keeps a square of at least `min_side` pixels around
  * its centre to itself, so that a small ball's hit area, larger than the ball, takes nothing of its
- * neighbour's.
+ * neighbour's; balls that do not all fit with that room are placed without it.
  */
 export function place_balls<B extends { r: number; x: number; y: number }>(
   balls: readonly B[],
@@ -74,14 +74,27 @@ export function place_balls<B extends { r: number; x: number; y: number }>(
   min_side = 0,
 ): B[] {
   const placed = balls.map((ball) => ({ ...ball, x: 0, y: 0 }));
+  if (min_side > 0 && attempts(placed, width, height, random, min_side / 2)) return placed;
+  attempts(placed, width, height, random, 0);
+  return placed;
+}
+
+/** Up to `MAX_ATTEMPTS` attempts; true when one placed every ball. */
+function attempts(
+  placed: { r: number; x: number; y: number }[],
+  width: number,
+  height: number,
+  random: Random,
+  min_r: number,
+): boolean {
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
     for (const ball of placed) {
       ball.x = 0;
       ball.y = 0;
     }
-    if (fill(placed, width, height, random, min_side / 2)) break;
+    if (fill(placed, width, height, random, min_r)) return true;
   }
-  return placed;
+  return false;
 }
 
 function fill(
