@@ -78,6 +78,25 @@ export const LIST_REQUESTS: readonly ListRequest[] = [
     count: 'SELECT COUNT(DISTINCT branch_seq) AS n FROM write_chapters',
   },
   {
+    def: api.get_comments,
+    args: { belong_seq: 1, type: 1, page: 0 },
+    label: "a branch's 13 comments with their supporters",
+    rows: `SELECT m.seq, u.avatar AS user_avatar, u.nickname AS user_nick, m.created AS time,
+        (SELECT COUNT(*) FROM write_supports s WHERE s.comment_seq = m.seq) AS support_count,
+        (SELECT json_group_array(s.user_id) FROM write_supports s WHERE s.comment_seq = m.seq) AS support_seqs,
+        m.content
+      FROM write_comments m JOIN users u ON u.id = m.user_id
+      WHERE m.type = @type AND m.belong_seq = @belong_seq ORDER BY m.seq DESC`,
+  },
+  {
+    def: api.get_user_bill,
+    args: { type: 2, page: 0 },
+    label: 'a page of 5 of the bills the user filed',
+    rows: `SELECT seq, status, title, content, created AS time FROM proposals WHERE user_id = @user
+      ORDER BY created DESC, seq DESC LIMIT 5 OFFSET @page * 5`,
+    count: 'SELECT COUNT(*) AS n FROM proposals WHERE user_id = @user',
+  },
+  {
     def: api.get_user_hashrate,
     args: { page: 0 },
     label: "a page of 20 of the user's hashrate movements",

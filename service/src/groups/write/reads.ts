@@ -305,12 +305,16 @@ export function comments(
   user_id: number,
   origin: string,
 ): { page: CommentPage; count: number } {
-  const order = sort === 2 ? 'supports DESC, seq DESC' : 'seq DESC';
+  const order = sort === 2 ? 'supports DESC, m.seq DESC' : 'm.seq DESC';
+  // Each comment with its supporters in the same query, not one lookup a comment.
   const rows = sql(
     db,
-    `SELECT m.*, u.nickname, u.avatar, (SELECT COUNT(*) FROM write_supports s WHERE s.comment_seq = m.seq)
-       AS supports FROM write_comments m JOIN users u ON u.id = m.user_id
-     WHERE type = ? AND belong_seq = ? ORDER BY ${order}`,
+    `SELECT m.seq, m.content, m.created, u.nickname, u.avatar,
+       (SELECT COUNT(*) FROM write_supports s WHERE s.comment_seq = m.seq) AS supports,
+       (SELECT json_group_array(user_id) FROM
+         (SELECT s.user_id FROM write_supports s WHERE s.comment_seq = m.seq ORDER BY s.user_id)) AS supporters
+     FROM write_comments m JOIN users u ON u.id = m.user_id
+     WHERE m.type = ? AND m.belong_seq = ? ORDER BY ${order}`,
   ).all(type, belong_seq) as {
     seq: number;
     content: string;
@@ -318,8 +322,8 @@ export function comments(
     nickname: string;
     avatar: string;
     supports: number;
+    supporters: string;
   }[];
-  const supporters = sql(db, 'SELECT user_id FROM write_supports WHERE comment_seq = ? ORDER BY user_id');
   const list = rows.map(
     (m): WriteComment => ({
       seq: m.seq,
@@ -327,7 +331,7 @@ export function comments(
       user_nick: m.nickname,
       time: m.created,
       support_count: m.supports,
-      support_seqs: (supporters.all(m.seq) as { user_id: number }[]).map((s) => s.user_id),
+      support_seqs: JSON.parse(m.supporters) as number[],
       content: m.content,
     }),
   );
