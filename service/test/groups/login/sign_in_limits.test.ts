@@ -180,21 +180,24 @@ const p99 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(x
 describe('password hashing', () => {
   it('takes as long for an unknown number or one without a password as for a wrong password', async () => {
     const { attempt } = service();
-    const timed = async (mobile: string, address: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < 4; i++) {
-        const start = performance.now();
-        expect((await attempt(mobile, WRONG, address)).ret).toBe(-13);
-        times.push(performance.now() - start);
-      }
-      return median(times);
-    };
-    const known = await timed(DEMO_MOBILE, '10.0.0.1');
-    for (const [mobile, address] of [
+    // Known number first, then an unknown one and one without a password. The three take turns, so a
+    // busy moment of the machine slows all of them alike; four tries each stay under the lock.
+    const cases = [
+      [DEMO_MOBILE, '10.0.0.1'],
       ['19900000000', '10.0.0.2'],
       ['13800000001', '10.0.0.3'],
-    ]) {
-      const ratio = (await timed(mobile!, address!)) / known;
+    ] as const;
+    const times: number[][] = cases.map(() => []);
+    for (let i = 0; i < 4; i++) {
+      for (const [k, [mobile, address]] of cases.entries()) {
+        const start = performance.now();
+        expect((await attempt(mobile, WRONG, address)).ret).toBe(-13);
+        times[k]!.push(performance.now() - start);
+      }
+    }
+    const [known, ...others] = times.map(median);
+    for (const other of others) {
+      const ratio = other! / known!;
       expect(ratio).toBeGreaterThan(0.5);
       expect(ratio).toBeLessThan(2);
     }
