@@ -24,8 +24,8 @@ export default screen(
         info = null;
         invite_code = null;
         c.show_hall();
-        void c.get_user_info();
-        void c.get_invite_code();
+        // The figures first: the code is needed only once the user taps the invite button.
+        void c.get_user_info().then(c.get_invite_code);
       },
 
       async get_user_info() {

@@ -83,8 +83,8 @@ export default screen(
         beginning = begin_blocked = unlocking = unlock_blocked = false;
         invite_code = null;
         c.show_maze();
-        void c.get_maze();
-        void c.get_invite_code();
+        // The board first: the code is needed only once the user taps the share button.
+        void c.get_maze().then(c.get_invite_code);
       },
 
       async get_maze() {
