@@ -5,7 +5,6 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../service/src/seed.ts';
 import { violations } from './axe.ts';
-import { weak_texts } from './contrast.ts';
 import { PHONE, type Phone, use_world } from './harness.ts';
 import { small_targets } from './targets.ts';
 
@@ -43,6 +42,11 @@ type PlainPage =
   | 'write_newest_branchs'
   | 'chamber_top'
   | 'chamber_bottom'
+  | 'chamber_index'
+  | 'chamber_race'
+  | 'city_code_index'
+  | 'hashrate_pool'
+  | 'hashrate_pool_rank'
   | 'treasure_hunt_index'
   | 'treasure_hunt_reward_rank'
   | 'treasure_hunt_rule'
@@ -499,6 +503,56 @@ const STATES: State[] = [
       await past.getByRole('dialog', { name: '说明' }).waitFor();
     },
   },
+  { name: 'my_level', signed_in: true, reach: (p) => open_and_wait(p, 'my_level', '.medal-name') },
+  {
+    name: 'write_branch with its chapters',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('write_branch', { seq: await recommended_branch(p) });
+      await (await p.wait_frame('write_branch')).locator('.pane-main .row-open').first().waitFor();
+    },
+  },
+  {
+    name: 'city_code_index',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'city_code_index', '.cc-category'),
+  },
+  {
+    name: 'city_code_proposals',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('city_code_proposals', { category: 1 });
+      await (await p.wait_frame('city_code_proposals')).locator('.cc-row').first().waitFor();
+    },
+  },
+  {
+    name: 'city_code_proposal_audit of a referendum',
+    signed_in: true,
+    reach: async (p) => {
+      const seq = await p.page.evaluate(async () => {
+        const res = await fetch('/cityCode/get_proposals/2/1/0//-1', { credentials: 'include' });
+        return ((await res.json()) as { data: Array<{ seq: number }> }).data[0]!.seq;
+      });
+      await p.open('city_code_proposal_audit', { seq });
+      await (await p.wait_frame('city_code_proposal_audit')).locator('.cc-vote-box').waitFor();
+    },
+  },
+  {
+    name: 'city_code_bill',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('city_code_bill', { seq: 36 });
+      await (await p.wait_frame('city_code_bill')).locator('.cc-amendment').first().waitFor();
+    },
+  },
+  { name: 'hashrate_pool', signed_in: true, reach: (p) => open_and_wait(p, 'hashrate_pool', '.pool-give') },
+  {
+    name: 'hashrate_pool_rank',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'hashrate_pool_rank', '.rank-row'),
+  },
+  { name: 'chamber_index', signed_in: true, reach: (p) => open_and_wait(p, 'chamber_index', '.chamber-row') },
+  { name: 'chamber_race', signed_in: true, reach: (p) => open_and_wait(p, 'chamber_race', '.member') },
 ];
 
 /** The front frame's headings of level 1 and the document's title. */
@@ -525,28 +579,6 @@ describe('axe-core finds nothing against WCAG 2.1 A and AA', () => {
     expect(title).toBe(h1[0]);
     // Every control offers a finger 44 × 44 px (a link inside running text 24 × 24).
     expect(await small_targets(phone.page)).toEqual([]);
-  });
-});
-
-// States whose texts lie over pictures, measured for contrast on their own until the table above
-// takes them with its other checks.
-const MORE_TEXTS: State[] = [
-  { name: 'my_level', signed_in: true, reach: (p) => open_and_wait(p, 'my_level', '.medal-name') },
-  {
-    name: 'write_branch with its chapters',
-    signed_in: true,
-    reach: async (p) => {
-      await p.open('write_branch', { seq: await recommended_branch(p) });
-      await (await p.wait_frame('write_branch')).locator('.pane-main .row-open').first().waitFor();
-    },
-  },
-];
-
-describe('every text reads on the pixels behind it', () => {
-  it.each(MORE_TEXTS)('$name', async (state) => {
-    const phone = await phone_for(state.signed_in);
-    await state.reach(phone);
-    expect(await weak_texts(phone.page)).toEqual([]);
   });
 });
 

@@ -40,6 +40,10 @@ export function small_targets(page: Page): Promise<SmallTarget[]> {
       if (box.width === 0 || box.height === 0) continue;
       el.scrollIntoView({ block: 'center', inline: 'center' });
       const rect = el.getBoundingClientRect();
+      // A control a carousel holds mostly out of sight is no target until it slides in.
+      const screen = document.getElementById('screen')!.getBoundingClientRect();
+      const cx0 = rect.left + rect.width / 2;
+      if (cx0 < screen.left || cx0 > screen.right) continue;
       const side = in_text(el) ? 24 : 44;
       // A pixel inside the square's edge: the hit test rounds the point, and two hit areas may meet.
       const half = side / 2 - 1;

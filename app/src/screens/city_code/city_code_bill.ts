@@ -89,7 +89,7 @@ export default screen(
           <section class="cc-amendments" aria-label="修订案">
             <nav class="cc-tabs" role="tablist">
               ${AMENDMENT_TABS.map(
-                (tab) => html`<button type="button" role="tab" class="cc-tab" data-type=${tab.type}
+                (tab) => html`<button type="button" role="tab" class="cc-tab hit-area" data-type=${tab.type}
                   aria-selected=${tab.type === type} @click=${() => c.show_tab(tab.type)}>${tab.text}</button>`,
               )}
             </nav>
@@ -123,7 +123,7 @@ export default screen(
             <span class="cc-tag cc-tag-scope">${scope_name(b.scope, races)}</span>
             <span class="cc-tag cc-tag-target">${base.as_text(b.target)}%</span>
             <span class="cc-tag cc-tag-poundage">${base.as_text(b.poundage)}ZOLT</span>
-            <button type="button" class="cc-tag cc-tag-help" aria-label="说明" @click=${c.show_explanation}>?</button>
+            <button type="button" class="cc-tag cc-tag-help hit-area" aria-label="说明" @click=${c.show_explanation}>?</button>
           </div>
           ${text.view()}
           ${

@@ -90,7 +90,7 @@ export default screen(
                     <span class="cc-tag cc-tag-scope">${scope_name(r.scope, races)}</span>
                     <span class="cc-tag cc-tag-target">${base.as_text(r.target)}%</span>
                     <span class="cc-tag cc-tag-poundage">${base.as_text(r.poundage)}ZOLT</span>
-                    <button type="button" class="cc-tag cc-tag-help" aria-label="说明" @click=${c.show_explanation}>?</button>
+                    <button type="button" class="cc-tag cc-tag-help hit-area" aria-label="说明" @click=${c.show_explanation}>?</button>
                   </div>
                   ${text.view()}
                   ${
@@ -129,7 +129,7 @@ export default screen(
               <div class="cc-bar-point" style="left:${fill}%"></div>
               <span class="cc-bar-number" style="left:${fill}%">${rate}%</span>
             </div>
-            <button type="button" class="cc-vote cc-vote-${which} ${state}" aria-disabled=${state !== 'armed'}
+            <button type="button" class="cc-vote cc-vote-${which} hit-area ${state}" aria-disabled=${state !== 'armed'}
               @click=${() => c.submit_vote(which)}>${voted === which ? chosen : button}</button>
           </div>`;
         };

@@ -91,7 +91,7 @@ export default screen(
       show_list() {
         const title = (CATEGORIES[category] ?? CATEGORIES[0]!).title;
         const tab = (text: string, marked: boolean, act: () => void) =>
-          html`<button type="button" class="cc-tab ${marked ? 'marked' : ''}" aria-pressed=${marked} @click=${act}>
+          html`<button type="button" class="cc-tab hit-area ${marked ? 'marked' : ''}" aria-pressed=${marked} @click=${act}>
             ${text}
           </button>`;
         render(
@@ -111,7 +111,7 @@ export default screen(
           ${empty ? html`<p class="cc-empty">暂无提案</p>` : nothing}
           <button
             type="button"
-            class="cc-add"
+            class="cc-add hit-area"
             aria-label="发起提案"
             @click=${() => base.open_page('city_code_proposal_add', { category })}
           ></button>

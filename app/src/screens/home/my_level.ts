@@ -146,7 +146,7 @@ export default screen(
           html`<div class="level">
           <div class="level-head">
             ${base.title_bar('我的等级', { class: 'level-bar' })}
-            <button type="button" class="level-guide" @click=${() => base.open_page('level_rule')}>升级攻略</button>
+            <button type="button" class="level-guide hit-area" @click=${() => base.open_page('level_rule')}>升级攻略</button>
           </div>
           <section class="medal-card">
             ${
@@ -160,7 +160,7 @@ export default screen(
             <p class="figure"><span class="figure-label">累计ZOLT</span><b class="figure-total">${figures?.total ?? ''}</b></p>
             <p class="figure"><span class="figure-label">升级还需</span><b class="figure-needed">${figures?.needed ?? ''}</b></p>
           </div>
-          <button type="button" class="blazer" @click=${() => base.open_page('blazer_plan')}>参加开拓者计划，先到先得~</button>
+          <button type="button" class="blazer hit-area" @click=${() => base.open_page('blazer_plan')}>参加开拓者计划，先到先得~</button>
           <h2 class="privilege">—等级特权—</h2>
           <div class="slider" role="group" aria-label="等级特权" tabindex="0" @keydown=${c.add_key_event}
             @pointerdown=${c.add_touch_start} @pointermove=${c.add_touch_move}

@@ -50,7 +50,9 @@ export default screen(
               <img class="chamber-heading" src=${race_heading} alt="" />
               <nav class="race-tabs">
                 ${RACES.map(
-                  (race) => html`<button type="button" class="race-tab ${race === selected ? 'marked' : ''}"
+                  (
+                    race,
+                  ) => html`<button type="button" class="race-tab hit-area ${race === selected ? 'marked' : ''}"
                     data-race=${race} aria-pressed=${race === selected ? 'true' : 'false'}
                     @click=${() => c.show_tab(race)}>${names[race]}</button>`,
                 )}

@@ -266,7 +266,7 @@ export default screen(
           html`<div class="pool">
             <div class="pool-head">
               ${base.title_bar('算力池', { class: 'pool-bar' })}
-              <button type="button" class="pool-help" aria-label="算力池规则"
+              <button type="button" class="pool-help hit-area" aria-label="算力池规则"
                 @click=${() => base.open_page('hashrate_pool_rule')}>?</button>
             </div>
             <main class="pool-main">

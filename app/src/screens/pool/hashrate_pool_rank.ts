@@ -73,7 +73,7 @@ export default screen(
                 ([
                   value,
                   text,
-                ]) => html`<button type="button" class="rank-type ${value === type ? 'marked' : ''}"
+                ]) => html`<button type="button" class="rank-type hit-area ${value === type ? 'marked' : ''}"
                   aria-pressed=${value === type ? 'true' : 'false'} @click=${() => c.show_type(value)}>${text}</button>`,
               )}
             </nav>
@@ -82,7 +82,7 @@ export default screen(
                 ([
                   value,
                   text,
-                ]) => html`<button type="button" class="rank-scope ${value === scope ? 'marked' : ''}"
+                ]) => html`<button type="button" class="rank-scope hit-area ${value === scope ? 'marked' : ''}"
                   aria-pressed=${value === scope ? 'true' : 'false'} @click=${() => c.show_scope(value)}>${text}</button>`,
               )}
             </nav>

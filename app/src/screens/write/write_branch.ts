@@ -285,7 +285,7 @@ export default screen(
         return html`<section class="pane pane-${name}" ?hidden=${tab !== name}>
           <div class="pane-top">
             <span class="pane-count">共${total}篇</span>
-            <button type="button" class="sort sort-${name}" @click=${on_sort}>${mark(first)}${mark(second)}</button>
+            <button type="button" class="sort sort-${name} hit-area" @click=${on_sort}>${mark(first)}${mark(second)}</button>
           </div>
           <ul class="rows">${rows.map((row) => c.show_row(row, name === 'main'))}</ul>
         </section>`;
