@@ -80,6 +80,8 @@ export function unread_amounts(db: Db, open_time: Readonly<Record<string, unknow
   return amounts;
 }
 
+// The page size is written into the SQL, not bound: with a bound LIMIT SQLite works out the rows'
+// counts for every row that matches before it cuts the page, twice the time for a page of five.
 // What a list row shows, in one query: the record's own columns by name (never the picture or the
 // referendum's times a list does not show), its author, its vote counts and, for a proposal, its
 // amendments.
@@ -116,8 +118,8 @@ export function proposal_page(
       db,
       `${LIST_ROW}, (SELECT COUNT(*) FROM proposals a WHERE a.bill_seq = p.seq) AS amendment_count
        FROM proposals p JOIN users u ON u.id = p.user_id
-       WHERE ${where} ORDER BY p.seq DESC LIMIT ? OFFSET ?`,
-    ).all(...args, PAGE_SIZE, query.page * PAGE_SIZE) as Array<ListRow & { amendment_count: number }>;
+       WHERE ${where} ORDER BY p.seq DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
+    ).all(...args, query.page * PAGE_SIZE) as Array<ListRow & { amendment_count: number }>;
     const { n } = sql(db, `SELECT COUNT(*) AS n FROM proposals p WHERE ${where}`).get(...args) as {
       n: number;
     };
@@ -229,8 +231,8 @@ export function amendment_page(
     const rows = sql(
       db,
       `${LIST_ROW} FROM proposals p JOIN users u ON u.id = p.user_id
-       WHERE p.bill_seq = ? AND p.status = ? ORDER BY p.seq DESC LIMIT ? OFFSET ?`,
-    ).all(bill_seq, status, PAGE_SIZE, page * PAGE_SIZE) as ListRow[];
+       WHERE p.bill_seq = ? AND p.status = ? ORDER BY p.seq DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
+    ).all(bill_seq, status, page * PAGE_SIZE) as ListRow[];
     const { n } = sql(db, 'SELECT COUNT(*) AS n FROM proposals WHERE bill_seq = ? AND status = ?').get(
       bill_seq,
       status,
