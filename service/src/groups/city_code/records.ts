@@ -49,9 +49,17 @@ export function display_id(row: Pick<RecordRow, 'seq' | 'bill_seq'>): string {
  * Anything else (a proposal still on its way, an amendment not passed) is no bill.
  */
 export function bill_of(db: Db, seq: number): RecordRow | undefined {
-  const row = find_record(db, seq);
+  const bill = bill_number(db, seq);
+  return bill === undefined ? undefined : find_record(db, bill);
+}
+
+/** The number of the bill a number stands for (as `bill_of`), read without the records' texts. */
+export function bill_number(db: Db, seq: number): number | undefined {
+  const row = sql(db, 'SELECT seq, bill_seq, status FROM proposals WHERE seq = ?').get(seq) as
+    | Pick<RecordRow, 'seq' | 'bill_seq' | 'status'>
+    | undefined;
   if (!row || row.status !== ProposalStatus.passed) return undefined;
-  return row.bill_seq === null ? row : bill_of(db, row.bill_seq);
+  return row.bill_seq === null ? row.seq : bill_number(db, row.bill_seq);
 }
 
 /** A stored picture's address as the client reaches it; stored addresses are paths of this service. */

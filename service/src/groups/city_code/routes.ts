@@ -10,7 +10,7 @@ import { type Group, new_group, route, signed_in } from '../../route.ts';
 import { file_amendment, file_proposal, give_tip, MSG, vote } from './actions.ts';
 import {
   amendment_page,
-  bill_of,
+  bill_number,
   find_picture,
   find_record,
   picture_address,
@@ -94,11 +94,11 @@ export function city_code_group(): Group {
     g,
     api.get_amendments,
     signed_in(({ seg, c }) => {
-      const bill = bill_of(c.var.db, seg.seq);
-      if (!bill) return fail(Ret.not_found, MSG.unknown);
+      const bill = bill_number(c.var.db, seg.seq);
+      if (bill === undefined) return fail(Ret.not_found, MSG.unknown);
       const { type, page } = seg;
       if ((type !== 2 && type !== 3) || page < 0) return fail(Ret.value_refused, MSG.bad_value);
-      const { rows, count } = amendment_page(c.var.db, bill.seq, type, page, public_origin(c));
+      const { rows, count } = amendment_page(c.var.db, bill, type, page, public_origin(c));
       return ok_list(rows, count);
     }),
   );
