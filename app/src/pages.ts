@@ -176,20 +176,20 @@ export const PAGES = {
   chamber_rule: { subsystem: 'pool', params: {}, built: true },
 
   // Store and payments
-  store: { subsystem: 'store', params: {} },
-  store_goods_more: { subsystem: 'store', params: {} },
-  store_rule: { subsystem: 'store', params: {} },
-  blazer_plan: { subsystem: 'store', params: {} },
-  store_goods: { subsystem: 'store', params: { seq: 'int' } },
+  store: { subsystem: 'store', params: {}, built: true },
+  store_goods_more: { subsystem: 'store', params: {}, built: true },
+  store_rule: { subsystem: 'store', params: {}, built: true },
+  blazer_plan: { subsystem: 'store', params: {}, built: true },
+  store_goods: { subsystem: 'store', params: { seq: 'int' }, built: true },
   // The goods summary the goods page keeps from its answer, as received: prices, the stock, the
   // discount factor, the delivery fee and the month's spending may come as numbers or decimal text.
-  store_buy_goods: { subsystem: 'store', params: { goods: GOODS_SUMMARY } },
-  store_order_detail: { subsystem: 'store', params: { seq: 'int' } },
-  my_order: { subsystem: 'store', params: {} },
-  buy_hashrate: { subsystem: 'store', params: {} },
+  store_buy_goods: { subsystem: 'store', params: { goods: GOODS_SUMMARY }, built: true },
+  store_order_detail: { subsystem: 'store', params: { seq: 'int' }, built: true },
+  my_order: { subsystem: 'store', params: {}, built: true },
+  buy_hashrate: { subsystem: 'store', params: {}, built: true },
   // The WeChat Pay order as the service prepared and signed it, passed through untouched: the merchant
   // number and the time stamp are digits, as numbers or as text.
-  pay: { subsystem: 'store', params: { pay_data: PAY_DATA } },
+  pay: { subsystem: 'store', params: { pay_data: PAY_DATA }, built: true },
 } as const satisfies Record<string, PageDef>;
 
 export type PageName = keyof typeof PAGES;

@@ -70,6 +70,16 @@ const screens: Screens = {
   treasure_hunt_my_futuredebris: () => import('./screens/treasure_hunt/treasure_hunt_my_futuredebris.ts'),
   treasure_hunt_previous_futuredebris: () =>
     import('./screens/treasure_hunt/treasure_hunt_previous_futuredebris.ts'),
+  store: () => import('./screens/store/store.ts'),
+  store_goods_more: () => import('./screens/store/store_goods_more.ts'),
+  store_rule: () => import('./screens/store/store_rule.ts'),
+  blazer_plan: () => import('./screens/store/blazer_plan.ts'),
+  store_goods: () => import('./screens/store/store_goods.ts'),
+  store_buy_goods: () => import('./screens/store/store_buy_goods.ts'),
+  store_order_detail: () => import('./screens/store/store_order_detail.ts'),
+  my_order: () => import('./screens/store/my_order.ts'),
+  buy_hashrate: () => import('./screens/store/buy_hashrate.ts'),
+  pay: () => import('./screens/store/pay.ts'),
 };
 
 function is_built(name: string): name is BuiltPage {

@@ -4,6 +4,7 @@
 import { render, type TemplateResult } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 import { format_zolt, parse_zolt } from '../../../protocol/amount.ts';
+import type { PayData } from '../../../protocol/catalogue.ts';
 import type { ArgsOf, DataOf, Envelope, RequestDef } from '../../../protocol/define.ts';
 import { config } from '../config.ts';
 import type { Controller, FrameContext, PickResult, ScreenModule, WechatAuth } from '../engine/engine.ts';
@@ -12,7 +13,7 @@ import { service_address } from './address.ts';
 import { type Boxes, create_boxes } from './boxes.ts';
 import { create_composer, type Layout } from './compose.ts';
 import { show_error_page } from './error_page.ts';
-import { formatted_text } from './formatted_text.ts';
+import { type FormattedOptions, formatted_text } from './formatted_text.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
 import { dismiss_top, track_presses } from './modal.ts';
 import { close_page, drop_page, type OpenArgs, type OpenEntry, open_entry, open_page } from './page_stack.ts';
@@ -117,6 +118,12 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   clear_cookies(): Promise<void>;
   /** Composes a picture file from a layout; resolves with its data URL, or null after a failed load. */
   compose(layout: Layout): Promise<string | null>;
+  /** Whether this run has composed and written that file under fs://img/. */
+  composed(file: string): boolean;
+  /** Hands the service's prepared WeChat Pay order to WeChat; resolves whether it was paid. */
+  wechat_pay(order: PayData): Promise<boolean>;
+  /** Saves one of the app's own pictures (its imported address) to the photo album. */
+  save_app_picture(src: string): Promise<boolean>;
   /** A canvas of that size for a screen to show and draw on (a chart that redraws). */
   create_canvas(width: number, height: number): HTMLCanvasElement;
   /** Loads a picture for drawing on a canvas; null when it cannot be loaded. */
@@ -127,7 +134,7 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
    * A user text the service escaped, with its formatting alone in effect: line breaks and the
    * formatting tags, without attributes; never a string to set as markup.
    */
-  formatted_text(escaped: string): Promise<DocumentFragment>;
+  formatted_text(escaped: string, options?: FormattedOptions): Promise<DocumentFragment>;
   /** An escaped text as the user sees it, for an editor to load. */
   decode_entities: typeof decode_entities;
   /** A user text of a list with its escaped tags and blanks removed, as plain text. */
@@ -185,10 +192,24 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     ...storage,
     ...stored_facts(storage),
     compose: (layout) => composer.compose(layout),
+    composed: (file) => composer.composed(file),
+    wechat_pay: async (order) =>
+      (
+        await engine.wechat_pay({
+          appid: order.appid,
+          partnerid: String(order.partnerid),
+          prepayid: order.prepayid,
+          noncestr: order.noncestr,
+          timestamp: String(order.timestamp),
+          package: order.package,
+          sign: order.sign,
+        })
+      ).ok,
+    save_app_picture: (src) => engine.save_to_album(src),
     create_canvas: (width, height) => engine.create_canvas(width, height),
     load_picture: (src) => engine.load_picture(src),
     load_font: (font, text) => engine.load_font(font, text),
-    formatted_text: (escaped) => formatted_text(escaped, ctx.body.ownerDocument),
+    formatted_text: (escaped, options) => formatted_text(escaped, ctx.body.ownerDocument, options),
     decode_entities,
     strip_bill_content,
     frame: ctx,

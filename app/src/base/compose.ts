@@ -140,6 +140,8 @@ export interface Layout {
   steps: readonly DrawStep[];
   /** JPEG quality from 0 to 1. */
   quality?: number;
+  /** A picture that fails to load or export is not told with an alert: the screen goes on without it. */
+  quiet?: boolean;
 }
 
 export interface Composer {
@@ -248,14 +250,15 @@ export function create_composer(ctx: FrameContext, alert: (text: string) => Prom
       // A newer composition of the same file supersedes this one; a picture without a file only ends
       // with the run.
       const current = () => ctx.alive() && (file === undefined || latest.get(file) === mine);
+      const say = layout.quiet ? () => Promise.resolve() : alert;
       let drawing: typeof import('./draw.ts');
       try {
         drawing = await drawing_code();
       } catch {
-        if (current()) void alert(PICTURE_FAILED_TEXT);
+        if (current()) void say(PICTURE_FAILED_TEXT);
         return null;
       }
-      const drawn = await drawing.draw_layout(ctx.engine, layout, current, alert);
+      const drawn = await drawing.draw_layout(ctx.engine, layout, current, say);
       if (!drawn) return null;
       if (file === undefined) return drawn;
       const stored = await ctx.engine.write_image_file(

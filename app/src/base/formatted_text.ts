@@ -43,6 +43,20 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
+// With pictures: `img` too, with only its address (http or https) and its text alternative.
+const PICTURE_CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
+  ...CONFIG,
+  ALLOWED_TAGS: [...FORMATTING_TAGS, 'img'],
+  ALLOWED_ATTR: ['src', 'alt'],
+  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+};
+const WEB_ADDRESS = /^https?:\/\//i;
+
+export interface FormattedOptions {
+  /** Lets pictures with web addresses through (the store's descriptions). */
+  pictures?: boolean;
+}
+
 let module_load: Promise<DOMPurify> | undefined;
 const purifiers = new WeakMap<object, DOMPurify | null>();
 
@@ -67,11 +81,16 @@ async function purifier(doc: Document): Promise<DOMPurify | null> {
  * tags stay, bare. Where no sanitiser can run, the text is shown as plain text with its line
  * breaks instead.
  */
-export async function formatted_text(escaped: string, doc: Document): Promise<DocumentFragment> {
+export async function formatted_text(
+  escaped: string,
+  doc: Document,
+  options: FormattedOptions = {},
+): Promise<DocumentFragment> {
   const text = String(escaped ?? '');
   const purify = await purifier(doc);
-  const fragment = purify?.sanitize(markup_of(text), CONFIG);
-  return fragment && bare_formatting(fragment) ? doc.adoptNode(fragment) : plain_text(text, doc);
+  const pictures = options.pictures === true;
+  const fragment = purify?.sanitize(markup_of(text), pictures ? PICTURE_CONFIG : CONFIG);
+  return fragment && bare_formatting(fragment, pictures) ? doc.adoptNode(fragment) : plain_text(text, doc);
 }
 
 function plain_text(text: string, doc: Document): DocumentFragment {
@@ -88,15 +107,30 @@ function plain_text(text: string, doc: Document): DocumentFragment {
 // The sanitiser's result is checked once more: a DOM it cannot walk correctly (a partial DOM
 // implementation) must not let anything through, so any node that is not text or a bare formatting
 // element sends the text down the plain path.
-function bare_formatting(node: Node): boolean {
+function bare_formatting(node: Node, pictures: boolean): boolean {
   for (const child of node.childNodes) {
     if (child.nodeType === TEXT_NODE) continue;
     if (child.nodeType !== ELEMENT_NODE) return false;
     const element = child as Element;
-    if (element.namespaceURI !== HTML_NAMESPACE || !ALLOWED.has(element.localName)) return false;
-    if (element.attributes.length > 0 || !bare_formatting(element)) return false;
+    if (element.namespaceURI !== HTML_NAMESPACE) return false;
+    if (pictures && element.localName === 'img') {
+      if (!web_picture(element)) return false;
+      continue;
+    }
+    if (!ALLOWED.has(element.localName)) return false;
+    if (element.attributes.length > 0 || !bare_formatting(element, pictures)) return false;
   }
   return true;
+}
+
+// A picture with a web address and at most a text alternative, and nothing inside it.
+function web_picture(element: Element): boolean {
+  const names = [...element.attributes].map((a) => a.name);
+  return (
+    names.every((name) => name === 'src' || name === 'alt') &&
+    WEB_ADDRESS.test(element.getAttribute('src') ?? '') &&
+    element.childNodes.length === 0
+  );
 }
 
 // Only "&lt;" and "&gt;" are turned back: "&amp;lt;" does not hold "&lt;", so it stays text.

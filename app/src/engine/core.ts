@@ -17,7 +17,7 @@ import type {
   ScreenLoader,
   ScreenModule,
 } from './engine.ts';
-import { IMAGE_FOLDER } from './engine.ts';
+import { IMAGE_FOLDER, PAY_FAILED } from './engine.ts';
 import { create_focus, FOCUS_FIELDS, type FocusFrame } from './focus.ts';
 import type { Platform } from './platform.ts';
 
@@ -494,6 +494,8 @@ export function create_engine(options: CoreOptions): CoreEngine {
     wechat_share_image: (share) => platform.wechat_share_image(share),
     wechat_launch_mini_program: (launch) => platform.wechat_launch_mini_program(launch),
     wechat_authorise: (app_id) => platform.wechat_authorise(app_id),
+    // A payment that throws did not happen.
+    wechat_pay: (order) => platform.wechat_pay(order).catch(() => ({ ok: false, code: PAY_FAILED })),
     has_permission: (kind) => platform.has_permission(kind).catch(() => false),
     request_permissions: (kind) => platform.request_permissions(kind).catch(() => false),
     pick_picture: (quality) =>

@@ -78,6 +78,24 @@ export interface MiniProgramLaunch {
 /** What the WeChat plugin answers: success, or failure with its numeric error code. */
 export type WechatResult = { ok: true } | { ok: false; code: number };
 
+/**
+ * A WeChat Pay order as the service prepared and signed it, handed to WeChat untouched: the app key,
+ * the merchant, the prepaid order, the nonce, the time stamp, the package and the signature.
+ */
+export interface PayOrder {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  noncestr: string;
+  timestamp: string;
+  package: string;
+  sign: string;
+}
+
+/** WeChat Pay's codes of a payment that did not happen: it failed; the user cancelled. */
+export const PAY_FAILED = -1;
+export const PAY_CANCELLED = -2;
+
 /** What a WeChat authorisation answers: a one-time authorisation code, or why there is none. */
 export type WechatAuth = { ok: true; auth_code: string } | { ok: false; code: number };
 
@@ -253,6 +271,8 @@ export interface Engine {
   wechat_launch_mini_program(launch: MiniProgramLaunch): Promise<WechatResult>;
   /** Asks WeChat to authorise the app; the user may refuse or cancel. */
   wechat_authorise(app_id: string): Promise<WechatAuth>;
+  /** Hands a prepared order to WeChat Pay: paid, or failed or cancelled (`PAY_FAILED`, `PAY_CANCELLED`). */
+  wechat_pay(order: PayOrder): Promise<WechatResult>;
 
   // Permissions, the photo library, picture files and the photo album
   /** Whether the permissions of that kind are granted. */
@@ -263,7 +283,10 @@ export interface Engine {
   pick_picture(quality: number): Promise<PickResult>;
   /** Writes Base64 picture data (no data-URL prefix) as `folder` + `name`; resolves true once stored. */
   write_image_file(base64: string, folder: string, name: string): Promise<boolean>;
-  /** Saves a picture file to the photo album; false without storage permission or without the file. */
+  /**
+   * Saves a picture file (under `IMAGE_FOLDER`) or one of the app's own pictures (its address) to the
+   * photo album; false without storage permission or without the picture.
+   */
   save_to_album(path: string): Promise<boolean>;
 
   // Canvas

@@ -5,6 +5,7 @@ import type {
   ImageShare,
   Json,
   MiniProgramLaunch,
+  PayOrder,
   PermissionKind,
   PickResult,
   QrOptions,
@@ -63,6 +64,7 @@ export interface Platform {
   wechat_share_image(share: ImageShare): Promise<WechatResult>;
   wechat_launch_mini_program(launch: MiniProgramLaunch): Promise<WechatResult>;
   wechat_authorise(app_id: string): Promise<WechatAuth>;
+  wechat_pay(order: PayOrder): Promise<WechatResult>;
   has_permission(kind: PermissionKind): Promise<boolean>;
   request_permissions(kind: PermissionKind): Promise<boolean>;
   /** Answers the picture as Base64 without a data-URL prefix. */

@@ -112,6 +112,11 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       const { create_wechat_auth } = await import('./wechat_auth.ts');
       return create_wechat_auth(device, { doc, host, service_url }).wechat_authorise(app_id);
     },
+    // The pay sheet and its styles load at the first payment.
+    async wechat_pay(order) {
+      const { create_wechat_pay } = await import('./wechat_pay.ts');
+      return create_wechat_pay(device, { doc, host, service_url }).wechat_pay(order);
+    },
     // The photo library and its permission.
     has_permission: async (kind) => (await library()).has_permission(kind),
     request_permissions: async (kind) => (await library()).request_permissions(kind),

@@ -1,4 +1,4 @@
-// The development device: the switches a phone would decide (WeChat installed and its answers, system
+// The development device: the switches a phone would decide (WeChat installed and its answers, WeChat Pay, system
 // type, network, storage permission, the photo library's picker) and the keys it would send (back,
 // deep links), as a small panel beside the phone and as `window.device` for tests.
 
@@ -24,6 +24,8 @@ export interface DeviceState {
   wechat_auth: 'ask' | 'allow' | 'deny';
   /** The account an allowed authorisation stands for: a WeChat union identifier, or "new". */
   wechat_identity: string;
+  /** How WeChat Pay answers: the pay sheet asks, or it pays, cancels or fails at once. */
+  pay_result: 'ask' | 'success' | 'cancel' | 'fail';
 }
 
 export interface DeviceLogEntry {
@@ -42,10 +44,12 @@ const DEFAULT_STATE: DeviceState = {
   picker: 'ask',
   wechat_auth: 'ask',
   wechat_identity: 'new',
+  pay_result: 'ask',
 };
 const AUTH_MODES: readonly DeviceState['wechat_auth'][] = ['ask', 'allow', 'deny'];
 const REQUEST_ANSWERS: readonly DeviceState['permission_request'][] = ['grant', 'deny'];
 const PICKER_MODES: readonly DeviceState['picker'][] = ['ask', 'cancel', 'fail'];
+export const PAY_RESULTS: readonly DeviceState['pay_result'][] = ['ask', 'success', 'cancel', 'fail'];
 
 export function load_device_state(): DeviceState {
   try {
@@ -58,6 +62,7 @@ export function load_device_state(): DeviceState {
       state.permission_request = DEFAULT_STATE.permission_request;
     }
     if (!PICKER_MODES.includes(state.picker)) state.picker = DEFAULT_STATE.picker;
+    if (!PAY_RESULTS.includes(state.pay_result)) state.pay_result = DEFAULT_STATE.pay_result;
     return state;
   } catch {
     return { ...DEFAULT_STATE };

@@ -26,6 +26,7 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
     ).join('')}</select></label>
     <label>微信授权 <select name="wechat_auth"><option value="ask">询问</option><option value="allow">允许</option><option value="deny">拒绝</option></select></label>
     <label>授权帐号 <input name="wechat_identity" autocomplete="off" placeholder="new 或 wx_union_demo"></label>
+    <label>微信支付 <select name="pay_result"><option value="ask">询问</option><option value="success">支付</option><option value="cancel">取消</option><option value="fail">失败</option></select></label>
     <fieldset><legend>打开页面</legend>
       <label>页面 <input name="open_name" autocomplete="off" placeholder="share"></label>
       <label>参数 <input name="open_params" autocomplete="off" placeholder='{"invite_code":"VARN2026"}'></label>
@@ -39,6 +40,7 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
   const wechat_auth = panel.querySelector<HTMLSelectElement>('[name="wechat_auth"]')!;
   const permission_request = panel.querySelector<HTMLSelectElement>('[name="permission_request"]')!;
   const picker = panel.querySelector<HTMLSelectElement>('[name="picker"]')!;
+  const pay_result = panel.querySelector<HTMLSelectElement>('[name="pay_result"]')!;
   const log = panel.querySelector<HTMLOListElement>('.device-log')!;
   const show = () => {
     input('wechat_installed').checked = device.state.wechat_installed;
@@ -46,6 +48,7 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
     input('storage_permission').checked = device.state.storage_permission;
     permission_request.value = device.state.permission_request;
     picker.value = device.state.picker;
+    pay_result.value = device.state.pay_result;
     system.value = device.state.system;
     share_result.value = String(device.state.share_result);
     wechat_auth.value = device.state.wechat_auth;
@@ -79,6 +82,9 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
     device.api.set({ permission_request: permission_request.value as DeviceState['permission_request'] });
   });
   picker.addEventListener('change', () => device.api.set({ picker: picker.value as DeviceState['picker'] }));
+  pay_result.addEventListener('change', () => {
+    device.api.set({ pay_result: pay_result.value as DeviceState['pay_result'] });
+  });
   system.addEventListener('change', () => device.api.set({ system: system.value as DeviceState['system'] }));
   share_result.addEventListener('change', () => {
     const value = share_result.value;

@@ -1,6 +1,12 @@
 // The WeChat plugin and the photo album as the development device simulates them: every share, launch
 // and album save is written to the device log and answered as the device panel says.
-import type { ImageShare, MiniProgramLaunch, WebShare, WechatResult } from '../engine.ts';
+import {
+  IMAGE_FOLDER,
+  type ImageShare,
+  type MiniProgramLaunch,
+  type WebShare,
+  type WechatResult,
+} from '../engine.ts';
 import type { FileStore } from '../platform.ts';
 import type { Device } from './device.ts';
 import { picture_type } from './files.ts';
@@ -33,7 +39,7 @@ export function create_wechat(device: Device, files: FileStore) {
     },
 
     async save_to_album(path: string): Promise<boolean> {
-      const data = device.state.storage_permission ? await files.read(path) : null;
+      const data = device.state.storage_permission ? await read_picture(files, path) : null;
       const saved = data !== null;
       device.record('album_save', {
         path,
@@ -44,6 +50,21 @@ export function create_wechat(device: Device, files: FileStore) {
       return saved;
     },
   };
+}
+
+// A file written under fs://img/, or one of the app's own pictures by its address.
+async function read_picture(files: FileStore, path: string): Promise<string | null> {
+  if (path.startsWith(IMAGE_FOLDER)) return files.read(path);
+  try {
+    const res = await fetch(path);
+    if (!res.ok) return null;
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  } catch {
+    return null;
+  }
 }
 
 function base64_bytes(data: string): number {

@@ -1,20 +1,22 @@
 // The engine for unit tests: the same frame manager on happy-dom, a clock the test moves, a
 // scripted service and a record of every alert and toast.
 import { type CoreEngine, create_engine, STORAGE_PREFIX } from '../core.ts';
-import type {
-  FrameContext,
-  ImageShare,
-  Json,
-  MiniProgramLaunch,
-  PageParams,
-  PermissionKind,
-  PickResult,
-  ScreenErrorHandler,
-  ScreenModule,
-  Toast,
-  WebShare,
-  WechatAuth,
-  WechatResult,
+import {
+  type FrameContext,
+  IMAGE_FOLDER,
+  type ImageShare,
+  type Json,
+  type MiniProgramLaunch,
+  type PageParams,
+  type PayOrder,
+  type PermissionKind,
+  type PickResult,
+  type ScreenErrorHandler,
+  type ScreenModule,
+  type Toast,
+  type WebShare,
+  type WechatAuth,
+  type WechatResult,
 } from '../engine.ts';
 import type { Platform } from '../platform.ts';
 import { create_test_canvas, create_test_qr, type DrawOp, type TestPicture } from './canvas.ts';
@@ -44,7 +46,8 @@ export type WechatCall =
   | { kind: 'share_web'; detail: WebShare }
   | { kind: 'share_image'; detail: ImageShare }
   | { kind: 'launch_mini_program'; detail: MiniProgramLaunch }
-  | { kind: 'authorise'; detail: { app_id: string } };
+  | { kind: 'authorise'; detail: { app_id: string } }
+  | { kind: 'pay'; detail: PayOrder };
 
 /** A real JPEG of one black pixel: what a pick answers until a test says otherwise. */
 export const TEST_JPEG =
@@ -74,6 +77,8 @@ export interface TestWechat {
   result: WechatResult;
   /** The answer of every authorisation until changed. */
   authorise: WechatAuth;
+  /** The answer of every payment until changed. */
+  pay: WechatResult;
   calls: WechatCall[];
 }
 
@@ -177,6 +182,10 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
       app.wechat.calls.push({ kind: 'authorise', detail: { app_id } });
       return { ...app.wechat.authorise };
     },
+    async wechat_pay(order) {
+      app.wechat.calls.push({ kind: 'pay', detail: { ...order } });
+      return { ...app.wechat.pay };
+    },
     has_permission: async () => app.album.permission,
     async request_permissions(kind) {
       app.album.requests.push(kind);
@@ -196,7 +205,8 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
       read: async (path) => app.files.get(path) ?? null,
     },
     async save_to_album(path) {
-      if (!app.album.permission || !app.files.has(path)) return false;
+      const present = path.startsWith(IMAGE_FOLDER) ? app.files.has(path) : !app.pictures.failing.has(path);
+      if (!app.album.permission || !present) return false;
       app.album.saved.push(path);
       return true;
     },
@@ -243,6 +253,7 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
       installed: options.wechat_installed ?? true,
       result: { ok: true },
       authorise: { ok: true, auth_code: 'wx_test_code' },
+      pay: { ok: true },
       calls: [],
     },
     files: new Map(),

@@ -185,7 +185,8 @@ export function goods_item(db: Db, user: UserRow, row: GoodsRow, now: Date, orig
     name: row.name,
     cover: picture,
     detail_img: picture,
-    introduce: row.introduce,
+    // Its own pictures' addresses complete, as every picture address the store answers.
+    introduce: row.introduce.replaceAll('src="/', `src="${origin}/`),
     goods_type: row.goods_type,
     is_start: window === null || window.start <= now_ms ? 1 : 0,
     start_time: window ? seconds_until(window.start, now_ms) : 0,
