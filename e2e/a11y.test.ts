@@ -23,7 +23,7 @@ type PlainPage =
   | 'my'
   | 'login'
   | 'mobile_login'
-  | 'store'
+  | 'about_us'
   | 'task'
   | 'invite'
   | 'invite_rule'
@@ -54,7 +54,13 @@ type PlainPage =
   | 'treasure_hunt_maze'
   | 'treasure_hunt_my_question'
   | 'treasure_hunt_futuredebris'
-  | 'treasure_hunt_previous_futuredebris';
+  | 'treasure_hunt_previous_futuredebris'
+  | 'store'
+  | 'store_goods_more'
+  | 'store_rule'
+  | 'blazer_plan'
+  | 'my_order'
+  | 'buy_hashrate';
 
 const RESULTS = [10, 10, 10, 5, 25, 10];
 
@@ -148,7 +154,7 @@ const STATES: State[] = [
   {
     name: 'a page without a screen',
     signed_in: true,
-    reach: (p) => open_and_wait(p, 'store', '.missing-text'),
+    reach: (p) => open_and_wait(p, 'about_us', '.missing-text'),
   },
   {
     name: 'the error page',
@@ -187,6 +193,73 @@ const STATES: State[] = [
   { name: 'invite', signed_in: true, reach: (p) => open_and_wait(p, 'invite', '.share-code-button') },
   { name: 'turing_test', signed_in: true, reach: (p) => open_and_wait(p, 'turing_test', '.intro-connect') },
   { name: 'join_race', signed_in: true, reach: (p) => open_and_wait(p, 'join_race', 'button') },
+  { name: 'store', signed_in: true, reach: (p) => open_and_wait(p, 'store', '.more-card .store-item') },
+  {
+    name: 'store_goods_more',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'store_goods_more', '.store-item'),
+  },
+  {
+    name: 'store_rule with its share sheet',
+    signed_in: true,
+    reach: async (p) => {
+      const rule = await open_and_wait(p, 'store_rule', '.rule-share');
+      await rule.locator('.rule-share').click();
+      await rule.locator('.share-sheet').waitFor();
+    },
+  },
+  { name: 'blazer_plan', signed_in: true, reach: (p) => open_and_wait(p, 'blazer_plan', '.bag') },
+  {
+    name: 'store_goods with its liaison box',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('store_goods', { seq: 1 });
+      const goods = await p.wait_frame('store_goods');
+      await goods.locator('.bar-liaison').click();
+      await goods.locator('.liaison').waitFor();
+    },
+  },
+  {
+    name: 'store_goods with its invitation rules',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('store_goods', { seq: 1 });
+      const goods = await p.wait_frame('store_goods');
+      await goods.locator('.rules-arrow').click();
+      await goods.locator('.invite-rules').waitFor();
+    },
+  },
+  {
+    name: 'store_buy_goods, then its contact editor',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('store_goods', { seq: 1 });
+      await (await p.wait_frame('store_goods')).locator('.bar-buy').click();
+      const form = await p.wait_frame('store_buy_goods');
+      await form.locator('.contact').waitFor();
+      await form.locator('.contact-edit').click();
+      await form.locator('.editor-save').waitFor();
+    },
+  },
+  {
+    name: 'store_order_detail',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('store_order_detail', { seq: 1 });
+      await (await p.wait_frame('store_order_detail')).locator('.order-rows').waitFor();
+    },
+  },
+  { name: 'my_order', signed_in: true, reach: (p) => open_and_wait(p, 'my_order', '.order-row') },
+  { name: 'buy_hashrate', signed_in: true, reach: (p) => open_and_wait(p, 'buy_hashrate', '.package') },
+  {
+    name: 'pay',
+    signed_in: true,
+    reach: async (p) => {
+      const buy = await open_and_wait(p, 'buy_hashrate', '.package');
+      await buy.locator('.package').first().click();
+      await (await p.wait_frame('pay')).locator('.pay-confirm').waitFor();
+    },
+  },
   {
     name: 'invite_rule with its share sheet',
     signed_in: true,

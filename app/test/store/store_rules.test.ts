@@ -67,9 +67,24 @@ describe('price_block', () => {
     ['without a level price', item(280, 300, 0), 5, { kind: 'plain', text: '300.00ZOLT' }],
     ['the plain price with two decimals', item(19.9, '19.9', 0), 1, { kind: 'plain', text: '19.90ZOLT' }],
     ['20 as 20.00', item(20, 20, 0), 1, { kind: 'plain', text: '20.00ZOLT' }],
-    ['Lv3 the level price', item(12.5, 20), 3, { kind: 'level', whole: '12', decimals: '50', level: 3, original: '20.00ZOLT' }],
-    ['one rounding for both parts', item(12.999, '20'), 5, { kind: 'level', whole: '13', decimals: '00', level: 5, original: '20.00ZOLT' }],
-    ['text prices', item('280.00', '300.00'), 4, { kind: 'level', whole: '280', decimals: '00', level: 4, original: '300.00ZOLT' }],
+    [
+      'Lv3 the level price',
+      item(12.5, 20),
+      3,
+      { kind: 'level', whole: '12', decimals: '50', level: 3, original: '20.00ZOLT' },
+    ],
+    [
+      'one rounding for both parts',
+      item(12.999, '20'),
+      5,
+      { kind: 'level', whole: '13', decimals: '00', level: 5, original: '20.00ZOLT' },
+    ],
+    [
+      'text prices',
+      item('280.00', '300.00'),
+      4,
+      { kind: 'level', whole: '280', decimals: '00', level: 4, original: '300.00ZOLT' },
+    ],
   ] as const)('%s', (_, goods, level, block) => {
     expect(price_block(goods, level)).toEqual(block);
   });
@@ -77,11 +92,31 @@ describe('price_block', () => {
 
 describe('order_totals', () => {
   it.each([
-    ['100 × 3 at 0.72, no freight', { price: 100, total_discount: 0.72, freight: 0 }, 3, ['300', '-84.00', '0', '216']],
+    [
+      '100 × 3 at 0.72, no freight',
+      { price: 100, total_discount: 0.72, freight: 0 },
+      3,
+      ['300', '-84.00', '0', '216'],
+    ],
     ['19.9 × 3', { price: 19.9, total_discount: 1, freight: 0 }, 3, ['59.7', '0.00', '0', '59.7']],
-    ['text inputs', { price: '280.00', total_discount: '0.72', freight: '10.00' }, 2, ['560', '-156.80', '10', '413.2']],
-    ['0.1 + 0.2 stays exact', { price: '0.1', total_discount: '1', freight: '0.2' }, 1, ['0.1', '0.00', '0.2', '0.3']],
-    ['a discount to the hundredth', { price: 490, total_discount: 0.72, freight: 0 }, 1, ['490', '-137.20', '0', '352.8']],
+    [
+      'text inputs',
+      { price: '280.00', total_discount: '0.72', freight: '10.00' },
+      2,
+      ['560', '-156.80', '10', '413.2'],
+    ],
+    [
+      '0.1 + 0.2 stays exact',
+      { price: '0.1', total_discount: '1', freight: '0.2' },
+      1,
+      ['0.1', '0.00', '0.2', '0.3'],
+    ],
+    [
+      'a discount to the hundredth',
+      { price: 490, total_discount: 0.72, freight: 0 },
+      1,
+      ['490', '-137.20', '0', '352.8'],
+    ],
   ] as const)('%s', (_, summary, n, [goods, discount, freight, total]) => {
     const t = order_totals(summary, n);
     expect([t.goods, t.discount, t.freight, t.total]).toEqual([goods, discount, freight, total]);
