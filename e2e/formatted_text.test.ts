@@ -32,8 +32,8 @@ beforeAll(async () => {
 
   bundle = await bundle_script(
     `import { formatted_text } from './app/src/base/formatted_text.ts';
-        window.show_formatted = async (escaped) => {
-          const fragment = await formatted_text(escaped, document);
+        window.show_formatted = async (escaped, options) => {
+          const fragment = await formatted_text(escaped, document, options);
           const is_fragment = fragment instanceof DocumentFragment;
           document.getElementById('out').replaceChildren(fragment);
           return is_fragment;
@@ -103,11 +103,15 @@ async function read(page: Page, requests: string[], is_fragment: boolean): Promi
   return { ...seen, is_fragment, requests: [...requests, ...hits] };
 }
 
-async function show(escaped: string): Promise<Shown> {
+async function show(escaped: string, options: { pictures?: boolean } = {}): Promise<Shown> {
   const { page, requests } = await open_page();
   const is_fragment = await page.evaluate(
-    (text) => (window as unknown as { show_formatted(t: string): Promise<boolean> }).show_formatted(text),
-    escaped,
+    ([text, o]) =>
+      (window as unknown as { show_formatted(t: string, o: object): Promise<boolean> }).show_formatted(
+        text,
+        o,
+      ),
+    [escaped, options] as const,
   );
   await settle(page);
   return read(page, requests, is_fragment);
@@ -226,5 +230,40 @@ describe('formatted text in Chromium', () => {
     const shown = await show('&amp;lt;b&amp;gt;x &amp; y&lt;b&gt;z&lt;/b&gt;');
     expect(shown.text).toBe('&lt;b&gt;x & yz');
     expect(shown.elements).toEqual([{ tag: 'b', attributes: [] }]);
+  });
+});
+
+// The store's descriptions may show pictures from web addresses, and nothing more than elsewhere.
+describe('formatted text with pictures in Chromium', () => {
+  it('keeps a web picture with its text alternative, without its handlers', async () => {
+    const shown = await show(
+      escape_as_service(
+        '<p>好<img src="LEAK/pic.png" alt="细节" onerror="pwned=1" width="9"></p>'.replaceAll('LEAK', origin),
+      ),
+      {
+        pictures: true,
+      },
+    );
+    expect(shown.html).toBe(`<p>好<img src="${origin}/pic.png" alt="细节"></p>`);
+    expect(shown.ran).toBe(false);
+  });
+
+  it('shows a text with a picture of any other address as plain text', async () => {
+    const shown = await show(escape_as_service('<img src="data:image/svg+xml,<svg onload=pwned=1>">'), {
+      pictures: true,
+    });
+    expect(shown.elements).toEqual([]);
+    expect(shown.text).toBe('<img src="data:image/svg+xml,<svg onload=pwned=1>">');
+    expect(shown.ran).toBe(false);
+  });
+
+  it.each([
+    ['a javascript: picture', '<img src="javascript:pwned=1">', '<img>'],
+    ...hostile.filter(([what]) => !what.startsWith('an image')),
+  ])('%s: nothing runs and only formatting and web pictures are left', async (_, raw, left) => {
+    const shown = await show(escape_as_service(raw.replaceAll('LEAK', origin)), { pictures: true });
+    expect(shown.ran).toBe(false);
+    expect(shown.html).toBe(left);
+    expect(shown.requests).toEqual([]);
   });
 });

@@ -123,12 +123,13 @@ function bare_formatting(node: Node, pictures: boolean): boolean {
   return true;
 }
 
-// A picture with a web address and at most a text alternative, and nothing inside it.
+// A picture with at most a web address and a text alternative, and nothing inside it.
 function web_picture(element: Element): boolean {
   const names = [...element.attributes].map((a) => a.name);
+  const src = element.getAttribute('src');
   return (
     names.every((name) => name === 'src' || name === 'alt') &&
-    WEB_ADDRESS.test(element.getAttribute('src') ?? '') &&
+    (src === null || WEB_ADDRESS.test(src)) &&
     element.childNodes.length === 0
   );
 }

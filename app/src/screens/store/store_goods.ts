@@ -71,10 +71,16 @@ export default screen(
         const started = Number(item.is_start) === 1;
         // A time already past shows as 0.
         counts = [Math.max(0, seconds_of(started ? item.end_time : item.start_time))];
-        intro = await base.formatted_text(base.as_text(item.introduce), { pictures: true });
         c.show_goods();
         if (Number(item.goods_type) === GOODS_TIMED) run_countdowns(ctx, counts, () => c.show_goods());
+        void c.show_intro(item);
         void c.write_thumb(item);
+      },
+
+      // The sanitiser loads on first use: the rest of the item shows without waiting for it.
+      async show_intro(goods: GoodsItem) {
+        intro = await base.formatted_text(base.as_text(goods.introduce), { pictures: true });
+        if (ctx.alive()) c.show_goods();
       },
 
       async write_thumb(goods: GoodsItem) {
