@@ -25,6 +25,7 @@ export const DATED_E2E = [
   'e2e/write_branch.test.ts',
   'e2e/journey.test.ts',
   'e2e/treasure_hunt.test.ts',
+  'e2e/store.test.ts',
 ];
 
 /** The environment of one dated run. */
