@@ -72,7 +72,9 @@ export function layout_faults(page: Page, ignore: string[] = []): Promise<string
       }
       // A label of a few characters drawn one character a line.
       const chars = [...text.trim()].length;
-      if (chars >= 2 && chars <= 12 && boxes.length >= chars)
+      // Lines, not boxes: a text cut short by an ellipsis is drawn in more than one box on its line.
+      const drawn_lines = new Set(boxes.map((b) => Math.round(b.top))).size;
+      if (chars >= 2 && chars <= 12 && drawn_lines >= chars)
         faults.push(`broken a character a line: "${said(text)}"`);
     }
 
@@ -85,9 +87,10 @@ export function layout_faults(page: Page, ignore: string[] = []): Promise<string
       return null;
     };
     const apart = (a: Element, b: Element) => bar_of(a) !== bar_of(b);
+    // A glyph's box may reach a little past its line into the next: a third of a line is a collision.
     const overlap = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
-      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.min(a.height, b.height) / 3;
     // Text over text of another element. Text laid out inside one element never collides with itself.
     lines.sort((a, b) => a.box.top - b.box.top);
     for (const [i, a] of lines.entries()) {

@@ -1,6 +1,7 @@
 // The phone at 200 % zoom (its 390 px screen laid out in 195 CSS px, every text twice as large to
-// the eye), and at its own size: nothing scrolls sideways, no text lies over other text or a
-// control, nothing is cut at the side, and no short label breaks one character a line.
+// the eye), with its text alone at 200 %, and at its own size: nothing scrolls sideways, no text
+// lies over other text or a control, nothing is cut at the side, and no short label breaks one
+// character a line.
 import type { BrowserContextOptions, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PageName } from '../app/src/pages.ts';
@@ -10,9 +11,33 @@ import { layout_faults } from './layout.ts';
 const world = use_world();
 const ZOOMED = { ...PHONE, viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 };
 
-async function phone_at(options: BrowserContextOptions): Promise<Phone> {
+// The system's font size at 200 %, as a phone's setting enlarges a web view's text alone: every type
+// size of the theme doubled, the layout's other lengths as they are.
+const LARGE_TEXT = `:root { ${[
+  ['xs', 11],
+  ['sm', 12],
+  ['md', 13],
+  ['base', 14],
+  ['lg', 15],
+  ['xl', 16],
+  ['2xl', 17],
+  ['3xl', 18],
+  ['4xl', 20],
+]
+  .map(([name, px]) => `--text-${name}: ${2 * Number(px)}px !important;`)
+  .join(' ')} }`;
+
+async function phone_at(options: BrowserContextOptions, large_text = false): Promise<Phone> {
   const phone = await world.phone(options);
   await phone.sign_in();
+  if (large_text)
+    await phone.page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.append(style);
+      });
+    }, LARGE_TEXT);
   await phone.start();
   await phone.frame('home').locator('.user:not(.hidden)').waitFor();
   return phone;
@@ -66,13 +91,14 @@ const SCREENS: Array<{ name: string; reach(phone: Phone): Promise<unknown>; igno
 ];
 
 describe.each([
-  { size: '200 % zoom', options: ZOOMED },
-  { size: "the phone's own size", options: PHONE },
-])('at $size', ({ options }) => {
+  { size: '200 % zoom', options: ZOOMED, large_text: false },
+  { size: '200 % text', options: PHONE, large_text: true },
+  { size: "the phone's own size", options: PHONE, large_text: false },
+])('at $size', ({ options, large_text }) => {
   it.each(SCREENS)(
     '$name is laid out without collisions, cuts or one-character lines',
     async ({ reach, ignore }) => {
-      const phone = await phone_at(options);
+      const phone = await phone_at(options, large_text);
       await reach(phone);
       const sideways = await phone.page.evaluate(() => {
         const front = [...document.querySelectorAll('#screen > .frame')].at(-1)!;
