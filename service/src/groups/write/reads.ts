@@ -9,6 +9,7 @@ import type {
   RecentUpdate,
   SequelRow,
   TimeNode,
+  VotingChapter,
   WriteComment,
   WriteTheme,
 } from '../../../../protocol/catalogue.ts';
@@ -97,7 +98,7 @@ export function time_nodes(db: Db, theme_seq: number): TimeNode[] {
   }));
 }
 
-/** Branches with a chapter, the most recently continued first. */
+/** Branches with a chapter, the most recently continued first: a page of them in one query. */
 export function recent_updates(
   db: Db,
   page: number,
@@ -106,41 +107,60 @@ export function recent_updates(
   origin: string,
   now: number,
 ): { rows: RecentUpdate[]; count: number } {
-  const branches = sql(
+  const rows = sql(
     db,
-    `SELECT b.*, MAX(c.created) AS last FROM write_branches b JOIN write_chapters c ON c.branch_seq = b.seq
-     GROUP BY b.seq ORDER BY last DESC, b.seq DESC`,
-  ).all() as BranchRow[];
-  const shown = branches.slice(page * size, page * size + size);
-  const rows = shown.map((b): RecentUpdate => {
-    const newest = newest_chapter(db, b.seq)!;
+    `SELECT b.seq, b.cover, b.title, b.hashrate, b.intro, u.nickname, n.seq AS newest_seq, n.title AS newest_title,
+       COALESCE((SELECT v.status = 1 AND v.ends > @now FROM write_votes v WHERE v.chapter_seq = n.seq), 0)
+         AS vote_status
+     FROM write_branches b
+     JOIN write_chapters n ON n.seq =
+       (SELECT c.seq FROM write_chapters c WHERE c.branch_seq = b.seq ORDER BY c.created DESC, c.seq DESC LIMIT 1)
+     JOIN users u ON u.id = b.author_id
+     ORDER BY n.created DESC, b.seq DESC LIMIT @size OFFSET @offset`,
+  ).all({ now, size, offset: page * size }) as {
+    seq: number;
+    cover: string;
+    title: string;
+    hashrate: number;
+    intro: string;
+    nickname: string;
+    newest_seq: number;
+    newest_title: string;
+    vote_status: number;
+  }[];
+  const { n } = sql(db, 'SELECT COUNT(DISTINCT branch_seq) AS n FROM write_chapters').get() as { n: number };
+  // The chapters whose vote runs, of every branch at once, newest first: few at any time.
+  const voting = new Map<number, VotingChapter[]>();
+  if (form !== 1) {
+    const running_now = sql(
+      db,
+      `SELECT c.branch_seq, c.seq, c.title, c.created, c.serial FROM write_votes v
+         JOIN write_chapters c ON c.seq = v.chapter_seq WHERE v.status = 1 AND v.ends > ? ORDER BY c.created DESC`,
+    ).all(now) as Pick<ChapterRecord, 'branch_seq' | 'seq' | 'title' | 'created' | 'serial'>[];
+    for (const c of running_now) {
+      const list = voting.get(c.branch_seq) ?? [];
+      list.push({ seq: c.seq, title: c.title, time: c.created, is_referenced: c.serial > 1 ? 1 : 0 });
+      voting.set(c.branch_seq, list);
+    }
+  }
+  const shown = rows.map((b): RecentUpdate => {
     const base = {
       branch_seq: b.seq,
-      seq: newest.seq,
+      seq: b.newest_seq,
       cover: cover_url(b.cover, origin),
       title: b.title,
-      chapter: newest.title,
+      chapter: b.newest_title,
     };
-    if (form === 1) return { ...base, vote_status: running(db, newest.seq, now) };
-    const voting = sql(
-      db,
-      `SELECT c.seq, c.title, c.created, c.serial FROM write_chapters c
-       WHERE c.branch_seq = ? AND ${RUNNING} = 1 ORDER BY c.created DESC`,
-    ).all(b.seq, now) as Pick<ChapterRecord, 'seq' | 'title' | 'created' | 'serial'>[];
+    if (form === 1) return { ...base, vote_status: b.vote_status };
     return {
       ...base,
-      user_nick: nickname(db, b.author_id),
+      user_nick: b.nickname,
       hashrate: b.hashrate,
       desc: b.intro,
-      voting_chapters: voting.map((c) => ({
-        seq: c.seq,
-        title: c.title,
-        time: c.created,
-        is_referenced: c.serial > 1 ? 1 : 0,
-      })),
+      voting_chapters: voting.get(b.seq) ?? [],
     };
   });
-  return { rows, count: branches.length };
+  return { rows: shown, count: n };
 }
 
 export function branch(db: Db, b: BranchRow, user_id: number, origin: string, now: number): Branch {
