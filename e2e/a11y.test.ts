@@ -792,6 +792,39 @@ describe('by keyboard', () => {
     await expect.poll(() => focused(phone)).toEqual({ frame: from, text: name.replace(/\s+/g, ' ').trim() });
   });
 
+  // Every control of home and of the personal centre that opens a screen, in turn: Escape leaves the
+  // screen and focus is back on the control, also in the new drawing of the screen below.
+  it.each([
+    { from: 'home', controls: '.user, .menu-item:not([data-page="mini_program"]), .tab:not(.current)' },
+    // "首页" goes back down to home, which is no screen opened from here.
+    { from: 'my', controls: '.entry, .tab-task' },
+  ] as const)(
+    'Escape on each screen opened from $from gives focus back to its control',
+    async ({ from, controls }) => {
+      const phone = await phone_for(true);
+      if (from !== 'home') await phone.open(from);
+      const below = await phone.wait_frame(from);
+      await below.locator(controls).first().waitFor();
+      const count = await below.locator(controls).count();
+      expect(count).toBeGreaterThan(3);
+      for (let i = 0; i < count; i++) {
+        const opener = below.locator(controls).nth(i);
+        await opener.waitFor();
+        const name = ((await opener.getAttribute('aria-label')) ?? (await opener.innerText()))
+          .replace(/\s+/g, ' ')
+          .trim();
+        await opener.focus();
+        await phone.page.keyboard.press('Enter');
+        const depth = from === 'home' ? 2 : 3;
+        await expect.poll(async () => (await phone.stack()).length, { message: name }).toBe(depth + 1);
+        await expect.poll(() => focused(phone), { message: name }).not.toMatchObject({ frame: from });
+        await phone.page.keyboard.press('Escape');
+        await expect.poll(async () => (await phone.stack()).length, { message: name }).toBe(depth);
+        await expect.poll(() => focused(phone), { message: name }).toEqual({ frame: from, text: name });
+      }
+    },
+  );
+
   // The rows of the writing screens: each is reached by Tab as a button and Enter opens its page once.
   it.each([
     { from: 'write_branch', row: '.pane-main .row-open', to: 'write_chapter' },
