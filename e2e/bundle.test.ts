@@ -1,10 +1,12 @@
 // The bundle the browser tests run is the production one users get, whatever NODE_ENV the test
-// runner has set: no library's development build, no dev-server client, and a start that warns of
-// nothing in the console.
-import { readdirSync, readFileSync } from 'node:fs';
+// runner (which sets "test") or anyone else has set: no library's development build, no dev-server
+// client, and a start that warns of nothing in the console.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DIST } from './build.ts';
+import { DIST, REPO } from './build.ts';
 import { use_world } from './harness.ts';
 
 const world = use_world();
@@ -16,22 +18,42 @@ const DEVELOPMENT_MARKERS: Array<[string, RegExp]> = [
   ['Vite dev-server client', /\/@vite\/client|import\.meta\.hot/],
 ];
 
-function scripts(): Array<{ file: string; code: string }> {
-  const assets = join(DIST, 'assets');
+function scripts(dist = DIST): Array<{ file: string; code: string }> {
+  const assets = join(dist, 'assets');
   return readdirSync(assets)
     .filter((file) => file.endsWith('.js'))
     .map((file) => ({ file, code: readFileSync(join(assets, file), 'utf8') }));
 }
 
 describe('the built bundle', () => {
-  it('was built while the test runner says NODE_ENV=test', () => {
-    expect(process.env.NODE_ENV).toBe('test');
-  });
-
   it.each(DEVELOPMENT_MARKERS)('holds no %s', (_, marker) => {
     const files = scripts();
     expect(files.length).toBeGreaterThan(0);
     expect(files.filter(({ code }) => marker.test(code)).map(({ file }) => file)).toEqual([]);
+  });
+
+  it('stays the production build when NODE_ENV says development', { timeout: 120_000 }, () => {
+    const out = mkdtempSync(join(tmpdir(), 'varn-dev-env-'));
+    try {
+      const built = spawnSync(
+        'npx',
+        ['vite', 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'],
+        {
+          cwd: REPO,
+          env: { ...process.env, NODE_ENV: 'development' },
+        },
+      );
+      expect(built.status).toBe(0);
+      const files = scripts(out);
+      for (const [name, marker] of DEVELOPMENT_MARKERS) {
+        expect([name, files.filter(({ code }) => marker.test(code)).map(({ file }) => file)]).toEqual([
+          name,
+          [],
+        ]);
+      }
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 
   it('starts without a console warning or error', async () => {
