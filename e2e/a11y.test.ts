@@ -620,6 +620,24 @@ const STATES: State[] = [
   },
   { name: 'hashrate_pool', signed_in: true, reach: (p) => open_and_wait(p, 'hashrate_pool', '.pool-give') },
   {
+    name: 'hashrate_pool with its contribution sheet',
+    signed_in: true,
+    reach: async (p) => {
+      const pool = await open_and_wait(p, 'hashrate_pool', '.pool-give');
+      await pool.locator('.pool-give').click();
+      await pool.locator('.input-area').waitFor();
+    },
+  },
+  {
+    name: 'hashrate_pool with its lucky star',
+    signed_in: true,
+    reach: async (p) => {
+      const pool = await open_and_wait(p, 'hashrate_pool', '.pool-give');
+      await pool.getByRole('button', { name: '幸运星' }).click();
+      await pool.locator('.lucky-star').waitFor();
+    },
+  },
+  {
     name: 'hashrate_pool_rank',
     signed_in: true,
     reach: (p) => open_and_wait(p, 'hashrate_pool_rank', '.rank-row'),

@@ -327,7 +327,7 @@ export default screen(
             <div class="lucky-box lucky-rule" role="dialog" aria-label="玩法规则">
               <p class="lucky-title">玩法规则</p>
               ${LUCKY_RULES.map((line) => html`<p class="lucky-rule-line">${line}</p>`)}
-              <button type="button" class="lucky-ok" @click=${close}>知道了</button>
+              <button type="button" class="lucky-ok hit-area" @click=${close}>知道了</button>
             </div>
           </div>`;
         }
@@ -342,8 +342,8 @@ export default screen(
             </p>
             <p class="lucky-line">成为上一轮幸运星</p>
             <p class="lucky-line">获得ZOLT <span class="lucky-reward">${base.as_text(lucky.reward)}</span></p>
-            <button type="button" class="lucky-ok" @click=${close}>知道了</button>
-            <button type="button" class="lucky-how" @click=${() => c.show_lucky('rule')}>
+            <button type="button" class="lucky-ok hit-area" @click=${close}>知道了</button>
+            <button type="button" class="lucky-how hit-area" @click=${() => c.show_lucky('rule')}>
               玩法了解 <span class="lucky-mark">?</span>
             </button>
           </div>
