@@ -16,7 +16,15 @@ import { show_error_page } from './error_page.ts';
 import { type FormattedOptions, formatted_text } from './formatted_text.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
 import { dismiss_top, track_presses } from './modal.ts';
-import { close_page, drop_page, type OpenArgs, type OpenEntry, open_entry, open_page } from './page_stack.ts';
+import {
+  close_page,
+  drop_page,
+  leave_stack,
+  type OpenArgs,
+  type OpenEntry,
+  open_entry,
+  open_page,
+} from './page_stack.ts';
 import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { send_or_take } from './prefetch.ts';
 import { press } from './press.ts';
@@ -60,6 +68,8 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   open_entry(entry: OpenEntry): void;
   /** Closes this screen, removing its entry when it is the top one. */
   close_curr_page(): void;
+  /** Takes this screen's entry off the stack when it is the top one, leaving its frame open. */
+  leave_stack(): void;
   /** Re-runs the start of another open frame; nothing when it is not open. */
   rerun_page(pagename: PageName): void;
   /** Removes that page's entry wherever it sits in the stack and closes its frame. */
@@ -218,6 +228,9 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     open_entry: (entry) => opened(open_entry(engine, entry.name, entry.data)),
     close_curr_page: () => {
       if (!ctx.is_root) close_page(engine, ctx.name);
+    },
+    leave_stack: () => {
+      if (!ctx.is_root) leave_stack(engine, ctx.name);
     },
     rerun_page: (pagename) => engine.rerun_frame(pagename),
     drop_page: (pagename) => drop_page(engine, pagename),

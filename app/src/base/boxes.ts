@@ -70,7 +70,8 @@ export interface GuideBoxOptions<O extends BoxOps = Record<never, never>> {
 
 export interface ConfirmBoxOptions<O extends BoxOps = Record<never, never>> {
   title: string;
-  text: string;
+  /** One text, or lines shown one under the other. */
+  text: string | readonly string[];
   /** The sure button's text. */
   sure: string;
   /** The sure button's operation: `submit` (the screen's own), `return`, or another own word. */
@@ -259,7 +260,9 @@ export function create_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
         'confirm',
         (press, id) =>
           html`<p class="box-title" id="${id}-title">${o.title}</p>
-            <p class="box-text" id="${id}-text">${o.text}</p>
+            <div class="box-text" id="${id}-text">${(typeof o.text === 'string' ? [o.text] : o.text).map(
+              (line) => html`<p class="box-line">${line}</p>`,
+            )}</div>
             <div class="box-buttons">
               <button type="button" class="box-cancel" @click=${press('hide')}>${o.cancel ?? CANCEL_TEXT}</button>
               <button type="button" class="box-sure" data-op=${word_of(o.op)} @click=${press(o.op)}>${o.sure}</button>

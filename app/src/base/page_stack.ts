@@ -98,16 +98,24 @@ function tell_misfit(engine: Engine, pagename: PageName, { field, value }: Misfi
 }
 
 /**
- * Removes the entry of the frame `pagename` when it is the top entry (never entry 0), then closes
- * that frame. A frame whose entry is already gone (after the first back press on a two-entry stack)
- * leaves the stack alone.
+ * Removes the entry of `pagename` when it is the top entry (never entry 0) and leaves its frame open:
+ * an editor handing over keeps its frame until the page it opens closes it.
  */
-export function close_page(engine: Engine, pagename: string): void {
+export function leave_stack(engine: Engine, pagename: string): void {
   const stack = read_stack(engine);
   if (stack.length > 1 && stack[stack.length - 1]!.name === pagename) {
     stack.pop();
     write_stack(engine, stack);
   }
+}
+
+/**
+ * Removes the entry of the frame `pagename` when it is the top entry (never entry 0), then closes
+ * that frame. A frame whose entry is already gone (after the first back press on a two-entry stack)
+ * leaves the stack alone.
+ */
+export function close_page(engine: Engine, pagename: string): void {
+  leave_stack(engine, pagename);
   engine.close_frame(pagename);
 }
 

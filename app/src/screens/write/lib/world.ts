@@ -1,0 +1,30 @@
+// The world pages' shared parts: the picture addresses under the service's resource path, and the
+// share their title bars offer.
+import type { TemplateResult } from 'lit-html';
+import type { Base, PageName } from '../../../base/base.ts';
+import { rule_page } from '../../../base/rule_page.ts';
+
+const IMAGES = '/resource/app/images/';
+
+/** `count` pictures `prefix`1.jpg to `prefix`{count}.jpg. */
+export const world_pictures = (prefix: string, count: number): string[] =>
+  Array.from({ length: count }, (_, i) => `${IMAGES}${prefix}${i + 1}.jpg`);
+
+/** The page: the rules head with its share button over the pictures. */
+export function world_page<N extends PageName>(
+  base: Base<N>,
+  title: string,
+  share: { title: string; path: string },
+  body: TemplateResult,
+): TemplateResult {
+  return rule_page({
+    title,
+    on_return: () => base.close_curr_page(),
+    on_share: () =>
+      base.share_sheet({
+        what: { title: share.title, description: share.title, path: share.path },
+        channel: 'alert',
+      }),
+    body,
+  });
+}
