@@ -106,6 +106,7 @@ export const PAGES = {
     subsystem: 'write',
     params: { branch_seq: 'int', 'chapter_seq?': 'int', type: 'text' },
     allow_edit: true,
+    built: true,
   },
   write_sequel_more: { subsystem: 'write', params: { branch_seq: 'int', chapter_seq: 'int' }, built: true },
   write_vote_winner: { subsystem: 'write', params: { vote_seq: 'int' }, built: true },

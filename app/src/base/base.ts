@@ -118,8 +118,11 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   wechat_installed(): Promise<boolean>;
   /** Asks WeChat to authorise this app. */
   wechat_authorise(): Promise<WechatAuth>;
-  /** Picks one picture from the photo library as JPEG Base64 (quality 80 unless given). */
-  pick_picture(quality?: number): Promise<PickResult>;
+  /**
+   * Picks one picture from the photo library as JPEG Base64 (quality 80 unless given); `edit` offers
+   * the system's editing step first.
+   */
+  pick_picture(quality?: number, edit?: boolean): Promise<PickResult>;
   /** Whether the storage read and write permissions are granted. */
   has_permission(kind: 'storage'): Promise<boolean>;
   /** Asks the system for the storage permissions. */
@@ -257,7 +260,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     now: () => engine.now(),
     wechat_installed: () => engine.wechat_installed(),
     wechat_authorise: () => engine.wechat_authorise(config.wx_app_id),
-    pick_picture: (quality = PICTURE_QUALITY) => engine.pick_picture(quality),
+    pick_picture: (quality = PICTURE_QUALITY, edit = false) => engine.pick_picture(quality, edit),
     has_permission: (kind) => engine.has_permission(kind),
     request_permissions: (kind) => engine.request_permissions(kind),
     clear_cookies: () => engine.clear_cookies(),

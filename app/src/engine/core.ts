@@ -498,9 +498,9 @@ export function create_engine(options: CoreOptions): CoreEngine {
     wechat_pay: (order) => platform.wechat_pay(order).catch(() => ({ ok: false, code: PAY_FAILED })),
     has_permission: (kind) => platform.has_permission(kind).catch(() => false),
     request_permissions: (kind) => platform.request_permissions(kind).catch(() => false),
-    pick_picture: (quality) =>
+    pick_picture: (quality, edit = false) =>
       platform
-        .pick_picture(Math.min(100, Math.max(0, quality)))
+        .pick_picture(Math.min(100, Math.max(0, quality)), edit)
         .catch((): PickResult => ({ ok: false, reason: 'fail' })),
     async write_image_file(base64, folder, name) {
       // Only bare Base64 into the picture folder: a data-URL prefix or a path in the name is a bug.

@@ -279,8 +279,11 @@ export interface Engine {
   has_permission(kind: PermissionKind): Promise<boolean>;
   /** Asks the system for the permissions of that kind; resolves whether they are granted now. */
   request_permissions(kind: PermissionKind): Promise<boolean>;
-  /** Lets the user pick one picture from the photo library, as JPEG at `quality` (0-100). */
-  pick_picture(quality: number): Promise<PickResult>;
+  /**
+   * Lets the user pick one picture from the photo library, as JPEG at `quality` (0-100); `edit` offers
+   * the system's own editing step first.
+   */
+  pick_picture(quality: number, edit?: boolean): Promise<PickResult>;
   /** Writes Base64 picture data (no data-URL prefix) as `folder` + `name`; resolves true once stored. */
   write_image_file(base64: string, folder: string, name: string): Promise<boolean>;
   /**

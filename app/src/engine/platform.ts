@@ -67,8 +67,11 @@ export interface Platform {
   wechat_pay(order: PayOrder): Promise<WechatResult>;
   has_permission(kind: PermissionKind): Promise<boolean>;
   request_permissions(kind: PermissionKind): Promise<boolean>;
-  /** Answers the picture as Base64 without a data-URL prefix. */
-  pick_picture(quality: number): Promise<PickResult>;
+  /**
+   * Answers the picture as Base64 without a data-URL prefix; `edit` offers the system's own editing
+   * step (cropping, turning) before the picture is handed over.
+   */
+  pick_picture(quality: number, edit?: boolean): Promise<PickResult>;
   files: FileStore;
   /** Saves a file of `files` to the album; needs the storage permission. */
   save_to_album(path: string): Promise<boolean>;

@@ -120,7 +120,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     // The photo library and its permission.
     has_permission: async (kind) => (await library()).has_permission(kind),
     request_permissions: async (kind) => (await library()).request_permissions(kind),
-    pick_picture: async (quality) => (await library()).pick_picture(quality),
+    pick_picture: async (quality, edit) => (await library()).pick_picture(quality, edit),
     files,
     create_canvas,
     load_picture,

@@ -78,10 +78,12 @@ export function create_library(device: Device, options: LibraryOptions) {
       return granted;
     },
 
-    async pick_picture(quality: number): Promise<PickResult> {
+    async pick_picture(quality: number, edit = false): Promise<PickResult> {
+      // The browser's file chooser has no editing step of its own; the log tells whether one was asked.
       const result: PickResult = await pick(options, device.state.picker, quality);
       device.record('pick_picture', {
         quality,
+        edit,
         result: result.ok ? 'ok' : result.reason,
         ...(result.ok ? { length: result.base64.length } : {}),
       });

@@ -65,6 +65,8 @@ export interface TestAlbum {
   pick: PickResult;
   /** The quality asked for by every pick, in order. */
   picks: number[];
+  /** The qualities of the picks that asked for the system's editing step. */
+  edited: number[];
   /** The paths saved to the album. */
   saved: string[];
 }
@@ -192,8 +194,9 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
       if (app.album.request === 'grant') app.album.permission = true;
       return app.album.permission;
     },
-    async pick_picture(quality) {
+    async pick_picture(quality, edit = false) {
       app.album.picks.push(quality);
+      if (edit) app.album.edited.push(quality);
       return { ...app.album.pick };
     },
     files: {
@@ -264,6 +267,7 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
       requests: [],
       pick: { ok: true, base64: TEST_JPEG },
       picks: [],
+      edited: [],
       saved: [],
     },
     cookies_cleared: [],
