@@ -40,6 +40,12 @@ type PlainPage =
   | 'gene_sequencing_center'
   | 'write_index'
   | 'write_newest_branchs'
+  | 'my_write'
+  | 'my_vote'
+  | 'write_rule'
+  | 'write_vote_rule'
+  | 'write_map'
+  | 'write_background'
   | 'chamber_top'
   | 'chamber_bottom'
   | 'chamber_index'
@@ -412,6 +418,74 @@ const STATES: State[] = [
     name: 'write_newest_branchs',
     signed_in: true,
     reach: (p) => open_and_wait(p, 'write_newest_branchs', '.voting-row'),
+  },
+  {
+    name: 'my_write',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'my_write', '.records-row'),
+  },
+  {
+    name: 'my_vote',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'my_vote', '.records-row'),
+  },
+  {
+    name: 'write_sequel_more',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('write_sequel_more', { branch_seq: 10, chapter_seq: 37 });
+      await (await p.wait_frame('write_sequel_more')).locator('.records-row').first().waitFor();
+    },
+  },
+  {
+    name: 'write_vote_winner',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('write_vote_winner', { vote_seq: 24 });
+      await (await p.wait_frame('write_vote_winner')).locator('.winners-row').first().waitFor();
+    },
+  },
+  {
+    name: 'write_chapter_add at its vote step',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('write_chapter_add', { branch_seq: 10, chapter_seq: 37, type: 'sequel' });
+      const editor = await p.wait_frame('write_chapter_add');
+      await editor.locator('.chapter-title').fill('新章');
+      await editor.locator('.chapter-content').fill('字'.repeat(400));
+      await editor.locator('.editor-step').click();
+      await editor.locator('.vote-title').waitFor();
+    },
+  },
+  {
+    name: 'write_chapter_add with its leaving box',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('write_chapter_add', { branch_seq: 10, chapter_seq: 37, type: 'sequel' });
+      const editor = await p.wait_frame('write_chapter_add');
+      await editor.locator('.title-return').click();
+      await editor.locator('.box-confirm').waitFor();
+    },
+  },
+  {
+    name: 'write_rule',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'write_rule', '.rule-heading'),
+  },
+  {
+    name: 'write_vote_rule',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'write_vote_rule', '.rule-heading'),
+  },
+  {
+    name: 'write_map',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'write_map', '.world-heading'),
+  },
+  {
+    name: 'write_background',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'write_background', '.world-cover:not([hidden])'),
   },
   {
     name: 'city_code_proposal_add with its scope list',
