@@ -83,7 +83,7 @@ export function create_library(device: Device, options: LibraryOptions) {
       const result: PickResult = await pick(options, device.state.picker, quality);
       device.record('pick_picture', {
         quality,
-        edit,
+        ...(edit ? { edit } : {}),
         result: result.ok ? 'ok' : result.reason,
         ...(result.ok ? { length: result.base64.length } : {}),
       });
