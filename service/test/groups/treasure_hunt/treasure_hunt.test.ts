@@ -205,8 +205,20 @@ describe('answers', () => {
     expect((await begin(seq, 40)).ret).toBe(-83);
   });
 
-  it('pays the author of another user’s question 10 hashrate and records the answerer', async () => {
+  it.each([
+    ['another user’s question pays its author 10 hashrate', false, 10],
+    ['the player’s own question pays nothing', true, 0],
+  ])('%s', async (_, own, paid) => {
     const { maze, begin, questions, report, db, ledgers_hold } = await setup();
+    // The maze draws its questions at random: only the player's own, or only others', are approved.
+    const demo = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+    db.prepare(
+      `UPDATE hunt_questions SET status = 1 WHERE status = 2 AND author_id ${own ? '<>' : '='} ?`,
+    ).run(demo);
+    if (own)
+      db.prepare(
+        "UPDATE hunt_questions SET author_id = ?, status = 2 WHERE seq = (SELECT MIN(seq) FROM hunt_questions WHERE type = '综合')",
+      ).run(demo);
     const { seq } = await maze();
     await begin(seq, 45);
     const [q] = await questions(seq);
@@ -214,7 +226,7 @@ describe('answers', () => {
       db.prepare('SELECT hashrate FROM hunt_questions WHERE seq = ?').get(q!.seq) as { hashrate: number };
     const earned = author().hashrate;
     await report(seq, [q!.answer]);
-    expect(author().hashrate).toBe(earned + 10);
+    expect(author().hashrate).toBe(earned + paid);
     ledgers_hold();
   });
 
