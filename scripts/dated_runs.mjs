@@ -23,6 +23,8 @@ export const DATED_E2E = [
   'e2e/start.test.ts',
   'e2e/write_chapter.test.ts',
   'e2e/write_branch.test.ts',
+  // Today's sequels count toward the level's allowance.
+  'e2e/write_authoring.test.ts',
   'e2e/journey.test.ts',
   'e2e/treasure_hunt.test.ts',
   'e2e/store.test.ts',
