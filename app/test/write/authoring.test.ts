@@ -1,18 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { api, type OwnWork } from '../../../protocol/catalogue.ts';
-import type { TestApp } from '../../src/engine/testing/index.ts';
+import { TEST_ORIGIN, type TestApp } from '../../src/engine/testing/index.ts';
 import my_vote from '../../src/screens/write/my_vote.ts';
 import my_write from '../../src/screens/write/my_write.ts';
 import write_background from '../../src/screens/write/write_background.ts';
 import write_chapter_add from '../../src/screens/write/write_chapter_add.ts';
+import write_map from '../../src/screens/write/write_map.ts';
+import write_rule from '../../src/screens/write/write_rule.ts';
 import write_sequel_more from '../../src/screens/write/write_sequel_more.ts';
+import write_vote_rule from '../../src/screens/write/write_vote_rule.ts';
 import write_vote_winner from '../../src/screens/write/write_vote_winner.ts';
 import { frame_view, open, probe_screen, started_app } from '../helpers.ts';
 
 let app: TestApp;
 afterEach(() => app?.dispose());
 
-const { shown, tap } = frame_view(() => app);
+const { shown, tap, buttons } = frame_view(() => app);
 const el = (page: string) => app.frame(page)!;
 const texts = (page: string, selector: string) =>
   [...el(page).querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
@@ -28,7 +31,7 @@ const probes = {
   write_branch: probe_screen(),
 };
 
-async function start() {
+async function start(wechat_installed = true) {
   probes.write_chapter = probe_screen();
   probes.write_chapter_new = probe_screen();
   probes.write_branch = probe_screen();
@@ -44,8 +47,13 @@ async function start() {
       my_write,
       my_vote,
       write_background,
+      write_map,
+      write_rule,
+      write_vote_rule,
+      city_code_index: probe_screen().module,
     },
     storage: { is_login: 1 },
+    wechat_installed,
   });
 }
 
@@ -350,5 +358,48 @@ describe('the story background', () => {
       'write_background_bg3.jpg',
     ]);
     expect(el('write_background').querySelectorAll('.world-cover')).toHaveLength(0);
+  });
+});
+
+describe('the world pages and rules', () => {
+  it.each([
+    ['write_background', '故事背景', 'Varn故事背景', '/foreign/write/write_background/'],
+    ['write_map', '世界地图', 'Varn种族地图', '/foreign/write/write_map/'],
+  ] as const)('%s shares its web page complete under the service', async (page, title, shared, path) => {
+    await start();
+    await open(app, page);
+    expect(el(page).querySelector('h1')!.textContent).toBe(title);
+    await tap(page, '.rule-share');
+    await tap(page, '.share-session');
+    expect(app.wechat.calls).toEqual([
+      {
+        kind: 'share_web',
+        detail: expect.objectContaining({
+          scene: 'session',
+          title: shared,
+          description: shared,
+          url: TEST_ORIGIN + path,
+        }),
+      },
+    ]);
+  });
+
+  it('without WeChat the rules’ sheet offers only "取消"; their links open the world pages, the city code and the vote rules', async () => {
+    await start(false);
+    await open(app, 'write_rule');
+    await tap('write_rule', '.rule-share');
+    expect(buttons('write_rule', '.share-sheet')).toEqual(['取消']);
+    await tap('write_rule', '.share-cancel');
+    const links = [...el('write_rule').querySelectorAll<HTMLButtonElement>('.rule-link')];
+    expect(links.map((l) => l.textContent)).toEqual([
+      'Varn世界设定',
+      '种族介绍',
+      '世界设定',
+      '投票规则和奖励',
+    ]);
+    links[3]!.click();
+    await app.settle();
+    expect(app.stack().at(-1)).toBe('write_vote_rule');
+    expect(texts('write_vote_rule', '.rule-heading')).toEqual(['1.如何用算力投票？', '2.投票奖励规则']);
   });
 });
