@@ -28,12 +28,14 @@ import {
   type RequestKind,
   type Start,
   screen_changes,
+  TO_CHAPTER_ADD,
   TO_CITY_CODE,
   TO_HASHRATE_POOL,
   TO_LONG_CHAPTER,
   TO_MAZE,
   TO_MY,
   TO_MY_HASHRATE,
+  TO_MY_WRITE,
   TO_TURING_RESULT,
   TO_TURING_TEST,
   TO_WRITE_INDEX,
@@ -233,6 +235,8 @@ async function main(): Promise<void> {
           TAPS,
           floor_answer,
         ],
+        ['"我的作品" on "my" to "my_write" with its rows', TO_MY_WRITE, TAPS, floor_answer],
+        ['"续写" on "write_chapter" to "write_chapter_add"', TO_CHAPTER_ADD, TAPS, floor_tap],
         ['the last option to "turing_result" with its radar', TO_TURING_RESULT, RESULT_TAPS, floor_tap],
       ];
       for (const [label, change, count, floor] of changes) {

@@ -391,6 +391,39 @@ export const TO_LONG_CHAPTER: Change = {
   },
 };
 
+/** The personal centre's "我的作品" to the own works, their rows drawn from the answer. */
+export const TO_MY_WRITE: Change = {
+  tap: `${MY} .entry[data-page="my_write"]`,
+  page: 'my_write',
+  painted: '.records-row',
+  async before(page) {
+    await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'my' }));
+    await wait_until(page, (selector) => document.querySelector(selector) !== null, `${MY} .entry`);
+  },
+};
+
+const CHAPTER = '#screen > .frame[data-page="write_chapter"]';
+
+/** A chapter's "续写" to the chapter editor, drawn from what is at hand. */
+export const TO_CHAPTER_ADD: Change = {
+  tap: `${CHAPTER} .bottom-sequel`,
+  page: 'write_chapter_add',
+  painted: '.chapter-content',
+  async before(page) {
+    await page.evaluate(async () => {
+      const res = await fetch('/write/get_theme/1', { credentials: 'include' });
+      const seq = ((await res.json()) as { data: { seq: number } }).data.seq;
+      const rows = await fetch(`/write/get_chapters/${seq}/1/1`, { credentials: 'include' });
+      const first = ((await rows.json()) as { data: { seq: number }[] }).data[0]!.seq;
+      window.varn_engine.run_root_op('open_page', {
+        pagename: 'write_chapter',
+        data: { branch_seq: seq, chapter_seq: first },
+      });
+    });
+    await wait_until(page, shown, `${CHAPTER} .bottom-sequel`);
+  },
+};
+
 /** The floor page's user area to its page like the personal centre. */
 export const FLOOR_TO_MY: Change = {
   ...TO_MY,
