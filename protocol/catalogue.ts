@@ -96,16 +96,24 @@ export {
   type UserQuestion,
 } from './groups/treasure_hunt.ts';
 export {
+  AVATAR_DATA_URL,
   BillList,
   type BillRecord,
+  CodeType,
   type Friend,
   type HashratePackage,
   type HashrateRecords,
+  InfoOpe,
+  MAX_AVATAR_BYTES,
+  MOBILE_NUMBER,
   type MoveRecord,
+  NICKNAME_MAX,
+  NICKNAME_MIN,
   type OwnVote,
   type OwnWork,
   OwnWorks,
   type TokenRecords,
+  UserRet,
 } from './groups/user.ts';
 export type {
   Branch,

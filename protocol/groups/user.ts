@@ -1,6 +1,6 @@
 // Requests of the /user/ group: the signed-in user's own account, invitations and race, and the
 // user's own records: movements, bills and friends.
-import { get } from '../define.ts';
+import { get, post } from '../define.ts';
 import type { ProposalRecord } from './city_code.ts';
 import type { OrderRow } from './store.ts';
 
@@ -71,6 +71,29 @@ export interface HashratePackage {
   /** 1 while the first purchase of this package doubles its content. */
   is_active: number;
 }
+/** What a verification code is for: the last segment of its request. */
+export const CodeType = { bind: 0, reset: 1, register: 2 } as const;
+
+/** A mobile number the code forms accept: "1" and ten more digits. */
+export const MOBILE_NUMBER = /^1\d{10}$/;
+
+/** A nickname's length in characters (code points), once trimmed. */
+export const NICKNAME_MIN = 2;
+export const NICKNAME_MAX = 15;
+
+/** The largest avatar accepted, in JPEG bytes. */
+export const MAX_AVATAR_BYTES = 100 * 1024;
+/** The data-URL head an avatar upload starts with. */
+export const AVATAR_DATA_URL = 'data:image/jpeg;base64,';
+
+/** What `update_info` changes. */
+export const InfoOpe = { nickname: 'nickname', avatar: 'avatar' } as const;
+
+/** Codes of the /user/ group's own: binding a number to an account that has one. */
+export const UserRet = { mobile_bound: -23 } as const;
+
+// A 100 KB JPEG as Base64 in a form body, with room for the encoding and the other fields.
+const AVATAR_BODY = 256 * 1024;
 
 /** One of the user's own works: a branch (kind 1) or a sequel (kind 2). */
 export interface OwnWork {
@@ -134,4 +157,31 @@ export const user = {
   get_user_write: get<OwnWork[]>('list')('/user/get_user_write/', { kind: 'int', page: 'int' }),
   /** 10 votes a page the user has staked on, newest stake first; `count` all of them; -11. */
   get_user_vote: get<OwnVote[]>('list')('/user/get_user_vote/', { page: 'int' }),
+  /**
+   * Sends a code of `type` (`CodeType`) by SMS: -82 not a mobile number, -83 another type, -33 within
+   * 60 s of the number's last code, -32 its sixth code today.
+   */
+  get_verify_code: get<null>()('/user/get_verify_code/', { mobile: 'text', type: 'int' }),
+  /** Sets a new password by a reset code: -21 unknown number, -40 wrong code. */
+  forget_passwd: post<null>()('/user/forget_passwd/', {}, ['mobile', 'passwd', 'verify_code']),
+  /**
+   * Binds a number (with a password and an inviter) to a WeChat account: -11; `UserRet.mobile_bound`;
+   * -22 another account's number; -40 wrong code; -83 unknown or own invitation code.
+   */
+  mobile_bind: post<{ stu_id: string }>('object')('/user/mobile_bind/', {}, [
+    'mobile',
+    'verify_code',
+    'passwd',
+    'invite_code',
+  ]),
+  /** Binds a WeChat account by its authorisation code: -11; -83 a bad code; -22 bound already. */
+  wx_bind: get<{ unionid: string }>('object')('/user/wx_bind/', {}, 'code'),
+  /**
+   * Changes the nickname or the avatar (`InfoOpe`); `data` the nickname now stored or the avatar's
+   * complete address. -83 a nickname outside its length, an avatar that is no JPEG data URL or too
+   * large, another `ope`; -11.
+   */
+  update_info: post<string>('text')('/user/update_info/', {}, ['ope', 'avatar', 'nickname'], {
+    max_body: AVATAR_BODY,
+  }),
 } as const;

@@ -1,5 +1,6 @@
 // Generated avatar pictures: dark glass, a glowing emblem in the owner's colour, cyan orbit.
 // They are SVG whatever the file name says; browsers go by the content type.
+import { uploaded_avatar } from './groups/user/account.ts';
 import { type Group, new_group } from './route.ts';
 
 interface AvatarStyle {
@@ -85,6 +86,17 @@ const FILE = /^([a-z0-9_]+)\.(jpg|png|svg)$/;
 
 export function avatar_group(): Group {
   const g = new_group('/avatar');
+  // Pictures users uploaded: JPEG bytes checked at upload.
+  g.app.get('/u/:file', (c) => {
+    const name = /^([0-9a-f]{24})\.jpg$/.exec(c.req.param('file'))?.[1];
+    const jpeg = name ? uploaded_avatar(c.var.db, name) : null;
+    if (!jpeg) return c.notFound();
+    return c.body(new Uint8Array(jpeg), 200, {
+      'Content-Type': 'image/jpeg',
+      'Cache-Control': 'public, max-age=86400',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
   g.app.get('/:file', (c) => {
     const name = FILE.exec(c.req.param('file'))?.[1];
     const style = name && Object.hasOwn(AVATARS, name) ? AVATARS[name] : undefined;

@@ -574,6 +574,33 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX write_chapters_author ON write_chapters (author_id, created);
   `,
+  `
+  -- The live verification code of a number for one purpose (0 bind, 1 reset, 2 register); a new
+  -- send replaces it, a right answer or the fifth wrong one removes it.
+  CREATE TABLE verify_codes (
+    mobile  TEXT NOT NULL,
+    type    INTEGER NOT NULL CHECK (type BETWEEN 0 AND 2),
+    code    TEXT NOT NULL,
+    expires INTEGER NOT NULL,                    -- epoch ms
+    wrong   INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (mobile, type)
+  );
+  -- What the simulated SMS gateway sent: the phone's inbox, and the count the send limits read.
+  CREATE TABLE sms_messages (
+    id     INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    text   TEXT NOT NULL,
+    sent   INTEGER NOT NULL,                     -- epoch ms
+    day    TEXT NOT NULL                         -- local "YYYY-MM-DD"
+  );
+  CREATE INDEX sms_messages_mobile ON sms_messages (mobile, id);
+  -- Avatars users uploaded, served under /avatar/u/<name>.jpg.
+  CREATE TABLE user_avatars (
+    name    TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    jpeg    BLOB NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -18,6 +18,7 @@ import { find_wx_identity, mint_wx_code, new_wx_identity, wx_identities } from '
 import { pay_controls } from './pay/controls.ts';
 import { store_controls } from './store/controls.ts';
 import { treasure_hunt_controls } from './treasure_hunt/controls.ts';
+import { sms_inbox } from './user/verify_code.ts';
 import { write_controls } from './write/controls.ts';
 
 async function read_json(c: AppContext): Promise<unknown> {
@@ -81,6 +82,13 @@ export function dev_group(sign_ins: SignInGuard): Group {
   });
 
   g.app.get('/state', (c) => c.json(ok({ policy: c.var.policy.get() })));
+
+  // The simulated SMS gateway's messages to one number, newest first: the phone's inbox.
+  g.app.get('/sms', (c) => {
+    const mobile = c.req.query('mobile') ?? '';
+    if (mobile === '') return c.json(bad_request());
+    return c.json(ok(sms_inbox(c.var.db, mobile)));
+  });
 
   // The service clock moved by {offset_ms} from the real time (0 puts it back).
   g.app.post('/clock', async (c) => {

@@ -2,15 +2,17 @@
 
 import { api, type SignInInfo, type WxSignInInfo } from '../../../../protocol/catalogue.ts';
 import { Ret, WxStatus } from '../../../../protocol/define.ts';
-import { now_ms } from '../../clock.ts';
+import { now_ms, service_now } from '../../clock.ts';
 import type { AppContext } from '../../context.ts';
 import type { Db } from '../../db.ts';
 import { fail, ok } from '../../envelope.ts';
 import { avatar_url, client_address, public_origin } from '../../origin.ts';
+import { answer } from '../../outcome.ts';
 import { type Group, new_group, route } from '../../route.ts';
 import { sign_in } from '../../session.ts';
 import { local_datetime } from '../../time.ts';
 import { create_wx_user, find_user_by_mobile, find_user_by_unionid, type UserRow } from '../../users.ts';
+import { register } from '../user/account.ts';
 import { type Clock, retry_msg, type SignInGuard, sign_in_guard } from './attempts.ts';
 import { hash_password, verify_password } from './password.ts';
 import { exchange_wx_code } from './wechat.ts';
@@ -83,6 +85,22 @@ export function login_group(now: Clock = now_ms, guard: SignInGuard = sign_in_gu
     if (user.barred) return fail(Ret.barred, LOGIN_MSG.barred);
     return ok(signed_in_as(c, user));
   });
+
+  route(g, api.mobile_register, async ({ form, c }) =>
+    answer(
+      await register(
+        c.var.db,
+        {
+          mobile: form.mobile.trim(),
+          verify_code: form.verify_code.trim(),
+          passwd: form.passwd,
+          invite_code: form.invite_code,
+        },
+        service_now(c.var.db),
+        hash_password,
+      ),
+    ),
+  );
 
   return g;
 }

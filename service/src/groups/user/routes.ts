@@ -3,28 +3,95 @@
 // the store's orders and the hashrate packages are the store's and the payment's.
 
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
-import { api, BillList, OwnWorks } from '../../../../protocol/catalogue.ts';
+import { api, BillList, InfoOpe, OwnWorks } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { service_now } from '../../clock.ts';
 import { fail, MSG, ok, ok_list } from '../../envelope.ts';
 import { avatar_url, public_origin } from '../../origin.ts';
-import { answer_with } from '../../outcome.ts';
+import { answer, answer_with } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
+import { hash_password } from '../login/password.ts';
 import { packages } from '../pay/payment.ts';
 import { user_orders } from '../store/orders.ts';
 import { own_votes, own_works } from '../write/results.ts';
+import {
+  ACCOUNT_MSG,
+  bind_mobile,
+  bind_wechat,
+  change_avatar,
+  change_nickname,
+  reset_password,
+} from './account.ts';
 import { invite_code_of, invited_count } from './invite.ts';
 import { join_race } from './race.ts';
 import { bill_records, friends_of, hashrate_records, token_records } from './records.ts';
+import { CODE_MSG, send_code } from './verify_code.ts';
 
-const answer = answer_with({
+const answer_race = answer_with({
   [Ret.value_refused]: '没有这个种族',
   [Ret.already_done]: '您已加入该种族',
   [Ret.balance_too_low]: '您的剩余算力不足50，无法修改种族',
 });
 
+const answer_code = answer_with(CODE_MSG);
+
 export function user_group(): Group {
   const g = new_group('/user');
+
+  route(g, api.get_verify_code, ({ seg, c }) =>
+    answer_code(send_code(c.var.db, seg.mobile, seg.type, service_now(c.var.db))),
+  );
+
+  route(g, api.forget_passwd, async ({ form, c }) =>
+    answer(
+      await reset_password(
+        c.var.db,
+        { mobile: form.mobile.trim(), verify_code: form.verify_code.trim(), passwd: form.passwd },
+        service_now(c.var.db),
+        hash_password,
+      ),
+    ),
+  );
+
+  route(
+    g,
+    api.mobile_bind,
+    signed_in(async ({ user_id, form, c }) =>
+      answer(
+        await bind_mobile(
+          c.var.db,
+          user_id,
+          {
+            mobile: form.mobile.trim(),
+            verify_code: form.verify_code.trim(),
+            passwd: form.passwd,
+            invite_code: form.invite_code,
+          },
+          service_now(c.var.db),
+          hash_password,
+        ),
+      ),
+    ),
+  );
+
+  route(
+    g,
+    api.wx_bind,
+    signed_in(({ user_id, query, c }) =>
+      answer(bind_wechat(c.var.db, user_id, query, service_now(c.var.db))),
+    ),
+  );
+
+  route(
+    g,
+    api.update_info,
+    signed_in(({ user_id, form, c }) => {
+      if (form.ope === InfoOpe.nickname) return answer(change_nickname(c.var.db, user_id, form.nickname));
+      if (form.ope !== InfoOpe.avatar) return fail(Ret.value_refused, ACCOUNT_MSG.bad_ope);
+      const changed = change_avatar(c.var.db, user_id, form.avatar);
+      return changed.ok ? ok(avatar_url(changed.value, public_origin(c))) : answer(changed);
+    }),
+  );
 
   route(
     g,
@@ -42,7 +109,7 @@ export function user_group(): Group {
     signed_in(({ user_id, seg, c }) => {
       const joined = join_race(c.var.db, user_id, seg.race, service_now(c.var.db));
       if (!joined) return fail(Ret.not_signed_in, MSG.not_signed_in);
-      return answer(joined);
+      return answer_race(joined);
     }),
   );
 
