@@ -1,5 +1,6 @@
 // Picking a picture through Chromium's file chooser: a chosen PNG comes back as bare Base64 JPEG of
-// its own size at the asked quality; choosing nothing answers cancel, a file that is no picture fail.
+// its own size at the asked quality, a chosen JPEG as it is; choosing nothing answers cancel, a file
+// that is no picture not_picture.
 import type { FileChooser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PickResult } from '../app/src/engine/engine.ts';
@@ -104,10 +105,10 @@ describe('picking a picture through the file chooser', () => {
       { ok: false, reason: 'cancel' },
     ],
     [
-      'a file that is no picture answers fail',
+      'a file that is no picture answers not_picture',
       (chooser) =>
         chooser.setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('no picture') }),
-      { ok: false, reason: 'fail' },
+      { ok: false, reason: 'not_picture' },
     ],
   ])('%s', async (_, choose, expected) => {
     const phone = await started();

@@ -109,8 +109,12 @@ export interface QrOptions {
   margin: number;
 }
 
-/** What picking a picture answers: the picture as bare Base64 JPEG, or why there is none. */
-export type PickResult = { ok: true; base64: string } | { ok: false; reason: 'cancel' | 'fail' };
+/**
+ * What picking a picture answers: the picture as bare Base64 JPEG, or why there is none: the user
+ * chose nothing, the library failed, or the chosen file is no picture.
+ */
+export type PickResult =
+  { ok: true; base64: string } | { ok: false; reason: 'cancel' | 'fail' | 'not_picture' };
 
 /** A group of system permissions; "storage" is reading and writing the photo library and files. */
 export type PermissionKind = 'storage';

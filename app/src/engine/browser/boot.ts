@@ -12,7 +12,8 @@ import {
 } from './device.ts';
 import { create_dialogs } from './dialogs.ts';
 import { indexeddb_files } from './files.ts';
-import { clear_cookies, fetch_transport } from './transport.ts';
+import { answered_ok, code_request_mobile, fetch_sms, is_code_request } from './sms.ts';
+import { fetch_transport, sign_out_keeper } from './transport.ts';
 import './engine.css';
 
 /** The first call starts `load`; every call answers what it loaded. */
@@ -58,6 +59,13 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     open: (name, params) => engine_ref?.run_root_op('open_page', { pagename: name, data: params }),
   });
   const service_url = options.service_url ?? '';
+  const sign_out = sign_out_keeper(service_url, () => state.offline);
+  // The phone's SMS inbox: after a code request, what the simulated gateway sent to that number.
+  const show_sms = async (url: string) => {
+    const mobile = code_request_mobile(url);
+    const messages = mobile === null ? null : await fetch_sms(service_url, mobile);
+    if (messages?.[0]) device.record('sms', { mobile, ...messages[0] });
+  };
   const text_faces = after_first_screen(host, options.text_faces);
 
   // Loaded at their first use, not with the start.
@@ -82,10 +90,15 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       set: (key, value) => localStorage.setItem(key, value),
       remove: (key) => localStorage.removeItem(key),
     },
-    transport: (request, signal) => fetch_transport(request, signal, () => state.offline),
-    // The cookie jar is the device's own: emptying it works with the network off as well.
+    async transport(request, signal) {
+      await sign_out.before_exchange();
+      const outcome = await fetch_transport(request, signal, () => state.offline);
+      if (outcome.ok && is_code_request(request.url) && answered_ok(outcome.json)) void show_sms(request.url);
+      return outcome;
+    },
+    // The cookie jar is the device's own; offline, the sign-out finishes at the next exchange.
     async clear_cookies() {
-      device.record('clear_cookies', { cleared: await clear_cookies(service_url) });
+      device.record('clear_cookies', { cleared: await sign_out.clear_cookies() });
     },
     alert: dialogs.alert,
     toast: dialogs.toast,

@@ -32,6 +32,8 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
       <label>参数 <input name="open_params" autocomplete="off" placeholder='{"invite_code":"VARN2026"}'></label>
       <button type="button" data-act="open">打开</button>
     </fieldset>
+    <h3>短信</h3>
+    <ol class="device-sms" aria-live="polite"></ol>
     <h3>设备记录</h3>
     <ol class="device-log"></ol>`;
   const input = (name: string) => panel.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
@@ -42,6 +44,7 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
   const picker = panel.querySelector<HTMLSelectElement>('[name="picker"]')!;
   const pay_result = panel.querySelector<HTMLSelectElement>('[name="pay_result"]')!;
   const log = panel.querySelector<HTMLOListElement>('.device-log')!;
+  const sms = panel.querySelector<HTMLOListElement>('.device-sms')!;
   const show = () => {
     input('wechat_installed').checked = device.state.wechat_installed;
     input('offline').checked = device.state.offline;
@@ -53,6 +56,18 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
     share_result.value = String(device.state.share_result);
     wechat_auth.value = device.state.wechat_auth;
     input('wechat_identity').value = device.state.wechat_identity;
+    // The inbox: the newest message first, as a phone lists them.
+    sms.replaceChildren(
+      ...device.entries
+        .filter((entry) => entry.kind === 'sms')
+        .reverse()
+        .map((entry) => {
+          const { mobile, text } = entry.detail as { mobile: string; text: string };
+          const item = doc.createElement('li');
+          item.textContent = `${mobile}: ${text}`;
+          return item;
+        }),
+    );
     log.replaceChildren(
       ...device.entries.map((entry) => {
         const item = doc.createElement('li');

@@ -1,7 +1,8 @@
 // The storage permission and the photo library as the development device simulates them. The
 // permission is the switch `storage_permission`; a request is answered as `permission_request` says.
 // A pick opens the browser's file chooser (switch `picker`: 'ask') and re-encodes the chosen
-// picture as JPEG, as the phone's picker hands it over; 'cancel' and 'fail' answer without it.
+// picture as JPEG, as the phone's picker hands it over (a JPEG as it is), and answers `not_picture`
+// for a file that does not decode; 'cancel' and 'fail' answer without it.
 import type { PermissionKind, PickResult } from '../engine.ts';
 import type { Device } from './device.ts';
 
@@ -36,6 +37,7 @@ export function choose_file({ doc, host }: LibraryOptions): Promise<File | null>
 
 /** The picture as Base64 JPEG (no prefix) at `quality` 0-100, or null when it cannot be decoded. */
 export async function to_jpeg(doc: Document, picture: Blob, quality: number): Promise<string | null> {
+  if (picture.type === 'image/jpeg' && (await decodes(picture))) return base64_of(picture);
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(picture);
@@ -57,12 +59,29 @@ export async function to_jpeg(doc: Document, picture: Blob, quality: number): Pr
   return url.startsWith(JPEG_PREFIX) ? url.slice(JPEG_PREFIX.length) : null;
 }
 
+async function decodes(picture: Blob): Promise<boolean> {
+  try {
+    (await createImageBitmap(picture)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function base64_of(picture: Blob): Promise<string> {
+  const bytes = new Uint8Array(await picture.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
 async function pick(options: LibraryOptions, mode: Device['state']['picker'], quality: number) {
   if (mode !== 'ask') return { ok: false, reason: mode } satisfies PickResult;
   const file = await choose_file(options);
   if (!file) return { ok: false, reason: 'cancel' } satisfies PickResult;
   const base64 = await to_jpeg(options.doc, file, quality);
-  return (base64 === null ? { ok: false, reason: 'fail' } : { ok: true, base64 }) satisfies PickResult;
+  return (base64 === null ? { ok: false, reason: 'not_picture' } : { ok: true, base64 }) satisfies PickResult;
 }
 
 /** The platform's permission and picker calls, written to the device log with their answers. */

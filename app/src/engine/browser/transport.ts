@@ -57,3 +57,50 @@ export async function clear_cookies(base_url: string): Promise<boolean> {
     return false;
   }
 }
+
+const PENDING_SIGN_OUT = 'varn-pending-sign-out';
+
+export interface SignOutKeeper {
+  /** Empties the cookie jar; when the service cannot be reached, keeps the sign-out pending. */
+  clear_cookies(): Promise<boolean>;
+  /** Before an exchange: ends a pending sign-out's session first, once the service answers. */
+  before_exchange(): Promise<void>;
+}
+
+/**
+ * A sign-out made offline leaves the HttpOnly session cookie, which the page cannot remove itself:
+ * the next start would be signed in again. The sign-out stays pending (across reloads) and
+ * `/logout/index/` goes out before the next exchange, until one is answered.
+ */
+export function sign_out_keeper(base_url: string, offline: () => boolean): SignOutKeeper {
+  let ending: Promise<void> | null = null;
+  const end_session = async () => {
+    try {
+      const response = await fetch(`${base_url}/logout/index/`, {
+        credentials: 'include',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(CLEAR_COOKIES_TIMEOUT_MS),
+      });
+      if (!response.ok) return;
+      await clear_cookies(base_url);
+      localStorage.removeItem(PENDING_SIGN_OUT);
+    } catch {
+      // Still pending: the next exchange tries again.
+    }
+  };
+  return {
+    async clear_cookies() {
+      const cleared = !offline() && (await clear_cookies(base_url));
+      if (cleared) localStorage.removeItem(PENDING_SIGN_OUT);
+      else localStorage.setItem(PENDING_SIGN_OUT, '1');
+      return cleared;
+    },
+    async before_exchange() {
+      if (offline() || localStorage.getItem(PENDING_SIGN_OUT) === null) return;
+      ending ??= end_session().finally(() => {
+        ending = null;
+      });
+      await ending;
+    },
+  };
+}

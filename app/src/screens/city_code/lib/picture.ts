@@ -47,7 +47,7 @@ export function create_picture_area(base: Base, initial: string, changed: () => 
       try {
         const result = await base.pick_picture(80);
         if (!result.ok) {
-          if (result.reason === 'fail') await base.alert(JSON.stringify(result));
+          if (result.reason !== 'cancel') await base.alert(JSON.stringify(result));
           return;
         }
         const verdict = picked(result.base64);
