@@ -17,6 +17,10 @@ function client_config(): Record<string, unknown> {
   if (env.VARN_MINI_PROGRAM_ID) picked.mini_program_id = env.VARN_MINI_PROGRAM_ID;
   if (env.VARN_SERVICE_ACCOUNT) picked.service_account = env.VARN_SERVICE_ACCOUNT;
   if (env.VARN_OFFICIAL_ACCOUNT) picked.official_account = env.VARN_OFFICIAL_ACCOUNT;
+  if (env.VARN_PUBLIC_ACCOUNTS)
+    picked.public_accounts = env.VARN_PUBLIC_ACCOUNTS.split(',').map((a) => a.trim());
+  if (env.VARN_COOPERATION_ACCOUNT) picked.cooperation_account = env.VARN_COOPERATION_ACCOUNT;
+  if (env.VARN_MAKER_NOTICE) picked.maker_notice = env.VARN_MAKER_NOTICE;
   if (env.VARN_CLIENT_VERSION) picked.client_version = env.VARN_CLIENT_VERSION;
   if (env.VARN_REQUEST_TIMEOUT_MS) picked.request_timeout_ms = Number(env.VARN_REQUEST_TIMEOUT_MS);
   return picked;

@@ -13,6 +13,12 @@ export interface Config {
   service_account: string;
   /** The project's official WeChat account, named where the app says where to follow its news. */
   official_account: string;
+  /** The official WeChat public accounts "关于我们" names. */
+  public_accounts: readonly string[];
+  /** The WeChat account for cooperation, on "关于我们". */
+  cooperation_account: string;
+  /** The maker's notice at the foot of "关于我们". */
+  maker_notice: string;
   /** Client version sent to the version gate. */
   client_version: string;
   /** Time-out of a service request in milliseconds. */
@@ -27,6 +33,9 @@ export const config: Config = {
   mini_program_id: 'gh_varn_zarkel',
   service_account: 'cityvarn',
   official_account: 'Varn',
+  public_accounts: ['Varn城邦', 'Varn'],
+  cooperation_account: 'varn_coop',
+  maker_notice: 'Varn城邦由Varn工作室制作，保留一切权利',
   client_version: '1_8_0',
   request_timeout_ms: 15000,
   ...built,

@@ -34,13 +34,13 @@ export const PAGES = {
   // Account
   login: { subsystem: 'account', params: {}, exempt: true, built: true },
   mobile_login: { subsystem: 'account', params: {}, exempt: true, built: true },
-  mobile_register: { subsystem: 'account', params: {}, exempt: true, allow_edit: true },
-  forget_passwd: { subsystem: 'account', params: {}, exempt: true },
-  mobile_bind: { subsystem: 'account', params: {}, allow_edit: true },
-  my_setting: { subsystem: 'account', params: {} },
-  about_us: { subsystem: 'account', params: {} },
-  privacy: { subsystem: 'account', params: {}, exempt: true },
-  my_info_update: { subsystem: 'account', params: {} },
+  mobile_register: { subsystem: 'account', params: {}, exempt: true, allow_edit: true, built: true },
+  forget_passwd: { subsystem: 'account', params: {}, exempt: true, built: true },
+  mobile_bind: { subsystem: 'account', params: {}, allow_edit: true, built: true },
+  my_setting: { subsystem: 'account', params: {}, built: true },
+  about_us: { subsystem: 'account', params: {}, built: true },
+  privacy: { subsystem: 'account', params: {}, exempt: true, built: true },
+  my_info_update: { subsystem: 'account', params: {}, built: true },
 
   // Home and personal records
   home: { subsystem: 'home', params: {}, exempt: true, built: true },

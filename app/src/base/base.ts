@@ -12,6 +12,7 @@ import type { BuiltPage, PageName, ParamsOf } from '../pages.ts';
 import { service_address } from './address.ts';
 import { type Boxes, create_boxes } from './boxes.ts';
 import { create_composer, type Layout } from './compose.ts';
+import type { CropOptions } from './crop_tool.ts';
 import { show_error_page } from './error_page.ts';
 import { type FormattedOptions, formatted_text } from './formatted_text.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
@@ -129,6 +130,11 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   request_permissions(kind: 'storage'): Promise<boolean>;
   /** Empties the HTTP client's cookie store. */
   clear_cookies(): Promise<void>;
+  /**
+   * The crop tool over this screen: resolves after "确定" with what its frame shows as a JPEG data URL
+   * of the output size; null when the picture does not load. Loaded at its first use.
+   */
+  crop_picture(options: CropOptions): Promise<string | null>;
   /** Composes a picture file from a layout; resolves with its data URL, or null after a failed load. */
   compose(layout: Layout): Promise<string | null>;
   /** Whether this run has composed and written that file under fs://img/. */
@@ -166,6 +172,20 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
   readonly default_avatar: string;
   /** The project's official WeChat account (a setting). */
   readonly official_account: string;
+  /** The customer-service WeChat account (a setting). */
+  readonly service_account: string;
+  /** What "关于我们" shows of the settings: the version as people read it, the accounts, the notice. */
+  readonly about: {
+    version: string;
+    public_accounts: readonly string[];
+    cooperation_account: string;
+    maker_notice: string;
+  };
+  /**
+   * Takes the back key while this screen is in front and no layer covers it: `leave` runs instead
+   * of the root window's return to the screen below (a screen that must sign out on its way out).
+   */
+  take_back(leave: () => void): void;
   /**
    * The service base URL followed by `path`, for pictures and pages inside the app; a complete
    * address (http or https) stays as it is. What leaves the phone (a shared page, a QR code) is
@@ -219,6 +239,18 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
         })
       ).ok,
     save_app_picture: (src) => engine.save_to_album(src),
+    crop_picture: async (options) => {
+      const { crop_picture } = await import('./crop_tool.ts');
+      return crop_picture(
+        {
+          ctx,
+          own_box: boxes.own_box,
+          load_picture: (src) => engine.load_picture(src),
+          create_canvas: (w, h) => engine.create_canvas(w, h),
+        },
+        options,
+      );
+    },
     create_canvas: (width, height) => engine.create_canvas(width, height),
     load_picture: (src) => engine.load_picture(src),
     load_font: (font, text) => engine.load_font(font, text),
@@ -275,6 +307,20 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     as_text,
     default_avatar: DEFAULT_AVATAR,
     official_account: config.official_account,
+    service_account: config.service_account,
+    about: {
+      version: config.client_version.replaceAll('_', '.'),
+      public_accounts: config.public_accounts,
+      cooperation_account: config.cooperation_account,
+      maker_notice: config.maker_notice,
+    },
+    take_back(leave) {
+      // After Base's own holder, so a box over the screen still closes first.
+      ctx.hold_back(() => {
+        leave();
+        return true;
+      });
+    },
     service_address,
   };
   return base;
@@ -295,7 +341,7 @@ export function screen<N extends BuiltPage>(
   return { default: (ctx) => build(create_base<N>(ctx)), styles };
 }
 
-export type { ShareScene } from '../engine/engine.ts';
+export type { PickResult, ShareScene } from '../engine/engine.ts';
 export type { PageName, ParamsOf, PlainPage } from '../pages.ts';
 export type { StorageKey } from '../storage_keys.ts';
 export type {
@@ -311,6 +357,16 @@ export type {
 export type { DrawStep, Layout, Point } from './compose.ts';
 // Pure text measuring rules, for screens' own rules and their tests.
 export { fitted_text, text_rows, wrapped_rows } from './compose.ts';
+export {
+  clamp_position,
+  cut_rect,
+  drag_position,
+  fit_cover,
+  type Position,
+  type Rect,
+  type Size,
+} from './crop.ts';
+export type { CropOptions } from './crop_tool.ts';
 export type { Channel, ShareSheetOptions, ShareWhat } from './share.ts';
 export { landing_path } from './share.ts';
 export type { OpenEntry, StoredValue } from './storage.ts';

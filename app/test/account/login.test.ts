@@ -273,7 +273,7 @@ describe('mobile sign-in', () => {
     },
   );
 
-  it('a tap on the disabled button sends nothing; a further tap before the answer sends again', async () => {
+  it('a tap on the disabled button sends nothing; a further tap before the answer sends nothing either', async () => {
     await start('mobile_login');
     await tap('mobile_login', '.sign-in');
     expect(app.service.sent('/login/index/mobile/')).toEqual([]);
@@ -281,7 +281,7 @@ describe('mobile sign-in', () => {
     await fill();
     await tap('mobile_login', '.sign-in');
     await tap('mobile_login', '.sign-in');
-    expect(app.service.held).toHaveLength(2);
+    expect(app.service.held).toHaveLength(1);
     app.service.held[0]!.release({ failure: 'timeout' });
     await app.settle();
     expect(q('mobile_login', '.error-page')).not.toBeNull();

@@ -13,6 +13,7 @@ export default screen(
   (base) => {
     const ctx = base.frame;
     let enabled = false;
+    let submitting = false;
 
     const field = (name: string) => ctx.body.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
 
@@ -78,11 +79,14 @@ export default screen(
         return c.submit_login();
       },
 
+      // One sign-in at a time: a tap while one is out sends nothing.
       async submit_login() {
-        if (!enabled) return;
+        if (!enabled || submitting) return;
+        submitting = true;
         const mobile = field('mobile').value.trim();
         const passwd = SparkMD5.hash(field('passwd').value.trim());
         const answer = await base.request(api.login_mobile, { mobile, passwd }, 'all');
+        submitting = false;
         if (!answer) return;
         if (answer.ret === Ret.ok) {
           c.show_signed_in(answer.data, mobile);
