@@ -56,8 +56,8 @@ export function drag_position(
 /** The rectangle of the picture's own pixels inside the frame. */
 export function cut_rect(position: Position, shown: Size, picture: Size, frame: Size): Rect {
   return {
-    left: (-position.left / shown.width) * picture.width,
-    top: (-position.top / shown.height) * picture.height,
+    left: ((0 - position.left) / shown.width) * picture.width,
+    top: ((0 - position.top) / shown.height) * picture.height,
     width: (frame.width / shown.width) * picture.width,
     height: (frame.height / shown.height) * picture.height,
   };
