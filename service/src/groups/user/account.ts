@@ -18,6 +18,7 @@ import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 import { find_user, find_user_by_mobile, find_user_by_unionid } from '../../users.ts';
 import { exchange_wx_code } from '../login/wechat.ts';
+import { accept_store_invite } from '../store/invites.ts';
 import { find_inviter, invite_code_of } from './invite.ts';
 import { check_code, spend_code } from './verify_code.ts';
 
@@ -60,14 +61,30 @@ function form_refusal(form: CodeForm): Outcome<never> | null {
   return null;
 }
 
-/** The inviter of a code, not the user itself. */
-function inviter_of(db: Db, invite_code: string, user_id?: number): Outcome<number> {
-  const inviter = find_inviter(db, invite_code.trim());
-  if (inviter === undefined || inviter === user_id) return refuse(Ret.value_refused, ACCOUNT_MSG.bad_invite);
-  return done(inviter);
+interface Invitation {
+  inviter: number;
+  /** An item's code of the store, which also counts the new user toward the item's discount. */
+  goods_code: string | null;
 }
 
-function reward_invitation(db: Db, user_id: number, inviter: number, created: string): void {
+/** The inviter of a user's own code or an item's code, not the user itself. */
+function inviter_of(db: Db, invite_code: string, user_id?: number): Outcome<Invitation> {
+  const code = invite_code.trim().toUpperCase();
+  const own = find_inviter(db, code);
+  const goods =
+    own === undefined
+      ? (sql(db, 'SELECT user_id FROM store_invites WHERE code = ?').get(code) as
+          | { user_id: number }
+          | undefined)
+      : undefined;
+  const inviter = own ?? goods?.user_id;
+  if (inviter === undefined || inviter === user_id) return refuse(Ret.value_refused, ACCOUNT_MSG.bad_invite);
+  return done({ inviter, goods_code: goods ? code : null });
+}
+
+function reward_invitation(db: Db, user_id: number, invitation: Invitation, created: string): void {
+  const { inviter, goods_code } = invitation;
+  if (goods_code !== null) accept_store_invite(db, goods_code, user_id);
   sql(db, 'UPDATE users SET invited_by = ? WHERE id = ?').run(inviter, user_id);
   move_hashrate(db, user_id, MOVE_INVITED, INVITE_REWARD, created);
   move_hashrate(db, inviter, MOVE_INVITER, INVITE_REWARD, created);

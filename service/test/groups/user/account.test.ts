@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { service_now, set_clock_offset } from '../../../src/clock.ts';
 import { md5_hex } from '../../../src/groups/login/password.ts';
+import { DEMO_STORE_INVITE } from '../../../src/groups/store/seed.ts';
 import { DEMO_INVITE_CODE } from '../../../src/groups/user/seed.ts';
 import { DEMO_MOBILE } from '../../../src/seed.ts';
 import { get_json, make_service, midday, post_json, sign_in_cookie } from '../../helpers.ts';
@@ -199,6 +200,22 @@ describe('registration', () => {
     );
     // The new user signs in with the password.
     expect((await sign_in_mobile(app, NEW_MOBILE, PASSWD)).body.ret).toBe(0);
+  });
+
+  it('takes an item’s code of the store too, counting the new user toward the item', async () => {
+    const { app, db } = fresh();
+    await send_code(app, NEW_MOBILE, 2);
+    const code = await inbox_code(app, NEW_MOBILE);
+    expect((await register(app, { verify_code: code, invite_code: DEMO_STORE_INVITE })).ret).toBe(0);
+    const user = db.prepare('SELECT id, invited_by FROM users WHERE mobile = ?').get(NEW_MOBILE) as {
+      id: number;
+      invited_by: number;
+    };
+    const demo = db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number };
+    expect(user.invited_by).toBe(demo.id);
+    expect(db.prepare('SELECT code FROM store_invitees WHERE user_id = ?').get(user.id)).toEqual({
+      code: DEMO_STORE_INVITE,
+    });
   });
 
   it('makes one user of two registrations at once with one code', async () => {
