@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../service/src/seed.ts';
 import { violations } from './axe.ts';
-import { PHONE, type Phone, use_world } from './harness.ts';
+import { landscape_png, PHONE, type Phone, use_world } from './harness.ts';
 import { small_targets } from './targets.ts';
 
 const world = use_world();
@@ -21,6 +21,13 @@ async function phone_for(signed_in: boolean, options = PHONE): Promise<Phone> {
 
 type PlainPage =
   | 'my'
+  | 'mobile_register'
+  | 'forget_passwd'
+  | 'mobile_bind'
+  | 'my_setting'
+  | 'about_us'
+  | 'privacy'
+  | 'my_info_update'
   | 'login'
   | 'mobile_login'
   | 'about_us'
@@ -718,6 +725,63 @@ const STATES: State[] = [
   },
   { name: 'chamber_index', signed_in: true, reach: (p) => open_and_wait(p, 'chamber_index', '.chamber-row') },
   { name: 'chamber_race', signed_in: true, reach: (p) => open_and_wait(p, 'chamber_race', '.member') },
+  {
+    name: 'mobile_register with its banner',
+    signed_in: false,
+    reach: async (p) => {
+      const form = await open_and_wait(p, 'mobile_register', '.code-button');
+      await form.locator('input[name="mobile"]').fill('23912345678');
+      await form.locator('input[name="verify_code"]').focus();
+      await form.locator('.box-banner').waitFor();
+    },
+  },
+  {
+    name: 'mobile_register counting down',
+    signed_in: false,
+    reach: async (p) => {
+      const form = await open_and_wait(p, 'mobile_register', '.code-button');
+      await form.locator('input[name="mobile"]').fill('13912340001');
+      await form.locator('.code-button').click();
+      await form.locator('.code-button.counting').waitFor();
+    },
+  },
+  {
+    name: 'forget_passwd with its help box',
+    signed_in: false,
+    reach: async (p) => {
+      const form = await open_and_wait(p, 'forget_passwd', '.help');
+      await form.locator('.help').click();
+      await form.locator('.box-prompt').waitFor();
+    },
+  },
+  { name: 'mobile_bind', signed_in: true, reach: (p) => open_and_wait(p, 'mobile_bind', '.submit') },
+  { name: 'my_setting', signed_in: true, reach: (p) => open_and_wait(p, 'my_setting', '.sign-out') },
+  { name: 'about_us', signed_in: true, reach: (p) => open_and_wait(p, 'about_us', '.version') },
+  { name: 'privacy', signed_in: false, reach: (p) => open_and_wait(p, 'privacy', 'section') },
+  {
+    name: 'my_info_update editing the nickname',
+    signed_in: true,
+    reach: async (p) => {
+      const info = await open_and_wait(p, 'my_info_update', '.edit-nickname');
+      await info.getByRole('button', { name: '编辑昵称' }).click();
+      await info.locator('input[name="nickname"]').waitFor();
+    },
+  },
+  {
+    name: 'my_info_update with the crop layer',
+    signed_in: true,
+    reach: async (p) => {
+      const info = await open_and_wait(p, 'my_info_update', '.avatar-button');
+      const chooser = p.page.waitForEvent('filechooser');
+      await info.getByRole('button', { name: '更换头像' }).click();
+      await (await chooser).setFiles({
+        name: 'wide.png',
+        mimeType: 'image/png',
+        buffer: await landscape_png(p),
+      });
+      await info.getByRole('dialog', { name: '裁剪头像' }).waitFor();
+    },
+  },
 ];
 
 /** The front frame's headings of level 1 and the document's title. */

@@ -281,6 +281,28 @@ export class Phone {
   }
 }
 
+/**
+ * A landscape picture (900 × 600 unless given) as PNG bytes, drawn in the phone's page: its left
+ * third red, its middle green, its right third blue, so a cut tells where it was made.
+ */
+export async function landscape_png(phone: Phone, width = 900, height = 600): Promise<Buffer> {
+  const data_url = await phone.page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      ['#ff0000', '#00ff00', '#0000ff'].forEach((colour, i) => {
+        g.fillStyle = colour;
+        g.fillRect((i * w) / 3, 0, w / 3, h);
+      });
+      return canvas.toDataURL('image/png');
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(data_url.slice(data_url.indexOf(',') + 1), 'base64');
+}
+
 /** Records every toast the phone shows from now on (they may last only a few hundred ms). */
 export async function watch_toasts(phone: Phone): Promise<() => Promise<string[][]>> {
   await phone.page.evaluate(() => {

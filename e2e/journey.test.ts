@@ -184,7 +184,7 @@ describe('signing in', () => {
     const login = await phone.wait_frame('login');
     await login.locator('.wx-login').tap();
     const bind = await phone.wait_frame('mobile_bind');
-    expect(await bind.locator('.missing-text').innerText()).toBe('页面暂未开放');
+    expect(await bind.locator('h1').innerText()).toBe('手机号绑定');
     expect(await phone.stack()).toEqual(['root', 'home', 'login', 'mobile_bind']);
     expect(await phone.stored('race')).toBe(0);
   });

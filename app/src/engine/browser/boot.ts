@@ -93,10 +93,15 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     async transport(request, signal) {
       await sign_out.before_exchange();
       const outcome = await fetch_transport(request, signal, () => state.offline);
+      sign_out.exchanged(
+        request.url,
+        outcome.ok || (outcome.failure !== 'offline' && outcome.failure !== 'timeout'),
+      );
       if (outcome.ok && is_code_request(request.url) && answered_ok(outcome.json)) void show_sms(request.url);
       return outcome;
     },
-    // The cookie jar is the device's own; offline, the sign-out finishes at the next exchange.
+    // The cookie jar is the device's own, emptied offline too; a sign-out the service never heard
+    // keeps its cookie until the next exchange has ended the session.
     async clear_cookies() {
       device.record('clear_cookies', { cleared: await sign_out.clear_cookies() });
     },

@@ -59,44 +59,53 @@ export async function clear_cookies(base_url: string): Promise<boolean> {
 }
 
 const PENDING_SIGN_OUT = 'varn-pending-sign-out';
+const LOGOUT_PATH = '/logout/index/';
 
 export interface SignOutKeeper {
-  /** Empties the cookie jar; when the service cannot be reached, keeps the sign-out pending. */
+  /** After an exchange: a sign-out request that never reached the service leaves the sign-out pending. */
+  exchanged(url: string, reached: boolean): void;
+  /**
+   * Empties the cookie jar, unless a sign-out is pending: then the cookie stays until the service
+   * has ended its session (it is the only way to name it). Resolves whether the jar is empty now.
+   */
   clear_cookies(): Promise<boolean>;
-  /** Before an exchange: ends a pending sign-out's session first, once the service answers. */
+  /** Before an exchange: ends a pending sign-out's session and empties the jar, once the service answers. */
   before_exchange(): Promise<void>;
 }
 
 /**
- * A sign-out made offline leaves the HttpOnly session cookie, which the page cannot remove itself:
- * the next start would be signed in again. The sign-out stays pending (across reloads) and
- * `/logout/index/` goes out before the next exchange, until one is answered.
+ * A sign-out made offline never reaches the service, and the page cannot remove the HttpOnly
+ * session cookie itself: the next start would find the user signed in again. The sign-out stays
+ * pending (across reloads) and `/logout/index/` goes out before the next exchange, until one is
+ * answered; then the jar is emptied.
  */
 export function sign_out_keeper(base_url: string, offline: () => boolean): SignOutKeeper {
   let ending: Promise<void> | null = null;
+  const pending = () => localStorage.getItem(PENDING_SIGN_OUT) !== null;
   const end_session = async () => {
     try {
-      const response = await fetch(`${base_url}/logout/index/`, {
+      const response = await fetch(`${base_url}${LOGOUT_PATH}`, {
         credentials: 'include',
         cache: 'no-store',
         signal: AbortSignal.timeout(CLEAR_COOKIES_TIMEOUT_MS),
       });
-      if (!response.ok) return;
-      await clear_cookies(base_url);
-      localStorage.removeItem(PENDING_SIGN_OUT);
+      if (response.ok && (await clear_cookies(base_url))) localStorage.removeItem(PENDING_SIGN_OUT);
     } catch {
       // Still pending: the next exchange tries again.
     }
   };
   return {
+    exchanged(url, reached) {
+      if (!reached && url.includes(LOGOUT_PATH)) localStorage.setItem(PENDING_SIGN_OUT, '1');
+    },
     async clear_cookies() {
-      const cleared = !offline() && (await clear_cookies(base_url));
-      if (cleared) localStorage.removeItem(PENDING_SIGN_OUT);
-      else localStorage.setItem(PENDING_SIGN_OUT, '1');
+      if (pending()) return false;
+      const cleared = await clear_cookies(base_url);
+      if (!cleared) localStorage.setItem(PENDING_SIGN_OUT, '1');
       return cleared;
     },
     async before_exchange() {
-      if (offline() || localStorage.getItem(PENDING_SIGN_OUT) === null) return;
+      if (offline() || !pending()) return;
       ending ??= end_session().finally(() => {
         ending = null;
       });
