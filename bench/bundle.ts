@@ -39,6 +39,7 @@ const ON_FIRST_USE = [
   { name: 'DOMPurify', chunk: 'purify.es', used_by: /\bformatted_text\(/ },
   { name: 'qrcode', chunk: 'browser', used_by: /\bqr:/ },
   { name: "Base's drawing code", chunk: 'draw', used_by: /\.compose\(/ },
+  { name: "Base's crop tool", chunk: 'crop_tool', used_by: /\.crop_picture\(/ },
 ] as const;
 
 const SCREENS_DIR = new URL('../app/', import.meta.url);

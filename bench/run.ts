@@ -35,6 +35,7 @@ import {
   TO_MAZE,
   TO_MY,
   TO_MY_HASHRATE,
+  TO_MY_SETTING,
   TO_MY_WRITE,
   TO_TURING_RESULT,
   TO_TURING_TEST,
@@ -219,6 +220,7 @@ async function main(): Promise<void> {
       const changes: Array<[string, Change, number, string]> = [
         ['home\'s user area to "my"', TO_MY, TAPS, floor_tap],
         ['"我的算力" on "my" to "my_hashrate" with its rows', TO_MY_HASHRATE, TAPS, floor_answer],
+        ['"设置" on "my" to "my_setting"', TO_MY_SETTING, TAPS, floor_tap],
         ['"图灵测试" on home to "turing_test"', TO_TURING_TEST, TAPS, floor_tap],
         ['"世界设定" on home to "city_code_index"', TO_CITY_CODE, TAPS, floor_tap],
         ['"Mirevale" on home to "write_index"', TO_WRITE_INDEX, TAPS, floor_tap],

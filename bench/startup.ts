@@ -315,6 +315,17 @@ export const TO_MY_HASHRATE: Change = {
   },
 };
 
+/** The personal centre's "设置" to the settings, drawn from what the phone holds. */
+export const TO_MY_SETTING: Change = {
+  tap: `${MY} .entry[data-page="my_setting"]`,
+  page: 'my_setting',
+  painted: '.sign-out',
+  async before(page) {
+    await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'my' }));
+    await wait_until(page, (selector) => document.querySelector(selector) !== null, `${MY} .entry`);
+  },
+};
+
 /** Home's "图灵测试" to the test's introduction. */
 export const TO_TURING_TEST: Change = {
   tap: `${HOME} .menu-item[data-page="turing_test"]`,

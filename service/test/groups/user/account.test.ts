@@ -2,7 +2,7 @@
 // WeChat account; the nickname and the avatar. Every timed rule runs on the service clock.
 
 import { describe, expect, it } from 'vitest';
-import { service_now, set_clock_offset } from '../../../src/clock.ts';
+import { now_ms, service_now, set_clock_offset } from '../../../src/clock.ts';
 import { md5_hex } from '../../../src/groups/login/password.ts';
 import { DEMO_STORE_INVITE } from '../../../src/groups/store/seed.ts';
 import { DEMO_INVITE_CODE } from '../../../src/groups/user/seed.ts';
@@ -23,8 +23,8 @@ const form = (fields: Record<string, string>, cookie?: string): RequestInit => (
 
 /** Moves the service clock on by `ms`. */
 function advance(db: Service['db'], ms: number): void {
-  const real = Date.now();
-  const offset = service_now(db).getTime() - real;
+  // The database's own offset, on top of the run's moment (VARN_NOW).
+  const offset = service_now(db).getTime() - now_ms();
   set_clock_offset(db, offset + ms);
 }
 
