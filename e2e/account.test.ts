@@ -86,8 +86,10 @@ describe('a new resident', () => {
     });
     const submit = register.locator('.submit');
     await expect.poll(() => submit.isEnabled()).toBe(true);
-    await submit.tap();
-    await submit.tap();
+    // A double tap: the second lands wherever the first's answer left the screen.
+    const at = (await submit.boundingBox())!;
+    await phone.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await phone.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
     expect(await prompt_lines(register)).toEqual(['注册成功', '欢迎来到Varn城邦']);
     await phone.page.waitForTimeout(500);
     expect(await prompt_lines(register)).toEqual(['注册成功', '欢迎来到Varn城邦']);
