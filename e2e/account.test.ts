@@ -189,7 +189,7 @@ describe('a WeChat account without a number', () => {
     await phone.open('login');
     await (await phone.wait_frame('login')).locator('.wx-login').tap();
     const bind = await phone.wait_frame('mobile_bind');
-    expect(await bind.getByText('为了您的账户安全，请绑定手机').count()).toBe(1);
+    await bind.getByText('为了您的账户安全，请绑定手机').waitFor();
     await fill_code_form(phone, bind, '13912340002', 'abysspass');
     await bind.locator('.submit').tap();
     expect(await prompt_lines(bind)).toEqual(['绑定成功', '欢迎来到Varn城邦']);
