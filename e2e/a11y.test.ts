@@ -26,11 +26,11 @@ type PlainPage =
   | 'mobile_bind'
   | 'my_setting'
   | 'about_us'
+  | 'write_map'
   | 'privacy'
   | 'my_info_update'
   | 'login'
   | 'mobile_login'
-  | 'about_us'
   | 'task'
   | 'invite'
   | 'invite_rule'
@@ -167,7 +167,7 @@ const STATES: State[] = [
   {
     name: 'a page without a screen',
     signed_in: true,
-    reach: (p) => open_and_wait(p, 'about_us', '.missing-text'),
+    reach: (p) => open_and_wait(p, 'write_map', '.missing-text'),
   },
   {
     name: 'the error page',

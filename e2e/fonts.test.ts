@@ -26,8 +26,8 @@ const shown: Array<[string, (phone: Phone) => Promise<void>]> = [
     'a page without a screen',
     async (phone) => {
       await home(phone);
-      await phone.open('about_us');
-      await phone.frame('about_us').locator('.missing-text').waitFor();
+      await phone.open('write_map');
+      await phone.frame('write_map').locator('.missing-text').waitFor();
     },
   ],
   [

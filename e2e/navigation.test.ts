@@ -69,10 +69,10 @@ describe('page without a screen', () => {
   it('says it is not open yet; its return closes it', async () => {
     const phone = await world.phone();
     await signed_in_home(phone);
-    await phone.open('about_us');
-    const page = await phone.wait_frame('about_us');
+    await phone.open('write_map');
+    const page = await phone.wait_frame('write_map');
     expect(await page.locator('.missing-text').innerText()).toBe('页面暂未开放');
-    expect(await phone.stack()).toEqual(['root', 'home', 'about_us']);
+    expect(await phone.stack()).toEqual(['root', 'home', 'write_map']);
 
     await page.locator('.missing-return').click();
     await page.waitFor({ state: 'detached' });
