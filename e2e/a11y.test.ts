@@ -26,7 +26,6 @@ type PlainPage =
   | 'mobile_bind'
   | 'my_setting'
   | 'about_us'
-  | 'write_map'
   | 'privacy'
   | 'my_info_update'
   | 'login'
@@ -167,7 +166,10 @@ const STATES: State[] = [
   {
     name: 'a page without a screen',
     signed_in: true,
-    reach: (p) => open_and_wait(p, 'write_map', '.missing-text'),
+    reach: async (p) => {
+      await p.open('write_branch_add', { type: 1, seq: 1 });
+      await (await p.wait_frame('write_branch_add')).locator('.missing-text').waitFor();
+    },
   },
   {
     name: 'the error page',

@@ -26,8 +26,8 @@ const shown: Array<[string, (phone: Phone) => Promise<void>]> = [
     'a page without a screen',
     async (phone) => {
       await home(phone);
-      await phone.open('write_map');
-      await phone.frame('write_map').locator('.missing-text').waitFor();
+      await phone.open('write_branch_add', { type: 1, seq: 1 });
+      await phone.frame('write_branch_add').locator('.missing-text').waitFor();
     },
   ],
   [

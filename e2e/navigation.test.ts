@@ -69,10 +69,10 @@ describe('page without a screen', () => {
   it('says it is not open yet; its return closes it', async () => {
     const phone = await world.phone();
     await signed_in_home(phone);
-    await phone.open('write_map');
-    const page = await phone.wait_frame('write_map');
+    await phone.open('write_branch_add', { type: 1, seq: 1 });
+    const page = await phone.wait_frame('write_branch_add');
     expect(await page.locator('.missing-text').innerText()).toBe('页面暂未开放');
-    expect(await phone.stack()).toEqual(['root', 'home', 'write_map']);
+    expect(await phone.stack()).toEqual(['root', 'home', 'write_branch_add']);
 
     await page.locator('.missing-return').click();
     await page.waitFor({ state: 'detached' });
