@@ -102,12 +102,12 @@ describe('branch checks', () => {
   });
 
   it.each([
-    ['9 characters', 'data:abcd', 'ignore'],
-    ['10 characters', 'data:abcde', 'ok'],
-    ['5242880 characters', 'x'.repeat(5242880), 'ok'],
-    ['5242881 characters', 'x'.repeat(5242881), 'too_large'],
-  ])('a picked cover of %s: %s', (_what, address, verdict) => {
-    expect(picked_cover(address)).toBe(verdict);
+    ['9 characters', 'x'.repeat(9), 'ignore'],
+    ['10 characters', 'x'.repeat(10), 'ok'],
+    ['5242880 characters in its data address', 'x'.repeat(5242880 - 23), 'ok'],
+    ['5242881 characters in its data address', 'x'.repeat(5242881 - 23), 'too_large'],
+  ])('a picked cover of %s: %s', (_what, base64, verdict) => {
+    expect(picked_cover(base64)).toBe(verdict);
   });
 });
 

@@ -57,10 +57,16 @@ export function publish_refusal(
   return vote ?? chapter;
 }
 
-/** What a picked cover (a data address) is worth: too short to be one, too large, or a cover. */
-export function picked_cover(address: string): 'ignore' | 'too_large' | 'ok' {
-  if (address.length < 10) return 'ignore';
-  return address.length > MAX_COVER ? 'too_large' : 'ok';
+/** The data address a picked JPEG travels in. */
+export const DATA_JPEG = 'data:image/jpeg;base64,';
+
+/**
+ * What a picked cover's Base64 data is worth: too short to be a picture (a cancelled pick), too
+ * large once in its data address, or a cover.
+ */
+export function picked_cover(base64: string): 'ignore' | 'too_large' | 'ok' {
+  if (base64.length < 10) return 'ignore';
+  return DATA_JPEG.length + base64.length > MAX_COVER ? 'too_large' : 'ok';
 }
 
 /** The options of a stored vote: a list, or a list as JSON text; two texts, empty where missing. */
