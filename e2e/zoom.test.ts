@@ -77,12 +77,27 @@ const SCREENS: Array<{ name: string; reach(phone: Phone): Promise<unknown>; igno
     // The neighbouring reward boxes peek in from the sides on purpose, as they do on any phone.
     ignore: ['.box:not(.current)'],
   },
-  { name: 'write_index', reach: (p) => open_and_wait(p, 'write_index', '.timeline-end') },
+  { name: 'level_rule', reach: (p) => open_and_wait(p, 'level_rule', '.rule-table') },
+  {
+    name: 'write_index',
+    reach: (p) => open_and_wait(p, 'write_index', '.timeline-end'),
+  },
   { name: 'write_newest_branchs', reach: (p) => open_and_wait(p, 'write_newest_branchs', '.voting-row') },
   {
     name: 'write_branch',
     reach: async (p) =>
       open_and_wait(p, 'write_branch', '.pane-main .row-open', { seq: (await recommended(p)).branch_seq }),
+  },
+  {
+    name: 'write_branch_dir',
+    reach: async (p) => {
+      const dirs = [1, 2, 3].map((serial) => ({
+        seq: serial,
+        serial,
+        title: `第${serial}章 潮汐之下的城市`,
+      }));
+      return open_and_wait(p, 'write_branch_dir', '.dir-row', { seq: 1, dirs });
+    },
   },
   {
     name: 'write_chapter',
