@@ -42,9 +42,9 @@ export function place_of(element: Element, scope: Element): Place {
 
 /**
  * The control of `scope` that stands where `place` was: the one with the same tag, classes and name
- * (a row found by its title even when the rows moved), else the one at the same position among
- * those of its tag and classes (its text changed), else the first of its tag with its name (a class
- * that marks a state changed).
+ * (a row found by its title even when the rows moved), else the first of its tag with its name (a
+ * class that marks a state changed), else the one at the same position among those of its tag and
+ * classes (its text changed).
  */
 export function find_place(place: Place, scope: Element): HTMLElement | null {
   const same = alike(scope, place.tag, place.classes);
@@ -52,9 +52,9 @@ export function find_place(place: Place, scope: Element): HTMLElement | null {
   const found =
     named[place.named_index] ??
     named[0] ??
-    same[place.index] ??
     (place.name === ''
       ? undefined
-      : [...scope.getElementsByTagName(place.tag)].find((e) => name_of(e) === place.name));
+      : [...scope.getElementsByTagName(place.tag)].find((e) => name_of(e) === place.name)) ??
+    same[place.index];
   return (found as HTMLElement | undefined) ?? null;
 }
