@@ -142,6 +142,9 @@ ${cells.join('\n')}
 `;
 }
 
+// The service's own pictures (the world pages'): JPEG at their SVG's size, one to one.
+const SERVICE_ROOT = 'service/resource';
+
 const executable = find_chromium();
 if (!executable)
   throw new Error('Chromium not found: install the Debian package chromium or set CHROMIUM_PATH');
@@ -166,6 +169,11 @@ try {
     const { size, scale } = drawn_size(name, view_box(svg));
     const jpeg = JPEG.has(name) || CANVAS_BACKGROUND.test(name);
     await render(browser, [svg], size, scale, file.replace(/\.svg$/, jpeg ? '.jpg' : '.png'));
+  }
+  for (const file of svgs(SERVICE_ROOT)) {
+    if (!file.startsWith(join(SERVICE_ROOT, only)) && !only.startsWith(SERVICE_ROOT)) continue;
+    const svg = readFileSync(file, 'utf8');
+    await render(browser, [svg], view_box(svg), 1, file.replace(/\.svg$/, '.jpg'));
   }
   // Rendering only some pictures leaves the sprite as it is.
   if (icons.length > 0) {

@@ -25,6 +25,9 @@ export default rule_screen(
         <h2 class="rule-heading">2.投票奖励规则</h2>
         <img class="rule-picture" src=${vote_rule_reward}
           alt="奖励表：获胜方按算力占比分得投票算力×1.5×90%，随机3名幸运星分得其余，评分高于50的作者获得投票算力×30%" />
+        <p class="rule-text">获胜方：按算力占比分得投票算力×1.5×90%。</p>
+        <p class="rule-text">幸运星：随机抽取3名参加投票的用户，分得投票算力×1.5×10%。</p>
+        <p class="rule-text">作者：章节评分高于50时，获得投票算力×30%。</p>
         <p class="rule-text">投票结束时，系统以投票算力（结束时A、B两项算力之和）的1.5倍奖励幸运星和获胜方。</p>
         <p class="rule-text">注：算力占比=个人投入算力/选项总算力</p>
       </section>

@@ -1,11 +1,12 @@
 // The world pages' pictures: nine story backgrounds with nine book covers, and six race maps, in the
-// app's look (dark glass, cyan lines), generated as SVG whatever the file name says; and the two web
+// app's look (JPEG files rendered from the SVGs beside them by npm run pictures); and the two web
 // pages a share of the story background or the race map opens.
+import { readFileSync } from 'node:fs';
 import type { AppContext } from '../../context.ts';
 import { type Group, new_group } from '../../route.ts';
+import { REPO_ROOT } from '../../settings.ts';
 
-const RACES = ['人族', '熵族', '神族', '晓族', 'AI族', '零族'] as const;
-const HUES = [190, 18, 140, 275, 45, 330, 225, 95, 160] as const;
+const IMAGES_DIR = `${REPO_ROOT}service/resource/app/images/`;
 
 /** Which picture a name is: a background, a cover or a map, and its number. */
 export function world_picture(file: string): { kind: 'bg' | 'cover' | 'map'; n: number } | null {
@@ -17,38 +18,14 @@ export function world_picture(file: string): { kind: 'bg' | 'cover' | 'map'; n: 
   return n >= 1 && n <= top ? { kind, n } : null;
 }
 
-function svg({ kind, n }: { kind: 'bg' | 'cover' | 'map'; n: number }): string {
-  const hue = HUES[n - 1]!;
-  const [w, h] = kind === 'cover' ? [250, 445] : kind === 'bg' ? [750, 1200] : [750, 900];
-  const label =
-    kind === 'cover' ? `卷${n}` : kind === 'bg' ? `Varn 故事背景 · 第${n}幕` : `${RACES[n - 1]} · RACE ${n}`;
-  const stars = Array.from({ length: 14 }, (_, i) => {
-    const x = ((41 * (i + 1) * n) % (w - 20)) + 10;
-    const y = ((67 * (i + 2) * n) % (h - 20)) + 10;
-    return `<circle cx="${x}" cy="${y}" r="${1 + (i % 3)}" fill="#50fff9" fill-opacity="${0.25 + (i % 3) * 0.2}"/>`;
-  }).join('');
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,20%)"/>`,
-    '<stop offset="1" stop-color="#03060d"/></linearGradient></defs>',
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
-    stars,
-    `<circle cx="${w / 2}" cy="${h * 0.4}" r="${w / 4}" fill="hsl(${hue},90%,60%)" fill-opacity=".25"/>`,
-    `<rect x="8" y="8" width="${w - 16}" height="${h - 16}" fill="none" stroke="#50fff9" stroke-opacity=".6" stroke-width="2"/>`,
-    `<text x="${w / 2}" y="${h - 40}" fill="#d8f6ff" font-size="${kind === 'cover' ? 28 : 36}" text-anchor="middle"`,
-    ` font-family="sans-serif">${label}</text>`,
-    '</svg>',
-  ].join('');
-}
-
 /** GET /resource/app/images/{name}: the world pages' pictures. */
 export function resource_group(): Group {
   const g = new_group('/resource');
   g.app.get('/app/images/:file', (c) => {
-    const picture = world_picture(c.req.param('file'));
-    if (!picture) return c.notFound();
-    return c.body(svg(picture), 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
+    const file = c.req.param('file');
+    if (!world_picture(file)) return c.notFound();
+    return c.body(new Uint8Array(readFileSync(`${IMAGES_DIR}${file}`)), 200, {
+      'Content-Type': 'image/jpeg',
       'Cache-Control': 'public, max-age=86400',
       'Access-Control-Allow-Origin': '*',
     });
