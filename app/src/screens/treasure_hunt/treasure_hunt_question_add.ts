@@ -151,7 +151,8 @@ export default screen(
           base.error_bar(answered.msg);
           return;
         }
-        c.leave_stack();
+        // The editor's own entry leaves the stack now; the detail closes its frame when it starts.
+        base.leave_stack();
         const seq = answered.data;
         base.alert_box({
           title: '提交成功',
@@ -164,13 +165,6 @@ export default screen(
             },
           },
         });
-      },
-
-      // The editor's own entry leaves the stack now; the detail closes its frame when it starts.
-      leave_stack() {
-        const pages = base.get('pages') ?? [];
-        const top = pages[pages.length - 1];
-        if (pages.length > 1 && top?.name === ctx.name) base.set('pages', pages.slice(0, -1));
       },
 
       leave() {
