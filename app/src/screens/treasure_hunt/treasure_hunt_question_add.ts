@@ -7,7 +7,7 @@ import { Ret } from '../../../../protocol/define.ts';
 import pick from '../../../image/treasure_hunt/pick.png';
 import { screen } from '../../base/base.ts';
 import styles from './lib/hunt.css?inline';
-import { picked, question_refusal } from './lib/question.ts';
+import { OPTION_LABELS, picked, question_refusal } from './lib/question.ts';
 import add_styles from './treasure_hunt_question_add.css?inline';
 
 const LETTERS = ['A', 'B', 'C'] as const;
@@ -221,7 +221,7 @@ export default screen(
               <p class="hunt-tip">图片大小不超过<span class="qa-limit">3M</span></p>
             </div>
             ${LETTERS.map(
-              (letter, i) => html`<label class="qa-field"><span class="qa-label">${letter}选项</span>
+              (_, i) => html`<label class="qa-field"><span class="qa-label">${OPTION_LABELS[i]}</span>
                 <input class="qa-option" type="text" placeholder="不超过50字" enterkeyhint="next" .value=${options[i]}
                   @input=${c.typed((v) => {
                     options = options.map((o, j) => (j === i ? v : o)) as [string, string, string];

@@ -9,6 +9,10 @@ export interface QuestionFields {
   answer: string;
 }
 
+/** The three options' names, A to C, and what the error bar says of each out of bounds. */
+export const OPTION_LABELS = ['A选项', 'B选项', 'C选项'] as const;
+const OPTION_REFUSALS = ['A选项需在1-50字以内', 'B选项需在1-50字以内', 'C选项需在1-50字以内'] as const;
+
 /** The first check the form fails, as the error bar says it, or null; lengths after trimming. */
 export function question_refusal(f: QuestionFields): string | null {
   if (f.category === '') return '请选择题型分类';
@@ -16,7 +20,7 @@ export function question_refusal(f: QuestionFields): string | null {
   if (title < 1 || title > 200) return '题目描述需在1-200字以内';
   for (const [i, option] of f.options.entries()) {
     const n = option.trim().length;
-    if (n < 1 || n > 50) return `${'ABC'[i]}选项需在1-50字以内`;
+    if (n < 1 || n > 50) return OPTION_REFUSALS[i]!;
   }
   if (!['A', 'B', 'C'].includes(f.answer)) return '请提供正确答案';
   return null;
