@@ -559,6 +559,15 @@ const STATES: State[] = [
     },
   },
   {
+    name: 'treasure_hunt_maze with its restart box',
+    signed_in: true,
+    reach: async (p) => {
+      const maze = await open_and_wait(p, 'treasure_hunt_maze', '.maze-point');
+      await maze.getByRole('button', { name: '重新开始' }).click();
+      await maze.getByRole('dialog', { name: '重新开始' }).waitFor();
+    },
+  },
+  {
     name: 'treasure_hunt_maze answering, with its result box',
     signed_in: true,
     reach: async (p) => {
