@@ -3,14 +3,12 @@
 // the fields' texts and the service's answers.
 import { CodeType, MOBILE_NUMBER } from '../../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../../protocol/define.ts';
+import { char_count } from './chars.ts';
 import { PASSWORD_MAX, PASSWORD_MIN } from './sign_in.ts';
 
 export type InputName = 'mobile' | 'verify_code' | 'passwd' | 'invite_code';
 export type FormName = 'mobile_register' | 'forget_passwd' | 'mobile_bind';
 export type Values = Readonly<Partial<Record<InputName, string>>>;
-
-/** Characters as both sides count them: code points. */
-export const char_count = (text: string): number => [...text].length;
 
 const CODE = /^\d{6}$/;
 const INVITE = /^[A-Za-z0-9]{6}$/;

@@ -1,7 +1,7 @@
 // The profile screen's rules: the nickname's two length checks and what a picked picture leads to.
 import { NICKNAME_MAX, NICKNAME_MIN } from '../../../../../protocol/catalogue.ts';
 import type { PickResult } from '../../../base/base.ts';
-import { char_count } from './code_form.ts';
+import { char_count } from './chars.ts';
 
 /** The picked picture's Base64 may be at most this long. */
 export const MAX_PICKED_BASE64 = 5 * 1024 * 1024;
