@@ -115,3 +115,21 @@ describe('picking a picture through the file chooser', () => {
     expect(await pick(phone, 80, choose)).toEqual(expected);
   });
 });
+
+describe('asking for the storage permission', () => {
+  it.each([
+    ['允许', true],
+    ['拒绝', false],
+  ])('the system’s sheet: "%s" sets the switch to %s', async (choice, granted) => {
+    const phone = await started();
+    await phone.page.evaluate(() =>
+      window.device.set({ storage_permission: false, permission_request: 'ask' }),
+    );
+    const asked = phone.page.evaluate(() => window.varn_engine.request_permissions('storage'));
+    const sheet = phone.page.getByRole('alertdialog', { name: '允许“Varn城邦”访问您设备上的照片和文件吗？' });
+    await sheet.getByRole('button', { name: choice }).click();
+    expect(await asked).toBe(granted);
+    await sheet.waitFor({ state: 'detached' });
+    expect(await phone.page.evaluate(() => window.device.state().storage_permission)).toBe(granted);
+  });
+});

@@ -16,8 +16,8 @@ export interface DeviceState {
   share_result: ShareResult;
   /** The storage permission: off, saving to the album fails and the app must ask for it first. */
   storage_permission: boolean;
-  /** How the system answers a request for the storage permission. */
-  permission_request: 'grant' | 'deny';
+  /** How the system answers a request for the storage permission: a sheet asks, or grant or deny at once. */
+  permission_request: 'ask' | 'grant' | 'deny';
   /** How the photo library answers a pick: the browser's file chooser asks, or cancel or fail at once. */
   picker: 'ask' | 'cancel' | 'fail';
   /** How a WeChat authorisation is answered: the consent sheet asks, or always allow or deny. */
@@ -47,7 +47,7 @@ const DEFAULT_STATE: DeviceState = {
   pay_result: 'ask',
 };
 const AUTH_MODES: readonly DeviceState['wechat_auth'][] = ['ask', 'allow', 'deny'];
-const REQUEST_ANSWERS: readonly DeviceState['permission_request'][] = ['grant', 'deny'];
+const REQUEST_ANSWERS: readonly DeviceState['permission_request'][] = ['ask', 'grant', 'deny'];
 const PICKER_MODES: readonly DeviceState['picker'][] = ['ask', 'cancel', 'fail'];
 export const PAY_RESULTS: readonly DeviceState['pay_result'][] = ['ask', 'success', 'cancel', 'fail'];
 

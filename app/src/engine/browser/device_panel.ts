@@ -18,7 +18,7 @@ export function mount_panel(panel: HTMLElement, device: Device): void {
     <label class="switch"><input type="checkbox" name="wechat_installed"> 已安装微信</label>
     <label class="switch"><input type="checkbox" name="offline"> 断网</label>
     <label class="switch"><input type="checkbox" name="storage_permission"> 存储权限（相册、图库）</label>
-    <label>权限请求 <select name="permission_request"><option value="grant">允许</option><option value="deny">拒绝</option></select></label>
+    <label>权限请求 <select name="permission_request"><option value="ask">询问</option><option value="grant">允许</option><option value="deny">拒绝</option></select></label>
     <label>选择图片 <select name="picker"><option value="ask">选择文件</option><option value="cancel">取消</option><option value="fail">失败</option></select></label>
     <label>系统 <select name="system"><option value="android">android</option><option value="ios">ios</option></select></label>
     <label>微信分享结果 <select name="share_result">${SHARE_RESULTS.map(

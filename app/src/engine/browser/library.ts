@@ -1,5 +1,6 @@
 // The storage permission and the photo library as the development device simulates them. The
-// permission is the switch `storage_permission`; a request is answered as `permission_request` says.
+// permission is the switch `storage_permission`; a request is answered as `permission_request` says:
+// 'ask' shows the system's sheet over the app, whose answer sets the switch.
 // A pick opens the browser's file chooser (switch `picker`: 'ask') and re-encodes the chosen
 // picture as JPEG, as the phone's picker hands it over (a JPEG as it is), and answers `not_picture`
 // for a file that does not decode; 'cancel' and 'fail' answer without it.
@@ -84,6 +85,37 @@ async function pick(options: LibraryOptions, mode: Device['state']['picker'], qu
   return (base64 === null ? { ok: false, reason: 'not_picture' } : { ok: true, base64 }) satisfies PickResult;
 }
 
+/** The system's question over the app; resolves whether "允许" was chosen. */
+export function permission_sheet({ doc, host }: LibraryOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    const mask = doc.createElement('div');
+    mask.className = 'above permission-mask';
+    const sheet = doc.createElement('div');
+    sheet.className = 'permission-sheet';
+    sheet.setAttribute('role', 'alertdialog');
+    sheet.setAttribute('aria-modal', 'true');
+    const question = doc.createElement('p');
+    question.id = 'permission-question';
+    question.textContent = '允许“Varn城邦”访问您设备上的照片和文件吗？';
+    sheet.setAttribute('aria-labelledby', question.id);
+    const answer = (granted: boolean) => () => {
+      mask.remove();
+      resolve(granted);
+    };
+    const buttons = (['拒绝', '允许'] as const).map((text) => {
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.textContent = text;
+      button.addEventListener('click', answer(text === '允许'));
+      return button;
+    });
+    sheet.append(question, ...buttons);
+    mask.append(sheet);
+    host.append(mask);
+    buttons[0]!.focus();
+  });
+}
+
 /** The platform's permission and picker calls, written to the device log with their answers. */
 export function create_library(device: Device, options: LibraryOptions) {
   return {
@@ -91,7 +123,10 @@ export function create_library(device: Device, options: LibraryOptions) {
 
     async request_permissions(kind: PermissionKind): Promise<boolean> {
       // A granted request stays granted, as the system's setting does, until switched off again.
-      const granted = device.state.storage_permission || device.state.permission_request === 'grant';
+      const answer = device.state.permission_request;
+      const granted =
+        device.state.storage_permission ||
+        (answer === 'ask' ? await permission_sheet(options) : answer === 'grant');
       if (granted && !device.state.storage_permission) device.api.set({ storage_permission: true });
       device.record('request_permissions', { kind, granted });
       return granted;
