@@ -12,6 +12,8 @@ export default defineConfig({
           name: 'app',
           include: ['app/**/*.test.ts'],
           environment: 'happy-dom',
+          // The layer probes run the linter, which takes seconds on a busy machine.
+          testTimeout: 15000,
           setupFiles: ['app/test/setup.ts'],
         },
       },
