@@ -165,6 +165,7 @@ describe('the code button', () => {
     expect(code_button('mobile_register').classList.contains('counting')).toBe(false);
     await press('mobile_register', '.code-button');
     expect(app.service.sent('/user/get_verify_code/')).toHaveLength(2);
+    expect(app.sms).toEqual([{ mobile: VALID.mobile }, { mobile: VALID.mobile }]);
   });
 
   it('a re-run mid-countdown leaves one countdown', async () => {
@@ -204,6 +205,7 @@ describe('the code button', () => {
     expect(banner('forget_passwd')).toBe(text);
     await press('forget_passwd', '.code-button');
     expect(app.service.sent('/user/get_verify_code/')).toHaveLength(reply ? taps : 0);
+    expect(app.sms).toEqual([]);
   });
 
   it('stays blocked after a network failure', async () => {

@@ -2,6 +2,7 @@
 import { type CoreEngine, create_engine } from '../core.ts';
 import type { ScreenErrorHandler, ScreenLoader, ScreenModule } from '../engine.ts';
 import type { Platform } from '../platform.ts';
+import { answered_ok, code_request_mobile, fetch_sms, is_code_request } from '../sms.ts';
 import { create_canvas, load_font as load_faces, load_picture, qr_code } from './canvas.ts';
 import {
   create_device,
@@ -12,7 +13,6 @@ import {
 } from './device.ts';
 import { create_dialogs } from './dialogs.ts';
 import { indexeddb_files } from './files.ts';
-import { answered_ok, code_request_mobile, fetch_sms, is_code_request } from './sms.ts';
 import { fetch_transport, sign_out_keeper } from './transport.ts';
 import './engine.css';
 

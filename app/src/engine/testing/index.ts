@@ -19,6 +19,7 @@ import {
   type WechatResult,
 } from '../engine.ts';
 import type { Platform } from '../platform.ts';
+import { answered_ok, code_request_mobile, is_code_request } from '../sms.ts';
 import { create_test_canvas, create_test_qr, type DrawOp, type TestPicture } from './canvas.ts';
 import { flush, TestClock } from './clock.ts';
 import { ScriptedService } from './service.ts';
@@ -104,6 +105,8 @@ export interface TestApp {
   album: TestAlbum;
   /** Each emptying of the cookie store, as the number of requests sent before it. */
   cookies_cleared: number[];
+  /** The phone's SMS inbox: a message for each code request the service answered with 0, oldest first. */
+  sms: { mobile: string }[];
   /** Picture addresses that fail to load; `loaded` lists every address asked for. */
   pictures: { failing: Set<string>; loaded: string[] };
   /** Every drawing call on the engine's canvases and every finished font load, in order. */
@@ -156,7 +159,12 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
       set: (key, value) => void storage.set(key, value),
       remove: (key) => void storage.delete(key),
     },
-    transport: (request, signal) => service.transport(request, signal),
+    async transport(request, signal) {
+      const outcome = await service.transport(request, signal);
+      const mobile = is_code_request(request.url) ? code_request_mobile(request.url) : null;
+      if (outcome.ok && mobile !== null && answered_ok(outcome.json)) app.sms.push({ mobile });
+      return outcome;
+    },
     async clear_cookies() {
       app.cookies_cleared.push(service.requests.length);
     },
@@ -271,6 +279,7 @@ export function create_test_app(options: TestAppOptions = {}): TestApp {
       saved: [],
     },
     cookies_cleared: [],
+    sms: [],
     pictures: { failing: new Set(), loaded: [] },
     drawing: [],
     dev_log: [],

@@ -1,6 +1,6 @@
-// The development device's SMS inbox: the simulated gateway of the stand-in service keeps what it
-// sent (`/dev/sms`); after each code request the newest message to that number reaches the device
-// log as `sms` and shows in the panel's inbox, as a text message would on the phone.
+// The simulated phone's SMS inbox, for both development engines: after each answered code request a
+// text message reaches the phone. The browser's device reads it from the stand-in service's gateway
+// (`/dev/sms`) into its log and the panel's inbox; the testing engine keeps one entry per message.
 
 const CODE_PATH = '/user/get_verify_code/';
 
