@@ -37,6 +37,7 @@ import {
   TO_MY_HASHRATE,
   TO_MY_SETTING,
   TO_MY_WRITE,
+  TO_STORE,
   TO_TURING_RESULT,
   TO_TURING_TEST,
   TO_WRITE_INDEX,
@@ -225,6 +226,7 @@ async function main(): Promise<void> {
         ['"世界设定" on home to "city_code_index"', TO_CITY_CODE, TAPS, floor_tap],
         ['"Mirevale" on home to "write_index"', TO_WRITE_INDEX, TAPS, floor_tap],
         ['"算力池" on home to "hashrate_pool" with its chart drawn', TO_HASHRATE_POOL, TAPS, floor_answer],
+        ['"Sevra" on home to "store" with its collection', TO_STORE, TAPS, floor_answer],
         [
           '"脑矩阵" on "treasure_hunt_index" to "treasure_hunt_maze" with its board',
           TO_MAZE,

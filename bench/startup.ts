@@ -347,6 +347,13 @@ export const TO_WRITE_INDEX: Change = {
   painted: '.hall-top-buttons',
 };
 
+/** Home's "Sevra" to the store front, its collection drawn from the goods list. */
+export const TO_STORE: Change = {
+  tap: `${HOME} .menu-item[data-page="store"]`,
+  page: 'store',
+  painted: '.more-card .store-item',
+};
+
 const HUNT = '#screen > .frame[data-page="treasure_hunt_index"]';
 
 /** The treasure hunt hall's "脑矩阵" to the maze, its board drawn from the game record. */

@@ -224,7 +224,7 @@ describe('the goods page', () => {
     expect(app.alerts).toEqual([]);
   });
 
-  it('hands the summary as received to the order form, and a gone item leads to the front', async () => {
+  it('hands the summary as received to the order form', async () => {
     await open_goods();
     await tap('store_goods', '.bar-buy');
     expect(app.stack().at(-1)).toBe('store_buy_goods');
@@ -241,6 +241,13 @@ describe('the goods page', () => {
         user_month_sum: '59.70',
       },
     });
+  });
+
+  it('alerts a gone item’s message and opens the front', async () => {
+    await start({ store_goods }, { '/store/get_goods/': { ret: -21, msg: '商品不存在', data: null } });
+    await open(app, 'store_goods', { seq: 99 });
+    expect(app.alerts).toEqual(['商品不存在']);
+    expect(app.stack().at(-1)).toBe('store');
   });
 
   it('saves the liaison’s QR picture and keeps the box open', async () => {
