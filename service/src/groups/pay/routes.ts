@@ -2,7 +2,7 @@
 // notification of a paid one (the only way hashrate bought is credited).
 import { api } from '../../../../protocol/catalogue.ts';
 import { service_now } from '../../clock.ts';
-import { fail, ok } from '../../envelope.ts';
+import { bad_request } from '../../envelope.ts';
 import { answer } from '../../outcome.ts';
 import { type Group, new_group, route, signed_in } from '../../route.ts';
 import { credit, prepare_payment } from './payment.ts';
@@ -21,13 +21,12 @@ export function pay_group(): Group {
   // The provider's call, not the app's: form fields signed with the merchant key.
   g.app.post('/notify/', async (c) => {
     const body = await c.req.parseBody().catch(() => null);
-    if (body === null) return c.json(fail(-400, '通知无效'));
+    if (body === null) return c.json(bad_request());
     const note = Object.fromEntries(
       Object.entries(body).filter((e): e is [string, string] => typeof e[1] === 'string'),
     );
     const db = c.var.db;
-    const outcome = credit(db, note, c.var.settings.wx_pay_key, service_now(db));
-    return c.json(outcome.ok ? ok(outcome.value) : fail(outcome.ret, outcome.msg ?? ''));
+    return c.json(answer(credit(db, note, c.var.settings.wx_pay_key, service_now(db))));
   });
 
   return g;

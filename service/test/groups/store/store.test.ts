@@ -1,6 +1,7 @@
 // The store over HTTP: the front and its sale weeks, an item's prices and discounts, the contact,
 // and orders paid in ZOLT with every check the order's transaction makes.
 import { describe, expect, it } from 'vitest';
+import { accept_store_invite } from '../../../src/groups/store/invites.ts';
 import { DEMO_MOBILE } from '../../../src/seed.ts';
 import { get_json, make_service, post_json, sign_in_cookie } from '../../helpers.ts';
 
@@ -131,6 +132,22 @@ describe('an item for a user', () => {
     expect((await call('/store/create_store_invite_code/2')).data).toBe(first);
     expect((await call('/store/create_store_invite_code/1')).data).not.toBe(first);
     expect((await call('/store/create_store_invite_code/999')).ret).toBe(-21);
+  });
+});
+
+describe('an invitation to an item', () => {
+  it('counts a user registered with its code (in any letter case) once, toward that item only', async () => {
+    const { call, db } = await setup();
+    const code = (await call('/store/create_store_invite_code/2')).data as string;
+    const fresh = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(FRESH) as { id: number }).id;
+    const demo = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+    expect(accept_store_invite(db, code.toLowerCase(), fresh)).toBe(demo);
+    expect(accept_store_invite(db, code, fresh)).toBe(demo);
+    expect(accept_store_invite(db, 'NOPE99', fresh)).toBeUndefined();
+    const count = async (seq: number) =>
+      ((await call(`/store/get_goods/${seq}`)).data as { invite_count: number }).invite_count;
+    expect(await count(2)).toBe(1);
+    expect(await count(1)).toBe(3);
   });
 });
 
