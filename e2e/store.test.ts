@@ -109,7 +109,8 @@ describe('the store', () => {
 
     const after = await user_info(phone);
     expect(Number(before.token) - Number(after.token)).toBeCloseTo(413.2, 4);
-    await phone.open('my_order');
+    await phone.open('my');
+    await (await phone.wait_frame('my')).getByRole('button', { name: '我的订单' }).click();
     const orders = await phone.wait_frame('my_order');
     await orders.locator('.order-row').first().waitFor();
     expect(await orders.locator('.order-row').count()).toBe(4);
@@ -119,7 +120,8 @@ describe('the store', () => {
   it('credits a first-charge package paid in the simulated WeChat Pay, and nothing for a cancelled one', async () => {
     const phone = await store_front();
     const before = await user_info(phone);
-    await phone.open('my_hashrate');
+    await phone.open('my');
+    await (await phone.wait_frame('my')).getByRole('button', { name: '我的算力' }).click();
     const records = await phone.wait_frame('my_hashrate');
     await records.getByRole('button', { name: '算力充值' }).click();
     const buy = await phone.wait_frame('buy_hashrate');
