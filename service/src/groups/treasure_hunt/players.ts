@@ -19,6 +19,14 @@ export function player(db: Db, user_id: number): PlayerRow {
   return sql(db, 'SELECT * FROM hunt_players WHERE user_id = ?').get(user_id) as PlayerRow;
 }
 
+/** Revival cards an inviter earns for each friend who joins with its code. */
+export const INVITE_CARDS = 3;
+
+export function add_cards(db: Db, user_id: number, cards: number): void {
+  player(db, user_id);
+  sql(db, 'UPDATE hunt_players SET card_count = card_count + ? WHERE user_id = ?').run(cards, user_id);
+}
+
 export function user_info(db: Db, user_id: number): HuntUserInfo {
   const p = player(db, user_id);
   const { hashrate } = sql(db, 'SELECT hashrate FROM users WHERE id = ?').get(user_id) as {

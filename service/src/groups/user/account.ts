@@ -19,6 +19,7 @@ import { local_datetime } from '../../time.ts';
 import { find_user, find_user_by_mobile, find_user_by_unionid } from '../../users.ts';
 import { exchange_wx_code } from '../login/wechat.ts';
 import { accept_store_invite } from '../store/invites.ts';
+import { add_cards, INVITE_CARDS } from '../treasure_hunt/players.ts';
 import { find_inviter, invite_code_of } from './invite.ts';
 import { check_code, spend_code } from './verify_code.ts';
 
@@ -88,6 +89,7 @@ function reward_invitation(db: Db, user_id: number, invitation: Invitation, crea
   sql(db, 'UPDATE users SET invited_by = ? WHERE id = ?').run(inviter, user_id);
   move_hashrate(db, user_id, MOVE_INVITED, INVITE_REWARD, created);
   move_hashrate(db, inviter, MOVE_INVITER, INVITE_REWARD, created);
+  add_cards(db, inviter, INVITE_CARDS);
 }
 
 const code_refused = (): Outcome<never> => refuse(Ret.wrong_code, ACCOUNT_MSG.wrong_code);

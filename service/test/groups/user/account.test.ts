@@ -169,6 +169,13 @@ describe('registration', () => {
       id: number;
       hashrate: number;
     };
+    const cards = () =>
+      (
+        db
+          .prepare('SELECT COALESCE(MAX(card_count), 0) AS n FROM hunt_players WHERE user_id = ?')
+          .get(demo_before.id) as { n: number }
+      ).n;
+    const cards_before = cards();
     await send_code(app, NEW_MOBILE, 2);
     expect((await register(app, { verify_code: await inbox_code(app, NEW_MOBILE) })).ret).toBe(0);
     const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(NEW_MOBILE) as Record<
@@ -187,6 +194,8 @@ describe('registration', () => {
       hashrate: number;
     };
     expect(demo.hashrate).toBe(demo_before.hashrate + 100);
+    // The inviter's three revival cards for the maze.
+    expect(cards()).toBe(cards_before + 3);
     const kinds = db
       .prepare(
         'SELECT user_id, kind, amount FROM hashrate_moves WHERE kind IN (200, 201) ORDER BY id DESC LIMIT 2',
