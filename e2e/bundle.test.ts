@@ -1,10 +1,11 @@
 // The bundle the browser tests run is the production one users get, whatever NODE_ENV the test
 // runner (which sets "test") or anyone else has set: no library's development build, no dev-server
 // client, and a start that warns of nothing in the console.
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { DIST, REPO } from './build.ts';
 import { use_world } from './harness.ts';
@@ -32,10 +33,12 @@ describe('the built bundle', () => {
     expect(files.filter(({ code }) => marker.test(code)).map(({ file }) => file)).toEqual([]);
   });
 
-  it('stays the production build when NODE_ENV says development', { timeout: 120_000 }, () => {
+  // Built in a child process the test waits for without blocking: the file's stand-in service
+  // answers from this process, and a blocked loop would let its idle connections lapse.
+  it('stays the production build when NODE_ENV says development', { timeout: 120_000 }, async () => {
     const out = mkdtempSync(join(tmpdir(), 'varn-dev-env-'));
     try {
-      const built = spawnSync(
+      await promisify(execFile)(
         'npx',
         ['vite', 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'],
         {
@@ -43,7 +46,6 @@ describe('the built bundle', () => {
           env: { ...process.env, NODE_ENV: 'development' },
         },
       );
-      expect(built.status).toBe(0);
       const files = scripts(out);
       for (const [name, marker] of DEVELOPMENT_MARKERS) {
         expect([name, files.filter(({ code }) => marker.test(code)).map(({ file }) => file)]).toEqual([
