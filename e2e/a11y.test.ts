@@ -167,6 +167,7 @@ const STATES: State[] = [
     name: 'a page without a screen',
     signed_in: true,
     reach: async (p) => {
+      await p.without_screen('write_branch_add');
       await p.open('write_branch_add', { type: 1, seq: 1 });
       await (await p.wait_frame('write_branch_add')).locator('.missing-text').waitFor();
     },
@@ -452,6 +453,15 @@ const STATES: State[] = [
     reach: async (p) => {
       await p.open('write_vote_winner', { vote_seq: 24 });
       await (await p.wait_frame('write_vote_winner')).locator('.winners-row').first().waitFor();
+    },
+  },
+  {
+    name: 'write_branch_add',
+    signed_in: true,
+    reach: async (p) => {
+      await p.open('write_branch_add', { type: 2, seq: 9 });
+      const editor = await p.wait_frame('write_branch_add');
+      await expect.poll(() => editor.locator('.branch-title').inputValue()).not.toBe('');
     },
   },
   {

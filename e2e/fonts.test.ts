@@ -26,6 +26,7 @@ const shown: Array<[string, (phone: Phone) => Promise<void>]> = [
     'a page without a screen',
     async (phone) => {
       await home(phone);
+      await phone.without_screen('write_branch_add');
       await phone.open('write_branch_add', { type: 1, seq: 1 });
       await phone.frame('write_branch_add').locator('.missing-text').waitFor();
     },

@@ -177,6 +177,14 @@ export class Phone {
     return text;
   }
 
+  /**
+   * Makes the screen of page `name` fail to load, as when its chunk is lost on the way: the page
+   * then opens "页面暂未开放".
+   */
+  async without_screen(name: string): Promise<void> {
+    await this.page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`), (route) => route.abort());
+  }
+
   back(): Promise<void> {
     return this.page.evaluate(() => window.device.back());
   }

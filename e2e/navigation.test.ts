@@ -69,6 +69,7 @@ describe('page without a screen', () => {
   it('says it is not open yet; its return closes it', async () => {
     const phone = await world.phone();
     await signed_in_home(phone);
+    await phone.without_screen('write_branch_add');
     await phone.open('write_branch_add', { type: 1, seq: 1 });
     const page = await phone.wait_frame('write_branch_add');
     expect(await page.locator('.missing-text').innerText()).toBe('页面暂未开放');

@@ -3,7 +3,7 @@
 // gone; a sequel opening above the chapter it continues; a chapter holding raw markup edited as
 // text; all sequels, the winners, own works and votes; the rules and the world pages.
 import { describe, expect, it } from 'vitest';
-import { type Phone, use_world } from './harness.ts';
+import { landscape_png, type Phone, use_world } from './harness.ts';
 
 const world = use_world();
 
@@ -222,5 +222,59 @@ describe('world pages', () => {
     await enlarged.waitFor({ state: 'detached' });
     await background.getByRole('button', { name: '分享' }).click();
     await expect.poll(() => background.locator('.box-layer-share').innerText()).toContain('取消');
+  });
+});
+
+describe('the branch editor', () => {
+  it('changes the intro and cuts a photo to the cover, handing over to the branch page with the new cover', async () => {
+    const phone = await signed_in();
+    await phone.open('write_branch', { seq: LAMP });
+    const branch = await phone.wait_frame('write_branch');
+    await branch.locator('.branch-menu').click();
+    await branch.locator('.menu-edit').click();
+    const editor = await phone.wait_frame('write_branch_add');
+    await expect.poll(() => editor.locator('.branch-title').inputValue()).toBe('灯下手记');
+    expect(await editor.locator('h1').innerText()).toBe('支线编辑');
+    await editor.locator('.branch-intro').fill('短');
+    await editor.locator('.editor-publish').click();
+    await expect.poll(() => editor.locator('.box-error-bar').innerText()).toBe('简介需在50-1000字以内');
+    await editor.locator('.branch-intro').fill('灯下的手记写满了旧城的夜晚，'.repeat(5));
+
+    const chooser = phone.page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: '选择封面' }).click();
+    await (await chooser).setFiles({
+      name: 'wide.png',
+      mimeType: 'image/png',
+      buffer: await landscape_png(phone),
+    });
+    const crop = editor.getByRole('dialog', { name: '裁剪封面' });
+    await crop.waitFor();
+    const frame = (await crop.locator('.crop-frame').boundingBox())!;
+    const screen = (await phone.page.locator('#screen').boundingBox())!;
+    expect(frame.width).toBeCloseTo(Math.trunc(screen.width * 0.8), 0);
+    expect(frame.height).toBeCloseTo(Math.trunc(screen.width * 0.8) * (1.18 / 0.8), 0);
+    await crop.getByRole('button', { name: '确定' }).click();
+    await crop.waitFor({ state: 'detached' });
+    const cut = (await editor.locator('.editor-cover-picture').getAttribute('src'))!;
+    expect(cut).toMatch(/^data:image\/jpeg;base64,/);
+    const size = await phone.page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, cut);
+    expect(size).toEqual([100, 147]);
+    const log = await phone.page.evaluate(() => window.device.log().filter((e) => e.kind === 'pick_picture'));
+    expect(log.at(-1)?.detail).toMatchObject({ quality: 80, edit: true });
+
+    await editor.locator('.editor-publish').click();
+    const box = editor.locator('.box-alert');
+    await expect.poll(() => box.innerText()).toContain('支线修改成功！');
+    expect(await phone.stack()).not.toContain('write_branch_add');
+    await box.getByRole('button', { name: '前往支线' }).click();
+    await expect.poll(() => phone.open_frames()).not.toContain('write_branch_add');
+    await expect
+      .poll(() => branch.locator('img.cover').getAttribute('src'))
+      .toMatch(/\/write\/cover\/u\d+\.jpg$/);
   });
 });

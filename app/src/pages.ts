@@ -100,7 +100,12 @@ export const PAGES = {
     built: true,
   },
   // `type` 2 is the edit mode, the only one there is.
-  write_branch_add: { subsystem: 'write', params: { type: 'int', seq: 'int' }, allow_edit: true },
+  write_branch_add: {
+    subsystem: 'write',
+    params: { type: 'int', seq: 'int' },
+    allow_edit: true,
+    built: true,
+  },
   // `type` "add" (the branch's first chapter, opened without `chapter_seq`), "sequel" or "update".
   write_chapter_add: {
     subsystem: 'write',

@@ -59,6 +59,7 @@ const screens: Screens = {
   write_branch_dir: () => import('./screens/write/write_branch_dir.ts'),
   write_chapter: () => import('./screens/write/write_chapter.ts'),
   write_chapter_new: () => import('./screens/write/write_chapter.ts'),
+  write_branch_add: () => import('./screens/write/write_branch_add.ts'),
   write_chapter_add: () => import('./screens/write/write_chapter_add.ts'),
   write_sequel_more: () => import('./screens/write/write_sequel_more.ts'),
   write_vote_winner: () => import('./screens/write/write_vote_winner.ts'),

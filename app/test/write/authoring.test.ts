@@ -4,6 +4,7 @@ import { TEST_ORIGIN, type TestApp } from '../../src/engine/testing/index.ts';
 import my_vote from '../../src/screens/write/my_vote.ts';
 import my_write from '../../src/screens/write/my_write.ts';
 import write_background from '../../src/screens/write/write_background.ts';
+import write_branch_add from '../../src/screens/write/write_branch_add.ts';
 import write_chapter_add from '../../src/screens/write/write_chapter_add.ts';
 import write_map from '../../src/screens/write/write_map.ts';
 import write_rule from '../../src/screens/write/write_rule.ts';
@@ -42,6 +43,7 @@ async function start(wechat_installed = true) {
       write_chapter_new: probes.write_chapter_new.module,
       write_branch: probes.write_branch.module,
       write_chapter_add,
+      write_branch_add,
       write_sequel_more,
       write_vote_winner,
       my_write,
@@ -401,5 +403,85 @@ describe('the world pages and rules', () => {
     await app.settle();
     expect(app.stack().at(-1)).toBe('write_vote_rule');
     expect(texts('write_vote_rule', '.rule-heading')).toEqual(['1.如何用算力投票？', '2.投票奖励规则']);
+  });
+});
+
+describe('the branch editor', () => {
+  const BRANCH = {
+    seq: 4,
+    title: '灯下手记',
+    node_time: '2160',
+    author: '星港旅人',
+    hashrate: 0,
+    cover: '/write/cover/branch_7.jpg',
+    desc: '&lt;b&gt;一盏灯&lt;/b&gt; &amp; 手记',
+    voting_count: 0,
+    chapters: '[]',
+    newest_chapter_title: '',
+    newest_chapter_seq: 0,
+    newest_chapter_vote_status: 0,
+    is_author: 1,
+  };
+
+  async function edit_branch() {
+    await start();
+    app.service.reply_to(api.get_branch, { ret: 0, msg: '', data: BRANCH });
+    await open(app, 'write_branch', { seq: 4 });
+    await open(app, 'write_branch_add', { type: 2, seq: 4 });
+  }
+
+  it('loads the intro decoded and sends the loaded cover untouched, in the markup form', async () => {
+    await edit_branch();
+    app.service.reply_to(api.branch_add, { ret: 0, msg: '', data: 4 });
+    expect(el('write_branch_add').querySelector<HTMLTextAreaElement>('.branch-intro')!.value).toBe(
+      '<b>一盏灯</b> & 手记',
+    );
+    type_into('write_branch_add', '.branch-intro', `<b>一盏灯</b> & ${'字'.repeat(30)}`);
+    await tap('write_branch_add', '.editor-publish');
+    expect(fields(app.service.sent('/write/branch_add/')[0]!.body as string)).toEqual({
+      type: '2',
+      seq: '4',
+      title: '灯下手记',
+      content: `&lt;b&gt;一盏灯&lt;/b&gt; &amp; ${'字'.repeat(30)}`,
+      cover: BRANCH.cover,
+    });
+    expect(el('write_branch_add').querySelector('.box-alert')!.textContent).toContain('支线修改成功！');
+    expect(app.get('pages')).not.toContainEqual(expect.objectContaining({ name: 'write_branch_add' }));
+    await tap('write_branch_add', '.box-alert .box-button');
+    expect(probes.write_branch.runs.at(-1)).toEqual({ seq: 4 });
+  });
+
+  it.each([
+    ['a pick of 9 characters is ignored', 'x', null],
+    [
+      'a pick over 5242880 characters in its data address is refused',
+      'A'.repeat(5242880),
+      '该图片大小超出限制',
+    ],
+  ])('%s and opens no crop tool', async (_what, base64, bar) => {
+    await edit_branch();
+    app.album.pick = { ok: true, base64 };
+    await tap('write_branch_add', '.editor-cover');
+    expect(app.album.edited).toEqual([80]);
+    expect(shown('write_branch_add').bar).toBe(bar);
+    expect(el('write_branch_add').querySelector('.crop-layer')).toBeNull();
+  });
+
+  it('asks for the storage permission first and picks nothing', async () => {
+    await edit_branch();
+    app.album.permission = false;
+    await tap('write_branch_add', '.editor-cover');
+    expect(app.album.requests).toEqual(['storage']);
+    expect(app.album.picks).toEqual([]);
+  });
+
+  it('keeps the form after a refusal and takes a new tap', async () => {
+    await edit_branch();
+    app.service.reply_to(api.branch_add, { ret: -50, msg: '无权限', data: null });
+    type_into('write_branch_add', '.branch-intro', '字'.repeat(50));
+    await tap('write_branch_add', '.editor-publish');
+    expect(shown('write_branch_add').bar).toBe('无权限');
+    await tap('write_branch_add', '.editor-publish');
+    expect(app.service.sent('/write/branch_add/')).toHaveLength(2);
   });
 });
