@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { clamp_position, cut_rect, fit_cover } from '../../src/base/crop.ts';
 import {
   BRANCH_INTRO_PLACEHOLDER,
   branch_refusal,
@@ -181,5 +182,41 @@ describe('the picture chain', () => {
       return true;
     });
     expect(most).toBe(1);
+  });
+});
+
+describe('the cover crop in a 312 × 460 window', () => {
+  const frame = { width: 312, height: 460 };
+  const far = { left: -10000, top: -10000 };
+  const near = { left: 10000, top: 10000 };
+
+  it.each([
+    // A 3 : 4 photo fills the window's height and moves sideways only.
+    ['3 : 4', 'sideways', { width: 300, height: 400 }],
+    ['landscape', 'sideways', { width: 900, height: 600 }],
+    // A tall photo fills the window's width and moves up and down only.
+    ['9 : 16', 'upright', { width: 900, height: 1600 }],
+  ] as const)('a %s photo covers the window and moves %s', (_what, moves, picture) => {
+    const shown = fit_cover(picture, frame);
+    // Within a rounding of the scale's last bit.
+    expect(shown.width).toBeGreaterThanOrEqual(frame.width - 1e-9);
+    expect(shown.height).toBeGreaterThanOrEqual(frame.height - 1e-9);
+    expect(moves === 'sideways' ? shown.height : shown.width).toBeCloseTo(
+      moves === 'sideways' ? frame.height : frame.width,
+      6,
+    );
+    const low = clamp_position(far, shown, frame);
+    const high = clamp_position(near, shown, frame);
+    expect([high.left + 0, high.top + 0]).toEqual([0, 0]);
+    if (moves === 'sideways') expect([low.top + 0, low.left < 0]).toEqual([0, true]);
+    else expect([low.left + 0, low.top < 0]).toEqual([0, true]);
+    // Wherever it is moved, the cut stays inside the photo and keeps the cover's proportions.
+    for (const at of [low, high, clamp_position(shown, shown, frame)]) {
+      const cut = cut_rect(at, shown, picture, frame);
+      expect(cut.left + cut.width).toBeLessThanOrEqual(picture.width + 1e-6);
+      expect(cut.top + cut.height).toBeLessThanOrEqual(picture.height + 1e-6);
+      expect(Math.min(cut.left, cut.top)).toBeGreaterThanOrEqual(0);
+      expect(cut.width / cut.height).toBeCloseTo(312 / 460, 6);
+    }
   });
 });
