@@ -22,6 +22,7 @@ import {
   FLOOR_TO_MY,
   FLOOR_TO_RECORDS,
   MY_HASHRATE_APPEND,
+  MY_VOTE_APPEND,
   open_close_cycles,
   page_appends,
   RETURNING,
@@ -270,6 +271,11 @@ async function main(): Promise<void> {
           'the city code\'s "简介" list',
           '(b) "city_code_proposals" scrolled to its bottom, the next 5 rows painted (request included), 4x CPU',
           CITY_CODE_APPEND,
+        ],
+        [
+          '"我的投票"',
+          '(b) "my_vote" scrolled to its bottom, the next 2 rows painted (request included), 4x CPU',
+          MY_VOTE_APPEND,
         ],
       ];
       for (const [name, label, append] of lists) {

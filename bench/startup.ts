@@ -494,6 +494,9 @@ export interface Append {
 /** "我的算力": twenty movements a page. */
 export const MY_HASHRATE_APPEND: Append = { page: 'my_hashrate', rows: '.move', first: 20, next: 40 };
 
+/** The votes the demo user staked on: ten a page, twelve in all. */
+export const MY_VOTE_APPEND: Append = { page: 'my_vote', rows: '.records-row', first: 10, next: 12 };
+
 /** The city code's "简介" proposals: five a page. */
 export const CITY_CODE_APPEND: Append = {
   page: 'city_code_proposals',
