@@ -178,6 +178,49 @@ describe('a new resident', () => {
   });
 });
 
+describe('the crop tool', () => {
+  it('moves by the arrow keys as by a finger, and cuts a portrait picture from its middle unmoved', async () => {
+    const phone = await world.phone();
+    await phone.sign_in('13800000002');
+    await phone.start();
+    await phone.wait_home();
+    await phone.open('my_info_update');
+    const info = await phone.wait_frame('my_info_update');
+    const cut = async (png: Buffer, keys: string[]) => {
+      const before = await phone.stored<string>('avatar');
+      const chooser = phone.page.waitForEvent('filechooser');
+      await info.getByRole('button', { name: '更换头像' }).click();
+      await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: png });
+      const crop = info.getByRole('dialog', { name: '裁剪头像' });
+      await crop.getByRole('button', { name: '确定' }).waitFor();
+      for (const key of keys) await phone.page.keyboard.press(key);
+      await phone.page.keyboard.press('Enter');
+      await crop.waitFor({ state: 'detached' });
+      await expect.poll(() => phone.stored<string>('avatar')).not.toBe(before);
+      return (await phone.stored<string>('avatar'))!;
+    };
+    // Twenty steps left of 10 px: held at the right end, x = 300 of 900.
+    const right_end = await cut(await landscape_png(phone), Array(20).fill('ArrowLeft'));
+    expect((await pixel(phone, right_end, 4, 66))[1]).toBeGreaterThan(200);
+    // A portrait 600 × 900 turned into bands from the top: unmoved, the cut is y = 150 to 750.
+    const portrait = await phone.page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 600;
+      canvas.height = 900;
+      const g = canvas.getContext('2d')!;
+      ['#ff0000', '#00ff00', '#0000ff'].forEach((colour, i) => {
+        g.fillStyle = colour;
+        g.fillRect(0, i * 300, 600, 300);
+      });
+      return canvas.toDataURL('image/png');
+    });
+    const middle = await cut(Buffer.from(portrait.slice(portrait.indexOf(',') + 1), 'base64'), []);
+    expect((await pixel(phone, middle, 66, 4))[0]).toBeGreaterThan(200);
+    expect((await pixel(phone, middle, 66, 66))[1]).toBeGreaterThan(200);
+    expect((await pixel(phone, middle, 66, 127))[2]).toBeGreaterThan(200);
+  });
+});
+
 describe('a WeChat account without a number', () => {
   it('binds one: "绑定成功", then "前往Celdar" opens home', async () => {
     const phone = await world.phone();

@@ -97,6 +97,22 @@ describe('picking a picture through the file chooser', () => {
     ]);
   });
 
+  it('hands a chosen JPEG over as it is', async () => {
+    const phone = await started();
+    const jpeg = await phone.page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 30;
+      canvas.height = 20;
+      canvas.getContext('2d')!.fillRect(0, 0, 10, 10);
+      return canvas.toDataURL('image/jpeg', 0.5);
+    });
+    const bytes = Buffer.from(jpeg.slice(jpeg.indexOf(',') + 1), 'base64');
+    const result = await pick(phone, 80, (chooser) =>
+      chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes }),
+    );
+    expect(result).toEqual({ ok: true, base64: bytes.toString('base64') });
+  });
+
   it.each<[string, (chooser: FileChooser) => Promise<void>, PickResult]>([
     ['nothing chosen answers cancel', (chooser) => chooser.setFiles([]), { ok: false, reason: 'cancel' }],
     [

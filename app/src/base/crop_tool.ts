@@ -30,6 +30,13 @@ export interface CropParts {
 }
 
 const BUTTON_GAP = 24;
+const KEY_STEP = 10;
+const ARROWS: Readonly<Record<string, Position>> = {
+  ArrowLeft: { left: -1, top: 0 },
+  ArrowRight: { left: 1, top: 0 },
+  ArrowUp: { left: 0, top: -1 },
+  ArrowDown: { left: 0, top: 1 },
+};
 
 function natural_size(picture: CanvasImageSource): Size {
   if ('naturalWidth' in picture) return { width: picture.naturalWidth, height: picture.naturalHeight };
@@ -68,8 +75,9 @@ export async function crop_picture(parts: CropParts, options: CropOptions): Prom
     });
     const draw = () =>
       box.show(
-        html`<div class="crop-layer" role="dialog" aria-label=${options.label}
-          @pointerdown=${down} @pointermove=${move} @pointerup=${up} @pointercancel=${up}>
+        html`<div class="crop-layer" role="dialog" aria-label=${options.label} aria-describedby="crop-hint"
+          @pointerdown=${down} @pointermove=${move} @pointerup=${up} @pointercancel=${up} @keydown=${key}>
+          <p class="visually-hidden" id="crop-hint">拖动图片或用方向键选择裁剪区域</p>
           <img class="crop-screen-copy" src=${options.src} alt=""
             style=${styleMap(copy({ left: corner.left + position.left, top: corner.top + position.top }))} />
           <div class="crop-frame" style=${styleMap({
@@ -101,6 +109,18 @@ export async function crop_picture(parts: CropParts, options: CropOptions): Prom
     }
     function up(event: PointerEvent) {
       if (drag?.pointer === event.pointerId) drag = null;
+    }
+    // The arrow keys move the picture too, for a keyboard or a switch.
+    function key(event: KeyboardEvent) {
+      const step = ARROWS[event.key];
+      if (!step || drag) return;
+      event.preventDefault();
+      position = clamp_position(
+        { left: position.left + step.left * KEY_STEP, top: position.top + step.top * KEY_STEP },
+        shown,
+        frame,
+      );
+      draw();
     }
     function done() {
       const cut = cut_rect(position, shown, own, frame);
