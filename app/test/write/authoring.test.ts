@@ -245,6 +245,30 @@ describe('the lists', () => {
     expect(el('my_write').querySelectorAll('.records-row')).toHaveLength(1);
   });
 
+  it('asks for a page once when the bottom is reached again while it is on its way', async () => {
+    await start();
+    app.service.reply_to(api.get_user_vote, (r) => ({
+      ret: 0,
+      msg: '',
+      data: Array.from({ length: r.url.endsWith('/0') ? 10 : 1 }, (_, i) => ({
+        title: `票${i}`,
+        vote_status: 1,
+        time: '2027-01-02 10:20:30',
+        geted_hashrate: 0,
+        branch_seq: 1,
+        chapter_seq: i + 2,
+      })),
+      count: 11,
+    }));
+    await open(app, 'my_vote');
+    app.service.hold('/user/get_user_vote/1');
+    await bottom('my_vote');
+    await bottom('my_vote');
+    expect(app.service.sent('/user/get_user_vote/1')).toHaveLength(1);
+    app.service.held[0]!.release({ ret: 0, msg: '', data: [], count: 11 });
+    await app.settle();
+  });
+
   it('shows own votes with their state and what they paid', async () => {
     await start();
     app.service.reply_to(api.get_user_vote, {
