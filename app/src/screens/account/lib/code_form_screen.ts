@@ -2,7 +2,6 @@
 // fields and their checks, the code button on this run's timers, and one submit at a time. What
 // differs between the three is the form's entry in CODE_FORMS.
 import { html, nothing, render } from 'lit-html';
-import SparkMD5 from 'spark-md5';
 import { api } from '../../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../../protocol/define.ts';
 import { screen } from '../../../base/base.ts';
@@ -52,6 +51,7 @@ export function code_form_screen<N extends FormName>(name: N) {
       const ctx = base.frame;
       let enabled = false;
       let submitting = false;
+      let hasher: Promise<{ default: { hash(text: string): string } }>;
       let code: CodeButton = CODE_READY;
       let ticking = 0;
 
@@ -62,6 +62,9 @@ export function code_form_screen<N extends FormName>(name: N) {
 
       const c = {
         init() {
+          // The hash is loaded beside the form, not in its chunk: it is needed only at the submit,
+          // long after the form is drawn.
+          hasher = import('spark-md5');
           if (form.leaving_signs_out) base.take_back(() => void c.submit_sign_out('home'));
           c.show_form();
         },
@@ -180,7 +183,7 @@ export function code_form_screen<N extends FormName>(name: N) {
           if (form.toast_before_send) base.toast('提示', '提交中...', SUBMIT_TOAST_MS);
           const mobile = text('mobile');
           const verify_code = text('verify_code');
-          const passwd = SparkMD5.hash(text('passwd'));
+          const passwd = (await hasher).default.hash(text('passwd'));
           const invite_code = text('invite_code');
           const answer =
             name === 'mobile_register'
