@@ -27,6 +27,7 @@ function client_config(): Record<string, unknown> {
 }
 
 const APP_SOURCES = fileURLToPath(new URL('./app/src', import.meta.url));
+const PROTOCOL = fileURLToPath(new URL('./protocol/', import.meta.url));
 const INTERFACE_FONT = fileURLToPath(new URL('./app/font/yahei-ui.woff2', import.meta.url));
 
 // The app font, family Yahei: the interface file cut from the app's own texts at each build, preloaded
@@ -115,6 +116,13 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     reportCompressedSize: false,
+    // No modulepreload polyfill in the entry: an engine without modulepreload only loses the head start.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      // The protocol only defines values: a chunk holds what its code uses of it, not every group
+      // the catalogue passes on.
+      treeshake: { moduleSideEffects: (id) => !id.startsWith(PROTOCOL) },
+    },
   },
   server: { port: 5173 },
 });

@@ -36,7 +36,7 @@ export interface BundleSizes {
 // Chunks Base and the engine import on first use, by the name the manifest gives them, with what
 // in a screen's own code sets each loading.
 const ON_FIRST_USE = [
-  { name: 'DOMPurify', chunk: 'purify.es', used_by: /\bformatted_text\(/ },
+  { name: 'formatted text with DOMPurify', chunk: 'formatted_text', used_by: /\bformatted_text\(/ },
   { name: 'qrcode', chunk: 'browser', used_by: /\bqr:/ },
   { name: "Base's drawing code", chunk: 'draw', used_by: /\.compose\(/ },
   { name: "Base's crop tool", chunk: 'crop_tool', used_by: /\.crop_picture\(/ },

@@ -1,18 +1,7 @@
 // The request catalogue: every service request, defined once, assembled from one file per path
-// group under groups/. Both sides import requests and answer types from here.
-import { chamber } from './groups/chamber.ts';
-import { city_code } from './groups/city_code.ts';
-import { gene_sequencing } from './groups/gene_sequencing.ts';
-import { hashrate_pool } from './groups/hashrate_pool.ts';
-import { index } from './groups/index.ts';
-import { login } from './groups/login.ts';
-import { logout } from './groups/logout.ts';
-import { pay } from './groups/pay.ts';
-import { store } from './groups/store.ts';
-import { task } from './groups/task.ts';
-import { treasure_hunt } from './groups/treasure_hunt.ts';
-import { user } from './groups/user.ts';
-import { write } from './groups/write.ts';
+// group under groups/. Both sides import requests and answer types from here. `api` is a module
+// namespace, so each bundle of the client keeps only the requests its own code names.
+import * as api from './requests.ts';
 
 export type {
   ChamberInfo,
@@ -135,20 +124,6 @@ export type {
 } from './groups/write.ts';
 export { CHAPTER_AWARD, CommentType, MAX_COVER, WRITE_LIMITS, WriteRet } from './groups/write.ts';
 
-export const api = {
-  ...index,
-  ...login,
-  ...logout,
-  ...task,
-  ...user,
-  ...gene_sequencing,
-  ...hashrate_pool,
-  ...chamber,
-  ...city_code,
-  ...write,
-  ...treasure_hunt,
-  ...store,
-  ...pay,
-} as const;
+export { api };
 
 export type Api = typeof api;

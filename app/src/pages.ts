@@ -4,14 +4,15 @@
 // type-check instead of showing "页面暂未开放". Parameters filled from a service answer take their
 // kinds from that answer's description in the protocol, so what a screen is handed and what the page
 // accepts are one type.
+
+import { type Fields, type FieldsType, type Misfit, read_fields } from '../../protocol/kinds.ts';
 import {
   GENE_REPORT,
   GOODS_SUMMARY,
   PAY_DATA,
   PROPOSAL_RECORD,
   USER_QUESTION,
-} from '../../protocol/catalogue.ts';
-import { type Fields, type FieldsType, type Misfit, read_fields } from '../../protocol/kinds.ts';
+} from '../../protocol/records.ts';
 
 export type Subsystem =
   'shell' | 'account' | 'home' | 'city_code' | 'write' | 'treasure_hunt' | 'quiz' | 'pool' | 'store';

@@ -31,9 +31,9 @@ export type ChamberMembers = Partial<Record<string, ChamberMember[]>>;
 /** The chambers by their number in the member request. */
 export const House = { top: 1, bottom: 2, race: 3 } as const;
 
-export const chamber = {
-  /** The member counts and the user's career path. -11. */
-  get_chamber_info: get<ChamberInfo>('object')('/chamber/get_chamber_info/'),
-  /** The members of one chamber (1 upper, 2 lower, 3 race councils) by position. -21 otherwise; -11. */
-  get_chamber_position: get<ChamberMembers>('object')('/chamber/get_chamber_position/', { house: 'int' }),
-} as const;
+/** The member counts and the user's career path. -11. */
+export const get_chamber_info = get<ChamberInfo>('object')('/chamber/get_chamber_info/');
+/** The members of one chamber (1 upper, 2 lower, 3 race councils) by position. -21 otherwise; -11. */
+export const get_chamber_position = get<ChamberMembers>('object')('/chamber/get_chamber_position/', {
+  house: 'int',
+});

@@ -1,7 +1,10 @@
 // Requests of the /cityCode/ group: the hall's unread marks, the proposal lists, filing, the record
 // of a proposal, amendment or bill with its votes, the amendments of a bill, tips and amendments.
 import { get, post } from '../define.ts';
-import type { Fields, FieldsType } from '../kinds.ts';
+import type { FieldsType } from '../kinds.ts';
+import { PROPOSAL_RECORD } from '../records.ts';
+
+export { PROPOSAL_RECORD };
 
 /** The largest picture text a filing may carry (2 × 1024 × 1024 Base64 characters). */
 export const MAX_PICTURE = 2 * 1024 * 1024;
@@ -54,39 +57,6 @@ export interface ProposalRow {
   amendment_count: number;
 }
 
-/**
- * A proposal, an amendment or a bill as the detail answers it. A bill's number, texts, picture and
- * revision fee travel on as the amendment form's parameters.
- */
-export const PROPOSAL_RECORD = {
-  seq: 'int',
-  /** "PD…" for a proposal or bill, "AM…" for an amendment. */
-  id: 'text',
-  status: 'int',
-  scope: 'int',
-  title: 'text',
-  content: 'text',
-  user_nickname: 'text',
-  user_avatar: 'text',
-  time: 'text',
-  target: 'int',
-  /** The revision fee in ZOLT. */
-  poundage: 'numeric',
-  /** Whole days left of the referendum's 7. */
-  deadline: 'int',
-  introduce_img: 'text',
-  support_num: 'int',
-  against_num: 'int',
-  target_num: 'int',
-  support_seqs: 'int[]',
-  against_seqs: 'int[]',
-  user_seq: 'int',
-  /** Bills only: historical versions, amendments in their referendum, the initiator, the balance. */
-  'count1?': 'int',
-  'count2?': 'int',
-  'is_author?': 'int',
-  'my_token?': 'text',
-} as const satisfies Fields;
 export type ProposalRecord = FieldsType<typeof PROPOSAL_RECORD>;
 
 /** One amendment of a bill in its list. */
@@ -103,41 +73,43 @@ export interface AmendmentRow {
   target_num: number;
 }
 
-export const city_code = {
-  /** Per category ("1" to "20"), the records filed after the second stored for it ("" counts all). */
-  get_unread_amount: get<Record<string, number>>('object')('/cityCode/get_unread_amount/', {}, 'open_time'),
-  /** One page of 5 of a category by stage and scope (-1 every scope), newest first, with `count`. */
-  get_proposals: get<ProposalRow[]>('list')('/cityCode/get_proposals/', {
-    stage: 'int',
-    category: 'int',
-    page: 'int',
-    blank: 'empty',
-    scope: 'int',
-  }),
-  /** Files a proposal for 1 ZOLT; `data` is its `seq`. */
-  proposal_add: post<ProposalRecord['seq']>('number')(
-    '/cityCode/proposal_add/',
-    {},
-    ['category', 'scope', 'target', 'token', 'title', 'content', 'introduce_img'],
-    { max_body: FILING_BODY },
-  ),
-  /** A proposal, an amendment or a bill; a passed amendment's number reads as its bill. */
-  get_amendment: get<ProposalRecord>('object')('/cityCode/get_amendment/', { seq: 'int' }),
-  /** A vote: `op` 1 for, 2 against. */
-  support_amendment: get<null>('any')('/cityCode/support_amendment/', { seq: 'int', op: 'int' }),
-  /** One page of 5 of a bill's amendments in their referendum (2) or its earlier versions (3). */
-  get_amendments: get<AmendmentRow[]>('list')('/cityCode/get_amendments/', {
-    seq: 'int',
-    type: 'int',
-    page: 'int',
-  }),
-  /** Tips a bill `amount` ZOLT. */
-  give_tip: post<null>('any')('/cityCode/give_tip/', { seq: 'int' }, ['amount']),
-  /** Files an amendment of a bill for its revision fee; `data` is the amendment's `seq`. */
-  amendment_add: post<ProposalRecord['seq']>('number')(
-    '/cityCode/amendment_add/',
-    { seq: 'int' },
-    ['title', 'content', 'introduce_img'],
-    { max_body: FILING_BODY },
-  ),
-} as const;
+/** Per category ("1" to "20"), the records filed after the second stored for it ("" counts all). */
+export const get_unread_amount = get<Record<string, number>>('object')(
+  '/cityCode/get_unread_amount/',
+  {},
+  'open_time',
+);
+/** One page of 5 of a category by stage and scope (-1 every scope), newest first, with `count`. */
+export const get_proposals = get<ProposalRow[]>('list')('/cityCode/get_proposals/', {
+  stage: 'int',
+  category: 'int',
+  page: 'int',
+  blank: 'empty',
+  scope: 'int',
+});
+/** Files a proposal for 1 ZOLT; `data` is its `seq`. */
+export const proposal_add = post<ProposalRecord['seq']>('number')(
+  '/cityCode/proposal_add/',
+  {},
+  ['category', 'scope', 'target', 'token', 'title', 'content', 'introduce_img'],
+  { max_body: FILING_BODY },
+);
+/** A proposal, an amendment or a bill; a passed amendment's number reads as its bill. */
+export const get_amendment = get<ProposalRecord>('object')('/cityCode/get_amendment/', { seq: 'int' });
+/** A vote: `op` 1 for, 2 against. */
+export const support_amendment = get<null>('any')('/cityCode/support_amendment/', { seq: 'int', op: 'int' });
+/** One page of 5 of a bill's amendments in their referendum (2) or its earlier versions (3). */
+export const get_amendments = get<AmendmentRow[]>('list')('/cityCode/get_amendments/', {
+  seq: 'int',
+  type: 'int',
+  page: 'int',
+});
+/** Tips a bill `amount` ZOLT. */
+export const give_tip = post<null>('any')('/cityCode/give_tip/', { seq: 'int' }, ['amount']);
+/** Files an amendment of a bill for its revision fee; `data` is the amendment's `seq`. */
+export const amendment_add = post<ProposalRecord['seq']>('number')(
+  '/cityCode/amendment_add/',
+  { seq: 'int' },
+  ['title', 'content', 'introduce_img'],
+  { max_body: FILING_BODY },
+);

@@ -1,31 +1,13 @@
 // Requests of the /geneSequencing/ group: the ten-question gene test, its report and the friends
 // whose answers matched it.
 import { get, post } from '../define.ts';
-import type { Fields, FieldsType } from '../kinds.ts';
+import type { FieldsType } from '../kinds.ts';
+import { GENE, GENE_REPORT } from '../records.ts';
 
-/** One gene of a report. */
-export const GENE = {
-  /** May carry a second part in ASCII parentheses: "X(Y)". */
-  name: 'text',
-  /** Three short labels joined by ",". */
-  label: 'text',
-  /** A sentence about the gene's bearer. */
-  personal_text: 'text',
-  'alias?': 'text',
-} as const satisfies Fields;
+export { GENE, GENE_REPORT };
+
 export type Gene = FieldsType<typeof GENE>;
 
-/** The report of a submitted test; it travels on unchanged as the report page's parameter. */
-export const GENE_REPORT = {
-  /** The dominant gene. */
-  fir_gene: GENE,
-  /** The recessive gene. */
-  sec_gene: GENE,
-  /** The friends' match threshold in percent, as the user set it (sent as text "0" to "100"). */
-  standard: 'numeric',
-  /** The test, for the friends' landing page: an identifier whose form the service chooses. */
-  test_seq: 'id',
-} as const satisfies Fields;
 export type GeneReport = FieldsType<typeof GENE_REPORT>;
 
 /** The user's last test: `status` 1 with its report once it has been submitted. */
@@ -82,32 +64,30 @@ export interface GeneMatchPage {
   count: number;
 }
 
-export const gene_sequencing = {
-  /** The user's last test; `status` 1 when it has been submitted. -11 without a session. */
-  get_user_last_record: get<LastGeneRecord>('object')('/geneSequencing/get_user_last_record/'),
-  /** The user's last test with its questions; the first one is created here. -32 past the day's tests. */
-  get_questions: get<GeneTest>('object')('/geneSequencing/get_questions/'),
-  /**
-   * Another question at position `pos` (0 to 9) of the open test. -21 no open test, -83 a position
-   * outside the test, -31 no replacement left.
-   */
-  replace_question: get<GeneQuestion>('object')('/geneSequencing/replace_question/', { pos: 'int' }),
-  /**
-   * Submits the open test. -21 not the user's open test, -22 already submitted, -83 answers, genes or
-   * threshold refused.
-   */
-  submit_selected_question: post<GeneReport>('object')('/geneSequencing/submit_selected_question/', {}, [
-    'seq',
-    'fir_gene',
-    'sec_gene',
-    'standard',
-    'selecteds',
-  ]),
-  /** Starts a new test. -32 at the day's limit of tests. */
-  restart_select_question: get<unknown>()('/geneSequencing/restart_select_question/'),
-  /** The user's matches, pages from 1. */
-  get_match_records: get<GeneMatchPage>('object')('/geneSequencing/get_match_records/', {
-    page: 'int',
-    size: 'int',
-  }),
-} as const;
+/** The user's last test; `status` 1 when it has been submitted. -11 without a session. */
+export const get_user_last_record = get<LastGeneRecord>('object')('/geneSequencing/get_user_last_record/');
+/** The user's last test with its questions; the first one is created here. -32 past the day's tests. */
+export const get_questions = get<GeneTest>('object')('/geneSequencing/get_questions/');
+/**
+ * Another question at position `pos` (0 to 9) of the open test. -21 no open test, -83 a position
+ * outside the test, -31 no replacement left.
+ */
+export const replace_question = get<GeneQuestion>('object')('/geneSequencing/replace_question/', {
+  pos: 'int',
+});
+/**
+ * Submits the open test. -21 not the user's open test, -22 already submitted, -83 answers, genes or
+ * threshold refused.
+ */
+export const submit_selected_question = post<GeneReport>('object')(
+  '/geneSequencing/submit_selected_question/',
+  {},
+  ['seq', 'fir_gene', 'sec_gene', 'standard', 'selecteds'],
+);
+/** Starts a new test. -32 at the day's limit of tests. */
+export const restart_select_question = get<unknown>()('/geneSequencing/restart_select_question/');
+/** The user's matches, pages from 1. */
+export const get_match_records = get<GeneMatchPage>('object')('/geneSequencing/get_match_records/', {
+  page: 'int',
+  size: 'int',
+});

@@ -51,22 +51,23 @@ export interface PoolRank {
 export const RankType = { personal: 1, race: 2 } as const;
 export const RankScope = { last_round: 1, all_rounds: 2 } as const;
 
-export const hashrate_pool = {
-  /**
-   * The current round; `load` counts the screen's earlier successful loads (the service answers
-   * every field whatever it is). -11.
-   */
-  get_current_hashrate_pool: get<PoolRound>('object')('/hashratePool/get_current_hashrate_pool/', {
+/**
+ * The current round; `load` counts the screen's earlier successful loads (the service answers
+ * every field whatever it is). -11.
+ */
+export const get_current_hashrate_pool = get<PoolRound>('object')(
+  '/hashratePool/get_current_hashrate_pool/',
+  {
     load: 'int',
-  }),
-  /**
-   * Contributes `amount` hashrate to the round `pool_seq` for the user's race. -83 not a whole
-   * number of at least 10, -21 no such round, -34 the round has ended, -35 no race yet, -31 the
-   * balance is below the amount; -11.
-   */
-  input_hashrate: post<null>('any')('/hashratePool/input_hashrate/', {}, ['pool_seq', 'amount']),
-  /** The last settled round's lucky star. -11. */
-  get_last_luckyer: get<LastLuckyer>('object')('/hashratePool/get_last_luckyer/'),
-  /** Ranks by type (1 personal, 2 race) and scope (1 the last round, 2 all rounds). -83 otherwise; -11. */
-  get_ranks: get<PoolRank[]>('list')('/hashratePool/get_ranks/', { type: 'int', scope: 'int' }),
-} as const;
+  },
+);
+/**
+ * Contributes `amount` hashrate to the round `pool_seq` for the user's race. -83 not a whole
+ * number of at least 10, -21 no such round, -34 the round has ended, -35 no race yet, -31 the
+ * balance is below the amount; -11.
+ */
+export const input_hashrate = post<null>('any')('/hashratePool/input_hashrate/', {}, ['pool_seq', 'amount']);
+/** The last settled round's lucky star. -11. */
+export const get_last_luckyer = get<LastLuckyer>('object')('/hashratePool/get_last_luckyer/');
+/** Ranks by type (1 personal, 2 race) and scope (1 the last round, 2 all rounds). -83 otherwise; -11. */
+export const get_ranks = get<PoolRank[]>('list')('/hashratePool/get_ranks/', { type: 'int', scope: 'int' });

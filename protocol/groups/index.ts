@@ -30,18 +30,16 @@ export interface HashrateBall {
   rec_time: string;
 }
 
-export const index = {
-  /** Version gate: may this client version run on this system, and is it in review. */
-  get_latest_version: get<VersionInfo>('any')('/index/get_latest_version/', {
-    version: 'word',
-    system: 'word',
-  }),
-  /** Network probe of the error page: any JSON answer counts as a working network. */
-  test_network: get<unknown>()('/index/test_network/'),
-  /** The signed-in user; -11 without a session. */
-  get_user_info: get<UserInfo>('object')('/index/get_user_info/'),
-  /** The user's uncollected balls, ripe and still growing; -11 without a session. */
-  get_hashrate_ball: get<HashrateBall[]>('list')('/index/get_hashrate_ball/'),
-  /** Collects one ball; answers the hashrate gained. -21 not the user's or gone, -33 not yet ripe. */
-  click_hashrate_ball: get<number>('numeric')('/index/click_hashrate_ball/', { seq: 'int' }),
-} as const;
+/** Version gate: may this client version run on this system, and is it in review. */
+export const get_latest_version = get<VersionInfo>('any')('/index/get_latest_version/', {
+  version: 'word',
+  system: 'word',
+});
+/** Network probe of the error page: any JSON answer counts as a working network. */
+export const test_network = get<unknown>()('/index/test_network/');
+/** The signed-in user; -11 without a session. */
+export const get_user_info = get<UserInfo>('object')('/index/get_user_info/');
+/** The user's uncollected balls, ripe and still growing; -11 without a session. */
+export const get_hashrate_ball = get<HashrateBall[]>('list')('/index/get_hashrate_ball/');
+/** Collects one ball; answers the hashrate gained. -21 not the user's or gone, -33 not yet ripe. */
+export const click_hashrate_ball = get<number>('numeric')('/index/click_hashrate_ball/', { seq: 'int' });

@@ -20,16 +20,14 @@ export interface WxSignInInfo extends SignInInfo {
   status: number;
 }
 
-export const login = {
-  /** Signs in with a WeChat authorisation code (one use, short-lived). */
-  login_wx: get<WxSignInInfo>('object')('/login/index/wx/', {}, 'code'),
-  /** Signs in with a mobile number and the MD5 (lower-case hex) of the password. -12 barred, -13 wrong. */
-  login_mobile: post<SignInInfo>('object')('/login/index/mobile/', {}, ['mobile', 'passwd']),
-  /** Creates an account by a registration code: -22 number taken, -40 wrong code, -83 unknown inviter. */
-  mobile_register: post<null>()('/login/mobile_register/', {}, [
-    'mobile',
-    'verify_code',
-    'passwd',
-    'invite_code',
-  ]),
-} as const;
+/** Signs in with a WeChat authorisation code (one use, short-lived). */
+export const login_wx = get<WxSignInInfo>('object')('/login/index/wx/', {}, 'code');
+/** Signs in with a mobile number and the MD5 (lower-case hex) of the password. -12 barred, -13 wrong. */
+export const login_mobile = post<SignInInfo>('object')('/login/index/mobile/', {}, ['mobile', 'passwd']);
+/** Creates an account by a registration code: -22 number taken, -40 wrong code, -83 unknown inviter. */
+export const mobile_register = post<null>()('/login/mobile_register/', {}, [
+  'mobile',
+  'verify_code',
+  'passwd',
+  'invite_code',
+]);

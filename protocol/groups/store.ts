@@ -1,7 +1,10 @@
 // Requests of the /store/ group: the store front, goods, invitations to an item, the delivery
 // contact and orders paid in ZOLT. Prices travel as two-decimal text (or numbers) of ZOLT.
 import { get, post } from '../define.ts';
-import type { Fields, FieldsType } from '../kinds.ts';
+import type { FieldsType } from '../kinds.ts';
+import { GOODS_SUMMARY } from '../records.ts';
+
+export { GOODS_SUMMARY };
 
 /** Codes only the store answers. */
 export const StoreRet = {
@@ -46,21 +49,6 @@ export interface GiftBag extends GoodsCard {
   amount: number;
 }
 
-/**
- * What the goods page hands the order form as it received it: unit price, stock, the discount
- * factor, the delivery fee and this month's spending as numbers or decimal text.
- */
-export const GOODS_SUMMARY = {
-  seq: 'int',
-  cover: 'text',
-  name: 'text',
-  price: 'numeric',
-  amount: 'numeric',
-  total_discount: 'numeric',
-  freight: 'numeric',
-  goods_type: 'int',
-  user_month_sum: 'numeric',
-} as const satisfies Fields;
 export type GoodsSummary = FieldsType<typeof GOODS_SUMMARY>;
 
 /** `goods_type` of the items sold here in timed sales. */
@@ -139,28 +127,36 @@ export function contact_fits(name: string, mobile: string, address: string): boo
 /** The monthly spending quota in hundredths of a ZOLT: an order may bring the month to 500.00. */
 export const MONTH_QUOTA_CENTS = 50000;
 
-export const store = {
-  /** The front's two sale items and the collection; -10000 while the store is closed; -11. */
-  get_goods_list: get<GoodsList>('object')('/store/get_goods_list/'),
-  /** Every collection item; -21 while the collection is withdrawn; -11. */
-  get_goods_more: get<GoodsCard[]>('list')('/store/get_goods_more/'),
-  /** The pioneer gift bags, Lv2 first; -11. */
-  get_gift_bags: get<GiftBag[]>('list')('/store/get_gift_bags/'),
-  /** One item for this user; -21 no such item; -11. */
-  get_goods: get<GoodsItem>('object')('/store/get_goods/', { seq: 'int' }),
-  /** The user's code inviting friends to this item (6 characters, the same every time); -21; -11. */
-  create_store_invite_code: get<string>('text')('/store/create_store_invite_code/', { seq: 'int' }),
-  /** The user's contact, `count` 0 while there is none; -11. */
-  get_contact: get<Contact>('object')('/store/get_contact/'),
-  /** Saves the contact, answering its number; -83 a value the order form refuses too; -11. */
-  submit_contact: post<number>('number')('/store/submit_contact/', {}, ['name', 'mobile', 'address']),
-  /**
-   * Places and pays an order, answering its number. -21 no such item, -83 outside the sale, a number
-   * outside 1 to the stock or a message over 50; -21 "请添加地址" without a contact; -62 this week's
-   * limit; -32 the month's 500 ZOLT; -31 too few ZOLT. The same order again within 10 s answers
-   * the first one's number; -11.
-   */
-  submit_order: post<number>('number')('/store/submit_order/', {}, ['goods_seq', 'amount', 'leave_msg']),
-  /** One of the user's orders; -21 no such order of this user; -11. */
-  get_order: get<Order>('object')('/store/get_order/', { seq: 'int' }),
-} as const;
+/** The front's two sale items and the collection; -10000 while the store is closed; -11. */
+export const get_goods_list = get<GoodsList>('object')('/store/get_goods_list/');
+/** Every collection item; -21 while the collection is withdrawn; -11. */
+export const get_goods_more = get<GoodsCard[]>('list')('/store/get_goods_more/');
+/** The pioneer gift bags, Lv2 first; -11. */
+export const get_gift_bags = get<GiftBag[]>('list')('/store/get_gift_bags/');
+/** One item for this user; -21 no such item; -11. */
+export const get_goods = get<GoodsItem>('object')('/store/get_goods/', { seq: 'int' });
+/** The user's code inviting friends to this item (6 characters, the same every time); -21; -11. */
+export const create_store_invite_code = get<string>('text')('/store/create_store_invite_code/', {
+  seq: 'int',
+});
+/** The user's contact, `count` 0 while there is none; -11. */
+export const get_contact = get<Contact>('object')('/store/get_contact/');
+/** Saves the contact, answering its number; -83 a value the order form refuses too; -11. */
+export const submit_contact = post<number>('number')('/store/submit_contact/', {}, [
+  'name',
+  'mobile',
+  'address',
+]);
+/**
+ * Places and pays an order, answering its number. -21 no such item, -83 outside the sale, a number
+ * outside 1 to the stock or a message over 50; -21 "请添加地址" without a contact; -62 this week's
+ * limit; -32 the month's 500 ZOLT; -31 too few ZOLT. The same order again within 10 s answers
+ * the first one's number; -11.
+ */
+export const submit_order = post<number>('number')('/store/submit_order/', {}, [
+  'goods_seq',
+  'amount',
+  'leave_msg',
+]);
+/** One of the user's orders; -21 no such order of this user; -11. */
+export const get_order = get<Order>('object')('/store/get_order/', { seq: 'int' });

@@ -24,7 +24,5 @@ export interface UserTask {
   status: number;
 }
 
-export const task = {
-  /** The five tasks with the user's status of each; -11 without a session. */
-  get_user_task: get<UserTask[]>('list')('/task/get_user_task/'),
-} as const;
+/** The five tasks with the user's status of each; -11 without a session. */
+export const get_user_task = get<UserTask[]>('list')('/task/get_user_task/');

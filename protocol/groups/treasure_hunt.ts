@@ -1,7 +1,10 @@
 // Requests of the /treasureHunt/ group: the hall's figures and ranks, the maze game the service
 // referees, the questions users write, and the future-debris periods.
 import { get, post } from '../define.ts';
-import type { Fields, FieldsType } from '../kinds.ts';
+import type { FieldsType } from '../kinds.ts';
+import { USER_QUESTION } from '../records.ts';
+
+export { USER_QUESTION };
 
 /** The largest picture text a question may carry (3 × 1024 × 1024 Base64 characters). */
 export const MAX_QUESTION_PICTURE = 3 * 1024 * 1024;
@@ -81,22 +84,6 @@ export interface UnlockResult {
 /** A question's status. */
 export const QuestionStatus = { invalid: 0, review: 1, approved: 2, rejected: 3 } as const;
 
-/** A question as its author sees it; a rejected one travels on as the editor's parameter. */
-export const USER_QUESTION = {
-  /** An identifier whose form the service chooses. */
-  seq: 'id',
-  type: 'text',
-  title: 'text',
-  img: 'text',
-  /** Option texts A, B and C. */
-  options: 'text[]',
-  answer: 'text',
-  status: 'int',
-  /** Hashrate the question has earned its author. */
-  hashrate: 'numeric',
-  /** Local "YYYY-MM-DD HH:MM:SS" of the last submission. */
-  time: 'text',
-} as const satisfies Fields;
 export type UserQuestion = FieldsType<typeof USER_QUESTION>;
 
 export interface QuestionAnswerer {
@@ -148,94 +135,101 @@ export interface PastPeriod {
   winners: { user_avatar: string; user_nick: string }[];
 }
 
-export const treasure_hunt = {
-  /** The hall's figures; -11. */
-  get_hunt_user_info: get<HuntUserInfo>('object')('/treasureHunt/get_user_info/'),
-  /** A rank of type 0 (knowledge power) or 1 (win rate), with the user's own place; -83 other types; -11. */
-  get_reward_rank: get<RewardRank>('object')('/treasureHunt/get_reward_rank/', {
-    type: 'int',
+/** The hall's figures; -11. */
+export const get_hunt_user_info = get<HuntUserInfo>('object')('/treasureHunt/get_user_info/');
+/** A rank of type 0 (knowledge power) or 1 (win rate), with the user's own place; -83 other types; -11. */
+export const get_reward_rank = get<RewardRank>('object')('/treasureHunt/get_reward_rank/', {
+  type: 'int',
+  page: 'int',
+  size: 'int',
+});
+/** The user's live game, made when there is none; -11. */
+export const get_maze = get<MazeRecord>('object')('/treasureHunt/get_maze/');
+/** Pays the price and begins a new game in one step; -31 below the price; -11. */
+export const restart = get<MazeRecord>('object')('/treasureHunt/restart/');
+/**
+ * Begins the next stage at `point`: -21 not the user's live game or finished, -83 not a
+ * successor or the stage before not right; -11.
+ */
+export const submit_selected_point = get<null>('any')('/treasureHunt/submit_selected_point/', {
+  game: 'int',
+  point: 'int',
+});
+/**
+ * Pays for the stage after a wrong one (`by` 0 hashrate, 1 a card) and begins it: -21, -83 not a
+ * successor or nothing to unlock, -31 too little hashrate or no card; -11.
+ */
+export const unlock_point = get<UnlockResult>('object')('/treasureHunt/unlock_point/', {
+  game: 'int',
+  point: 'int',
+  by: 'int',
+});
+/** The game's ten questions, fixed by the first call; -21, -83 an unknown or locked topic; -11. */
+export const get_maze_questions = get<MazeQuestion[]>('list')('/treasureHunt/get_maze_questions/', {
+  game: 'int',
+  topic: 'text',
+});
+/**
+ * Reports the answer list (JSON text); only the current stage's answer is new, once. -21, -83 a
+ * changed earlier answer, a stage not begun or answered twice; -11.
+ */
+export const submit_answer = post<null>('any')('/treasureHunt/submit_answer/', { game: 'int' }, ['answers']);
+/** The question categories; -31 when a minimum hashrate is set and not met; -11. */
+export const get_question_types = get<string[]>('list')('/treasureHunt/get_question_types/');
+/**
+ * Files ("add") or resubmits ("update") a question; `data` its `seq`. -83 a field out of bounds,
+ * -21 not the user's question, -83 a question not rejected; -11.
+ */
+export const question_add = post<UserQuestion['seq']>('id')(
+  '/treasureHunt/question_add/',
+  {},
+  ['type', 'seq', 'question_type', 'title', 'img', 'options', 'answer'],
+  { max_body: QUESTION_BODY },
+);
+/** The user's questions of status 1, 2 or 3; -83 other statuses; -11. */
+export const get_user_questions = get<UserQuestion[]>('list')('/treasureHunt/get_user_questions/', {
+  status: 'int',
+});
+/** One of the user's questions; -21 another's or none; -11. */
+export const get_user_question = get<UserQuestion>('object')('/treasureHunt/get_user_question/', {
+  seq: 'id',
+});
+/** Who answered one of the user's questions, newest first, `count` beside; -21 another's; -11. */
+export const get_question_answerer = get<QuestionAnswerer[]>('list')('/treasureHunt/get_question_answerer/', {
+  seq: 'id',
+  page: 'int',
+  size: 'int',
+});
+/** The running period; -21 when none runs; -11. */
+export const get_futuredebris = get<DebrisPeriod>('object')('/treasureHunt/get_futuredebris/');
+/** A period's guesses, newest first, `count` beside; -11. */
+export const get_futuredebris_guess = get<DebrisGuess[]>('list')('/treasureHunt/get_futuredebris_guess/', {
+  period: 'int',
+  page: 'int',
+  size: 'int',
+});
+/** A period's collectors by fragments, with the user's own place; -11. */
+export const get_futuredebris_rank = get<DebrisRank>('object')('/treasureHunt/get_futuredebris_rank/', {
+  period: 'int',
+  page: 'int',
+  size: 'int',
+});
+/** A guess of the running period's text: -21 the period has ended, -83 empty or over 50; -11. */
+export const guess_add = post<null>('any')('/treasureHunt/guess_add/', {}, ['seq', 'guess']);
+/** Who collected one cell of a period, first first; -11. */
+export const get_futuredebris_collect_record = get<DebrisCollector[]>('list')(
+  '/treasureHunt/get_futuredebris_collect_record/',
+  { period: 'int', serial: 'int' },
+);
+/** The user's fragments of a period; -21 no such period; -11. */
+export const get_my_futuredebris = get<MyDebris>('object')('/treasureHunt/get_my_futuredebris/', {
+  period: 'int',
+});
+/** The settled periods, newest first, `count` beside; -11. */
+export const get_previous_futuredebris = get<PastPeriod[]>('list')(
+  '/treasureHunt/get_previous_futuredebris/',
+  {
     page: 'int',
     size: 'int',
-  }),
-  /** The user's live game, made when there is none; -11. */
-  get_maze: get<MazeRecord>('object')('/treasureHunt/get_maze/'),
-  /** Pays the price and begins a new game in one step; -31 below the price; -11. */
-  restart: get<MazeRecord>('object')('/treasureHunt/restart/'),
-  /**
-   * Begins the next stage at `point`: -21 not the user's live game or finished, -83 not a
-   * successor or the stage before not right; -11.
-   */
-  submit_selected_point: get<null>('any')('/treasureHunt/submit_selected_point/', {
-    game: 'int',
-    point: 'int',
-  }),
-  /**
-   * Pays for the stage after a wrong one (`by` 0 hashrate, 1 a card) and begins it: -21, -83 not a
-   * successor or nothing to unlock, -31 too little hashrate or no card; -11.
-   */
-  unlock_point: get<UnlockResult>('object')('/treasureHunt/unlock_point/', {
-    game: 'int',
-    point: 'int',
-    by: 'int',
-  }),
-  /** The game's ten questions, fixed by the first call; -21, -83 an unknown or locked topic; -11. */
-  get_maze_questions: get<MazeQuestion[]>('list')('/treasureHunt/get_maze_questions/', {
-    game: 'int',
-    topic: 'text',
-  }),
-  /**
-   * Reports the answer list (JSON text); only the current stage's answer is new, once. -21, -83 a
-   * changed earlier answer, a stage not begun or answered twice; -11.
-   */
-  submit_answer: post<null>('any')('/treasureHunt/submit_answer/', { game: 'int' }, ['answers']),
-  /** The question categories; -31 when a minimum hashrate is set and not met; -11. */
-  get_question_types: get<string[]>('list')('/treasureHunt/get_question_types/'),
-  /**
-   * Files ("add") or resubmits ("update") a question; `data` its `seq`. -83 a field out of bounds,
-   * -21 not the user's question, -83 a question not rejected; -11.
-   */
-  question_add: post<UserQuestion['seq']>('id')(
-    '/treasureHunt/question_add/',
-    {},
-    ['type', 'seq', 'question_type', 'title', 'img', 'options', 'answer'],
-    { max_body: QUESTION_BODY },
-  ),
-  /** The user's questions of status 1, 2 or 3; -83 other statuses; -11. */
-  get_user_questions: get<UserQuestion[]>('list')('/treasureHunt/get_user_questions/', { status: 'int' }),
-  /** One of the user's questions; -21 another's or none; -11. */
-  get_user_question: get<UserQuestion>('object')('/treasureHunt/get_user_question/', { seq: 'id' }),
-  /** Who answered one of the user's questions, newest first, `count` beside; -21 another's; -11. */
-  get_question_answerer: get<QuestionAnswerer[]>('list')('/treasureHunt/get_question_answerer/', {
-    seq: 'id',
-    page: 'int',
-    size: 'int',
-  }),
-  /** The running period; -21 when none runs; -11. */
-  get_futuredebris: get<DebrisPeriod>('object')('/treasureHunt/get_futuredebris/'),
-  /** A period's guesses, newest first, `count` beside; -11. */
-  get_futuredebris_guess: get<DebrisGuess[]>('list')('/treasureHunt/get_futuredebris_guess/', {
-    period: 'int',
-    page: 'int',
-    size: 'int',
-  }),
-  /** A period's collectors by fragments, with the user's own place; -11. */
-  get_futuredebris_rank: get<DebrisRank>('object')('/treasureHunt/get_futuredebris_rank/', {
-    period: 'int',
-    page: 'int',
-    size: 'int',
-  }),
-  /** A guess of the running period's text: -21 the period has ended, -83 empty or over 50; -11. */
-  guess_add: post<null>('any')('/treasureHunt/guess_add/', {}, ['seq', 'guess']),
-  /** Who collected one cell of a period, first first; -11. */
-  get_futuredebris_collect_record: get<DebrisCollector[]>('list')(
-    '/treasureHunt/get_futuredebris_collect_record/',
-    { period: 'int', serial: 'int' },
-  ),
-  /** The user's fragments of a period; -21 no such period; -11. */
-  get_my_futuredebris: get<MyDebris>('object')('/treasureHunt/get_my_futuredebris/', { period: 'int' }),
-  /** The settled periods, newest first, `count` beside; -11. */
-  get_previous_futuredebris: get<PastPeriod[]>('list')('/treasureHunt/get_previous_futuredebris/', {
-    page: 'int',
-    size: 'int',
-  }),
-} as const;
+  },
+);

@@ -127,61 +127,59 @@ export const OwnWorks = { branches: 1, sequels: 2 } as const;
 /** The two bill lists: the referendums the user voted in, the proposals the user filed. */
 export const BillList = { voted: 1, filed: 2 } as const;
 
-export const user = {
-  /** The user's invitation code as `data`, the number of users registered with it as `count`; -11. */
-  get_user_invite_count: get<string>('text')('/user/get_user_invite_count/'),
-  /**
-   * Joins race 1 to 6: the first choice is free, a change costs 50 hashrate. `data` is the race
-   * joined (the client keeps the race it asked for). -83 no such race, -22 already this race,
-   * -31 under 50 hashrate for a change; -11.
-   */
-  join_race: get<number>('any')('/user/join_race/', { race: 'int' }),
-  /** 20 hashrate movements a page from page 0, newest first; -11. */
-  get_user_hashrate: get<HashrateRecords>('object')('/user/get_user_hashrate/', { page: 'int' }),
-  /** 20 ZOLT movements a page from page 0, newest first; -11. */
-  get_user_token: get<TokenRecords>('object')('/user/get_user_token/', { page: 'int' }),
-  /**
-   * 5 bills a page of list `type` (`BillList`), newest first, `count` the whole list; lost or
-   * rejected ones ended over 30 days ago are left out. -83 another type; -11.
-   */
-  get_user_bill: get<BillRecord[]>('list')('/user/get_user_bill/', { type: 'int', page: 'int' }),
-  /** Every friend, newest first, `count` how many; -11. */
-  get_user_friends: get<Friend[]>('list')('/user/get_user_friends/'),
-  /** Every ZOLT the user ever earned, as decimal text; -11. */
-  get_user_total_token: get<string>('numeric')('/user/get_user_total_token/'),
-  /** The user's orders, newest first, `count` how many; -11. */
-  get_user_orders: get<OrderRow[]>('list')('/user/get_user_orders/'),
-  /** The hashrate packages on sale; -11. */
-  get_hashrate_goods: get<HashratePackage[]>('list')('/user/get_hashrate_goods/'),
-  /** 10 own works of `kind` (`OwnWorks`) a page, newest first; `count` all of that kind; -11. */
-  get_user_write: get<OwnWork[]>('list')('/user/get_user_write/', { kind: 'int', page: 'int' }),
-  /** 10 votes a page the user has staked on, newest stake first; `count` all of them; -11. */
-  get_user_vote: get<OwnVote[]>('list')('/user/get_user_vote/', { page: 'int' }),
-  /**
-   * Sends a code of `type` (`CodeType`) by SMS: -82 not a mobile number, -83 another type, -33 within
-   * 60 s of the number's last code, -32 its sixth code today.
-   */
-  get_verify_code: get<null>()('/user/get_verify_code/', { mobile: 'text', type: 'int' }),
-  /** Sets a new password by a reset code: -21 unknown number, -40 wrong code. */
-  forget_passwd: post<null>()('/user/forget_passwd/', {}, ['mobile', 'passwd', 'verify_code']),
-  /**
-   * Binds a number (with a password and an inviter) to a WeChat account: -11; `UserRet.mobile_bound`;
-   * -22 another account's number; -40 wrong code; -83 unknown or own invitation code.
-   */
-  mobile_bind: post<{ stu_id: string }>('object')('/user/mobile_bind/', {}, [
-    'mobile',
-    'verify_code',
-    'passwd',
-    'invite_code',
-  ]),
-  /** Binds a WeChat account by its authorisation code: -11; -83 a bad code; -22 bound already. */
-  wx_bind: get<{ unionid: string }>('object')('/user/wx_bind/', {}, 'code'),
-  /**
-   * Changes the nickname or the avatar (`InfoOpe`); `data` the nickname now stored or the avatar's
-   * complete address. -83 a nickname outside its length, an avatar that is no JPEG data URL or too
-   * large, another `ope`; -11.
-   */
-  update_info: post<string>('text')('/user/update_info/', {}, ['ope', 'avatar', 'nickname'], {
-    max_body: AVATAR_BODY,
-  }),
-} as const;
+/** The user's invitation code as `data`, the number of users registered with it as `count`; -11. */
+export const get_user_invite_count = get<string>('text')('/user/get_user_invite_count/');
+/**
+ * Joins race 1 to 6: the first choice is free, a change costs 50 hashrate. `data` is the race
+ * joined (the client keeps the race it asked for). -83 no such race, -22 already this race,
+ * -31 under 50 hashrate for a change; -11.
+ */
+export const join_race = get<number>('any')('/user/join_race/', { race: 'int' });
+/** 20 hashrate movements a page from page 0, newest first; -11. */
+export const get_user_hashrate = get<HashrateRecords>('object')('/user/get_user_hashrate/', { page: 'int' });
+/** 20 ZOLT movements a page from page 0, newest first; -11. */
+export const get_user_token = get<TokenRecords>('object')('/user/get_user_token/', { page: 'int' });
+/**
+ * 5 bills a page of list `type` (`BillList`), newest first, `count` the whole list; lost or
+ * rejected ones ended over 30 days ago are left out. -83 another type; -11.
+ */
+export const get_user_bill = get<BillRecord[]>('list')('/user/get_user_bill/', { type: 'int', page: 'int' });
+/** Every friend, newest first, `count` how many; -11. */
+export const get_user_friends = get<Friend[]>('list')('/user/get_user_friends/');
+/** Every ZOLT the user ever earned, as decimal text; -11. */
+export const get_user_total_token = get<string>('numeric')('/user/get_user_total_token/');
+/** The user's orders, newest first, `count` how many; -11. */
+export const get_user_orders = get<OrderRow[]>('list')('/user/get_user_orders/');
+/** The hashrate packages on sale; -11. */
+export const get_hashrate_goods = get<HashratePackage[]>('list')('/user/get_hashrate_goods/');
+/** 10 own works of `kind` (`OwnWorks`) a page, newest first; `count` all of that kind; -11. */
+export const get_user_write = get<OwnWork[]>('list')('/user/get_user_write/', { kind: 'int', page: 'int' });
+/** 10 votes a page the user has staked on, newest stake first; `count` all of them; -11. */
+export const get_user_vote = get<OwnVote[]>('list')('/user/get_user_vote/', { page: 'int' });
+/**
+ * Sends a code of `type` (`CodeType`) by SMS: -82 not a mobile number, -83 another type, -33 within
+ * 60 s of the number's last code, -32 its sixth code today.
+ */
+export const get_verify_code = get<null>()('/user/get_verify_code/', { mobile: 'text', type: 'int' });
+/** Sets a new password by a reset code: -21 unknown number, -40 wrong code. */
+export const forget_passwd = post<null>()('/user/forget_passwd/', {}, ['mobile', 'passwd', 'verify_code']);
+/**
+ * Binds a number (with a password and an inviter) to a WeChat account: -11; `UserRet.mobile_bound`;
+ * -22 another account's number; -40 wrong code; -83 unknown or own invitation code.
+ */
+export const mobile_bind = post<{ stu_id: string }>('object')('/user/mobile_bind/', {}, [
+  'mobile',
+  'verify_code',
+  'passwd',
+  'invite_code',
+]);
+/** Binds a WeChat account by its authorisation code: -11; -83 a bad code; -22 bound already. */
+export const wx_bind = get<{ unionid: string }>('object')('/user/wx_bind/', {}, 'code');
+/**
+ * Changes the nickname or the avatar (`InfoOpe`); `data` the nickname now stored or the avatar's
+ * complete address. -83 a nickname outside its length, an avatar that is no JPEG data URL or too
+ * large, another `ope`; -11.
+ */
+export const update_info = post<string>('text')('/user/update_info/', {}, ['ope', 'avatar', 'nickname'], {
+  max_body: AVATAR_BODY,
+});

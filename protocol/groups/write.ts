@@ -198,80 +198,99 @@ export const CommentType = { branch: 1, chapter: 2 } as const;
 const CHAPTER_BODY = 1024 * 1024;
 const COVER_BODY = MAX_COVER + 64 * 1024;
 
-export const write = {
-  get_theme: get<WriteTheme>('object')('/write/get_theme/', { theme: 'int' }),
-  get_time_nodes: get<TimeNode[]>('list')('/write/get_time_nodes/', { theme: 'int' }),
-  get_recent_updates: get<RecentUpdate[]>('list')('/write/get_recent_updates/', {
-    page: 'int',
-    size: 'int',
-    form: 'int',
-  }),
-  /** -21 unknown, or without chapters for anyone but its author. */
-  get_branch: get<Branch>('object')('/write/get_branch/', { seq: 'int' }),
-  /** `kind` 1 mainline (by serial), 2 regional with `sort` 1 hottest, 2 newest. */
-  get_chapters: get<ChapterRow[]>('list')('/write/get_chapters/', {
-    branch_seq: 'int',
-    kind: 'int',
-    sort: 'int',
-  }),
-  /** Page 0 holds every comment. */
-  get_comments: get<CommentPage>('object')('/write/get_comments/', {
-    belong_seq: 'int',
-    type: 'int',
-    page: 'int',
-  }),
-  /** `sort` 1 newest, 2 most supported. */
-  get_comments_by_sort: get<CommentPage>('object')('/write/get_comments_by_sort/', {
-    belong_seq: 'int',
-    type: 'int',
-    sort: 'int',
-    page: 'int',
-  }),
-  /** `op` 1 support, 2 withdraw; -22 when that is the state already. */
-  comment_support: get<null>()('/write/comment_support/', { seq: 'int', op: 'int' }),
-  /** -83 a trimmed text empty or over 300 characters. */
-  comment_add: post<null>()('/write/comment_add/', {}, ['belong_seq', 'type', 'comment']),
-  /** The branch author's mainline order: `chapters` a JSON list of {seq, serial}. */
-  branch_chapter_ope: post<null>()('/write/branch_chapter_ope/', {}, ['branch_seq', 'chapters']),
-  get_chapter: get<Chapter>('object')('/write/get_chapter/', { branch_seq: 'int', chapter_seq: 'int' }),
-  get_chapter_vote: get<ChapterVote>('object')('/write/get_chapter_vote/', { chapter_seq: 'int' }),
-  /** A stake; `amount` is checked by the service (whole, 20 or more). */
-  chapter_vote: get<null>()('/write/chapter_vote/', { vote_seq: 'int', option: 'int', amount: 'word' }),
-  /** Answers the chapter's new grade, the rounded average. */
-  grade_submit: get<number>('number')('/write/grade_submit/', { chapter_seq: 'int', score: 'int' }),
-  /** `sort` "hot" or "new". */
-  get_chapter_sequels: get<SequelRow[]>('list')('/write/get_chapter_sequels/', {
-    branch_seq: 'int',
-    chapter_seq: 'int',
-    sort: 'word',
-    page: 'int',
-    size: 'int',
-  }),
-  /** `op` 1 cites the chapter into the mainline, 2 takes it out. */
-  reference_submit: get<null>()('/write/reference_submit/', {
-    branch_seq: 'int',
-    chapter_seq: 'int',
-    op: 'int',
-  }),
-  /**
-   * Changes a branch (`type` 2) by its author: -21 unknown, -50 not its author, -83 title not 1–20,
-   * intro not 50–1000, cover neither its current address nor JPEG data. `data` the branch's number.
-   */
-  branch_add: post<number>('number')('/write/branch_add/', {}, ['type', 'seq', 'title', 'content', 'cover'], {
+export const get_theme = get<WriteTheme>('object')('/write/get_theme/', { theme: 'int' });
+export const get_time_nodes = get<TimeNode[]>('list')('/write/get_time_nodes/', { theme: 'int' });
+export const get_recent_updates = get<RecentUpdate[]>('list')('/write/get_recent_updates/', {
+  page: 'int',
+  size: 'int',
+  form: 'int',
+});
+/** -21 unknown, or without chapters for anyone but its author. */
+export const get_branch = get<Branch>('object')('/write/get_branch/', { seq: 'int' });
+/** `kind` 1 mainline (by serial), 2 regional with `sort` 1 hottest, 2 newest. */
+export const get_chapters = get<ChapterRow[]>('list')('/write/get_chapters/', {
+  branch_seq: 'int',
+  kind: 'int',
+  sort: 'int',
+});
+/** Page 0 holds every comment. */
+export const get_comments = get<CommentPage>('object')('/write/get_comments/', {
+  belong_seq: 'int',
+  type: 'int',
+  page: 'int',
+});
+/** `sort` 1 newest, 2 most supported. */
+export const get_comments_by_sort = get<CommentPage>('object')('/write/get_comments_by_sort/', {
+  belong_seq: 'int',
+  type: 'int',
+  sort: 'int',
+  page: 'int',
+});
+/** `op` 1 support, 2 withdraw; -22 when that is the state already. */
+export const comment_support = get<null>()('/write/comment_support/', { seq: 'int', op: 'int' });
+/** -83 a trimmed text empty or over 300 characters. */
+export const comment_add = post<null>()('/write/comment_add/', {}, ['belong_seq', 'type', 'comment']);
+/** The branch author's mainline order: `chapters` a JSON list of {seq, serial}. */
+export const branch_chapter_ope = post<null>()('/write/branch_chapter_ope/', {}, ['branch_seq', 'chapters']);
+export const get_chapter = get<Chapter>('object')('/write/get_chapter/', {
+  branch_seq: 'int',
+  chapter_seq: 'int',
+});
+export const get_chapter_vote = get<ChapterVote>('object')('/write/get_chapter_vote/', {
+  chapter_seq: 'int',
+});
+/** A stake; `amount` is checked by the service (whole, 20 or more). */
+export const chapter_vote = get<null>()('/write/chapter_vote/', {
+  vote_seq: 'int',
+  option: 'int',
+  amount: 'word',
+});
+/** Answers the chapter's new grade, the rounded average. */
+export const grade_submit = get<number>('number')('/write/grade_submit/', {
+  chapter_seq: 'int',
+  score: 'int',
+});
+/** `sort` "hot" or "new". */
+export const get_chapter_sequels = get<SequelRow[]>('list')('/write/get_chapter_sequels/', {
+  branch_seq: 'int',
+  chapter_seq: 'int',
+  sort: 'word',
+  page: 'int',
+  size: 'int',
+});
+/** `op` 1 cites the chapter into the mainline, 2 takes it out. */
+export const reference_submit = get<null>()('/write/reference_submit/', {
+  branch_seq: 'int',
+  chapter_seq: 'int',
+  op: 'int',
+});
+/**
+ * Changes a branch (`type` 2) by its author: -21 unknown, -50 not its author, -83 title not 1–20,
+ * intro not 50–1000, cover neither its current address nor JPEG data. `data` the branch's number.
+ */
+export const branch_add = post<number>('number')(
+  '/write/branch_add/',
+  {},
+  ['type', 'seq', 'title', 'content', 'cover'],
+  {
     max_body: COVER_BODY,
-  }),
-  /** A chapter as its editor loads it; -50 unless the user may change it. */
-  get_chapter_content: get<ChapterContent>('object')('/write/get_chapter_content/', { chapter_seq: 'int' }),
-  /**
-   * A first chapter ("add"), a sequel or a change ("update"): -21, -50, -22 a first chapter again,
-   * -32 today's sequels at the level's allowance, -83 lengths or options. `data` the chapter's number.
-   */
-  chapter_add: post<number>('number')(
-    '/write/chapter_add/',
-    {},
-    ['type', 'branch_seq', 'chapter_seq', 'chapter_title', 'chapter_content', 'vote_title', 'vote_options'],
-    { max_body: CHAPTER_BODY },
-  ),
-  /** -33 not settled yet, -31 settled without anyone paid. */
-  get_chapter_vote_winner: get<VoteWinners>('object')('/write/get_chapter_vote_winner/', { vote_seq: 'int' }),
-} as const;
+  },
+);
+/** A chapter as its editor loads it; -50 unless the user may change it. */
+export const get_chapter_content = get<ChapterContent>('object')('/write/get_chapter_content/', {
+  chapter_seq: 'int',
+});
+/**
+ * A first chapter ("add"), a sequel or a change ("update"): -21, -50, -22 a first chapter again,
+ * -32 today's sequels at the level's allowance, -83 lengths or options. `data` the chapter's number.
+ */
+export const chapter_add = post<number>('number')(
+  '/write/chapter_add/',
+  {},
+  ['type', 'branch_seq', 'chapter_seq', 'chapter_title', 'chapter_content', 'vote_title', 'vote_options'],
+  { max_body: CHAPTER_BODY },
+);
+/** -33 not settled yet, -31 settled without anyone paid. */
+export const get_chapter_vote_winner = get<VoteWinners>('object')('/write/get_chapter_vote_winner/', {
+  vote_seq: 'int',
+});

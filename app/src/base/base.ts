@@ -1,7 +1,7 @@
 // Base: the shared module every screen uses, bound to the screen's own frame. It is all a screen
 // reaches: the engine stays behind it.
 
-import { render, type TemplateResult } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 import { format_zolt, parse_zolt } from '../../../protocol/amount.ts';
 import type { PayData } from '../../../protocol/catalogue.ts';
@@ -14,7 +14,7 @@ import { type Boxes, create_boxes } from './boxes.ts';
 import { create_composer, type Layout } from './compose.ts';
 import type { CropOptions } from './crop_tool.ts';
 import { show_error_page } from './error_page.ts';
-import { type FormattedOptions, formatted_text } from './formatted_text.ts';
+import type { FormattedOptions } from './formatted_text.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
 import { dismiss_top, track_presses } from './modal.ts';
 import {
@@ -30,8 +30,7 @@ import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { send_or_take } from './prefetch.ts';
 import { press } from './press.ts';
 import { DEFAULT_AVATAR, handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
-import { rule_page } from './rule_page.ts';
-import { create_sharing, type ShareWhat, type Sharing } from './share.ts';
+import { create_sharing, type Sharing } from './share.ts';
 import { create_storage, type Storage, type StoredFacts, stored_facts } from './storage.ts';
 import { as_text, decode_entities, rate, short_time, strip_bill_content, whole } from './text.ts';
 import { title_bar } from './title_bar.ts';
@@ -196,6 +195,17 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
 
 const PICTURE_QUALITY = 80;
 
+// Formatted texts and their sanitiser load on first use; a failed load is tried again next time.
+let formatting_module: Promise<typeof import('./formatted_text.ts')> | null = null;
+
+function formatting_code(): Promise<typeof import('./formatted_text.ts')> {
+  formatting_module ??= import('./formatted_text.ts').catch((err: unknown) => {
+    formatting_module = null;
+    throw err;
+  });
+  return formatting_module;
+}
+
 export function create_base<N extends PageName = PageName>(ctx: FrameContext): Base<N> {
   const engine = ctx.engine;
   const storage = create_storage(engine);
@@ -254,7 +264,8 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     create_canvas: (width, height) => engine.create_canvas(width, height),
     load_picture: (src) => engine.load_picture(src),
     load_font: (font, text) => engine.load_font(font, text),
-    formatted_text: (escaped, options) => formatted_text(escaped, ctx.body.ownerDocument, options),
+    formatted_text: async (escaped, options) =>
+      (await formatting_code()).formatted_text(escaped, ctx.body.ownerDocument, options),
     decode_entities,
     strip_bill_content,
     frame: ctx,
@@ -371,48 +382,6 @@ export type { Channel, ShareSheetOptions, ShareWhat } from './share.ts';
 export { landing_path } from './share.ts';
 export type { OpenEntry, StoredValue } from './storage.ts';
 export { NETWORK_ERROR_TEXT };
-
-/** A rules page: its title, the web page its share button offers, and its rules. */
-export interface RuleScreen<N extends BuiltPage> {
-  /** The title bar's title. */
-  title: string;
-  /** What the share sheet shares; its results show in alerts, as on every rules page. None: no share button. */
-  share?: Extract<ShareWhat, { title: string }>;
-  /** The rules, drawn once at start under the title bar. */
-  body(base: Base<N>): TemplateResult;
-}
-
-/** Defines the screen of a rules page `N`: the shared head and look around the page's own rules. */
-export function rule_screen<N extends BuiltPage>(
-  page: N,
-  rule: RuleScreen<N>,
-  styles?: string,
-): PageScreen<ParamsOf<N>> {
-  return screen(
-    page,
-    (base) => {
-      const c = {
-        init() {
-          render(
-            rule_page({
-              title: rule.title,
-              on_return: () => base.close_curr_page(),
-              on_share: rule.share ? c.show_share_sheet : undefined,
-              body: rule.body(base),
-            }),
-            base.frame.body,
-          );
-        },
-
-        show_share_sheet() {
-          if (rule.share) base.share_sheet({ what: rule.share, channel: 'alert' });
-        },
-      };
-      return c;
-    },
-    styles,
-  );
-}
 
 /** Defines the root window's module: it runs under every frame and may use the engine itself. */
 export function root_screen(

@@ -1,7 +1,8 @@
 // Formatted text: a user text the service sends with "<" and ">" escaped, shown with its formatting
-// markup taking effect and nothing else. The sanitiser is loaded on first use, so it stays out of the
-// start-up bundle, and it hands back nodes, never markup, so nothing is parsed a second time.
-import type { Config, DOMPurify } from 'dompurify';
+// markup taking effect and nothing else. Base loads this module, and the sanitiser with it, on first
+// use, so neither is in the start-up bundle; it hands back nodes, never markup, so nothing is parsed
+// a second time.
+import create_purifier, { type Config, type DOMPurify } from 'dompurify';
 import { decode_entities } from './text.ts';
 
 const FORMATTING_TAGS = [
@@ -57,17 +58,14 @@ export interface FormattedOptions {
   pictures?: boolean;
 }
 
-let module_load: Promise<DOMPurify> | undefined;
 const purifiers = new WeakMap<object, DOMPurify | null>();
 
-async function purifier(doc: Document): Promise<DOMPurify | null> {
+function purifier(doc: Document): DOMPurify | null {
   const view = doc.defaultView;
   if (!view) return null;
-  module_load ??= import('dompurify').then((m) => m.default);
-  const create = await module_load;
   let purify = purifiers.get(view);
   if (purify === undefined) {
-    const made = create(view);
+    const made = create_purifier(view);
     // An unsupported instance hands the input back unchanged, so it is never used.
     purify = made.isSupported ? made : null;
     purifiers.set(view, purify);
@@ -81,13 +79,13 @@ async function purifier(doc: Document): Promise<DOMPurify | null> {
  * tags stay, bare. Where no sanitiser can run, the text is shown as plain text with its line
  * breaks instead.
  */
-export async function formatted_text(
+export function formatted_text(
   escaped: string,
   doc: Document,
   options: FormattedOptions = {},
-): Promise<DocumentFragment> {
+): DocumentFragment {
   const text = String(escaped ?? '');
-  const purify = await purifier(doc);
+  const purify = purifier(doc);
   const pictures = options.pictures === true;
   const fragment = purify?.sanitize(markup_of(text), pictures ? PICTURE_CONFIG : CONFIG);
   return fragment && bare_formatting(fragment, pictures) ? doc.adoptNode(fragment) : plain_text(text, doc);

@@ -4,6 +4,10 @@
 // composed picture, so the start carries none of it.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Base, ShareScene } from './base.ts';
+import PICTURE_SHARE_CSS from './picture_share.css?inline';
+
+/** The shared look of composed pictures and their row, first in the styles of a screen that shows one. */
+export { PICTURE_SHARE_CSS };
 
 /** A composed picture on its screen, and the file its buttons share and save. */
 export interface PictureShareOptions {

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
-import { rule_screen } from '../../src/base/base.ts';
+import { rule_screen } from '../../src/base/rule_page.ts';
 import { TEST_ORIGIN, type TestApp } from '../../src/engine/testing/index.ts';
 import { frame_view, open, probe_screen, started_app } from '../helpers.ts';
 

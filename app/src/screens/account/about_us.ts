@@ -1,6 +1,6 @@
 // About: the app's name and version, the accounts to reach the city by, and the maker's notice.
 import { html } from 'lit-html';
-import { rule_screen } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import styles from './about_us.css?inline';
 
 export default rule_screen(

@@ -1,6 +1,6 @@
 // The user rules (用户守则): how the city treats the personal information of its residents.
 import { html } from 'lit-html';
-import { rule_screen } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import styles from './privacy.css?inline';
 
 interface Section {

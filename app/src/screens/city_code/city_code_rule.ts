@@ -6,7 +6,8 @@ import rule_amendment from '../../../image/city_code/rule_amendment.png';
 import rule_deliberation from '../../../image/city_code/rule_deliberation.png';
 import rule_proposal from '../../../image/city_code/rule_proposal.png';
 import rule_referendum from '../../../image/city_code/rule_referendum.png';
-import { landing_path, rule_screen, type ShareWhat } from '../../base/base.ts';
+import { landing_path, type ShareWhat } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import styles from './city_code_rule.css?inline';
 
 export const CITY_CODE_RULE_PAGE: ShareWhat = {

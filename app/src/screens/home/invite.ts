@@ -7,6 +7,7 @@ import share_code from '../../../image/invite/share_code.png';
 import share_gene from '../../../image/invite/share_gene.png';
 import stack from '../../../image/invite/stack.png';
 import { screen } from '../../base/base.ts';
+import { PICTURE_SHARE_CSS } from '../../base/picture_share.ts';
 import styles from './invite.css?inline';
 
 export default screen(
@@ -105,5 +106,5 @@ export default screen(
     };
     return c;
   },
-  styles,
+  PICTURE_SHARE_CSS + styles,
 );

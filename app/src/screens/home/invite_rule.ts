@@ -3,7 +3,8 @@
 import { html } from 'lit-html';
 import rule_code from '../../../image/invite/rule_code.png';
 import rule_gene from '../../../image/invite/rule_gene.png';
-import { landing_path, rule_screen, type ShareWhat } from '../../base/base.ts';
+import { landing_path, type ShareWhat } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import styles from './invite_rule.css?inline';
 
 export const INVITE_RULE_PAGE: ShareWhat = {

@@ -2,7 +2,8 @@
 // to rise, and what each level brings. The tables are built from Base's level tables and the shared
 // reward data, so they say what the level screen shows.
 import { html } from 'lit-html';
-import { landing_path, rule_screen, type ShareWhat } from '../../base/base.ts';
+import { landing_path, type ShareWhat } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import styles from './level_rule.css?inline';
 import { BALL_KINDS, first_level_of, LEVEL_VALUES, TIERS } from './lib/levels.ts';
 

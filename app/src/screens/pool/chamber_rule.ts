@@ -4,7 +4,8 @@ import { html } from 'lit-html';
 import rule_chambers from '../../../image/chamber/rule_chambers.png';
 import rule_council from '../../../image/chamber/rule_council.png';
 import rule_join from '../../../image/chamber/rule_join.png';
-import { landing_path, rule_screen, type ShareWhat } from '../../base/base.ts';
+import { landing_path, type ShareWhat } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import { POSITIONS } from './lib/chamber.ts';
 import styles from './rule.css?inline';
 

@@ -2,7 +2,8 @@
 // lucky star and where the ZOLT shows; shareable as a web page of the service.
 import { html } from 'lit-html';
 import rule_round from '../../../image/pool/rule_round.png';
-import { landing_path, rule_screen, type ShareWhat } from '../../base/base.ts';
+import { landing_path, type ShareWhat } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import styles from './rule.css?inline';
 
 export const POOL_RULE_PAGE: ShareWhat = {

@@ -5,7 +5,7 @@ import { api } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import report_bg from '../../../image/gene/report_bg.jpg';
 import { screen } from '../../base/base.ts';
-import { share_buttons, shared_picture } from '../../base/picture_share.ts';
+import { PICTURE_SHARE_CSS, share_buttons, shared_picture } from '../../base/picture_share.ts';
 import styles from './gene_sequencing_select_result.css?inline';
 import { appraisal_text, landing_path, REPORT_FILE, report_layout } from './lib/gene_report.ts';
 
@@ -98,5 +98,5 @@ export default screen(
     };
     return c;
   },
-  styles,
+  PICTURE_SHARE_CSS + styles,
 );

@@ -9,7 +9,7 @@ import bg3 from '../../../image/quiz/turing_share_bg3.jpg';
 import bg4 from '../../../image/quiz/turing_share_bg4.jpg';
 import bg5 from '../../../image/quiz/turing_share_bg5.jpg';
 import { type Layout, screen } from '../../base/base.ts';
-import { picture_share } from '../../base/picture_share.ts';
+import { PICTURE_SHARE_CSS, picture_share } from '../../base/picture_share.ts';
 import { limited_scores, radar_points, radar_steps, recommended_race } from './lib/turing.ts';
 import styles from './turing_share.css?inline';
 
@@ -95,5 +95,5 @@ export default screen(
     };
     return c;
   },
-  styles,
+  PICTURE_SHARE_CSS + styles,
 );

@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import invitation_bg from '../../../image/invitation_bg.jpg';
 import { type Layout, screen } from '../../base/base.ts';
-import { picture_share } from '../../base/picture_share.ts';
+import { PICTURE_SHARE_CSS, picture_share } from '../../base/picture_share.ts';
 import styles from './share.css?inline';
 
 export const INVITATION_FILE = 'varncity_invitation.png';
@@ -60,5 +60,5 @@ export default screen(
     };
     return c;
   },
-  styles,
+  PICTURE_SHARE_CSS + styles,
 );

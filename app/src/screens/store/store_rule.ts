@@ -1,7 +1,8 @@
 // Customised goods ("Varn区块链定制"): what a customised item is and how to have one made;
 // shareable as a web page of the service.
 import { html } from 'lit-html';
-import { landing_path, rule_screen, type ShareWhat } from '../../base/base.ts';
+import { landing_path, type ShareWhat } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import { LIAISON_ACCOUNT } from './lib/liaison.ts';
 
 export const STORE_RULE_PAGE: ShareWhat = {

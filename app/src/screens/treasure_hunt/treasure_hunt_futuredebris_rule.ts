@@ -2,7 +2,7 @@
 // the period's reward, the extra benefits of the last fragment's first collector and the guess.
 import { html } from 'lit-html';
 import debris_rule from '../../../image/treasure_hunt/debris_rule.png';
-import { rule_screen } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import styles from './lib/rule.css?inline';
 
 /** The goods the first tier of the extra benefits names. */

@@ -6,7 +6,7 @@ import rule_author from '../../../image/treasure_hunt/rule_author.png';
 import rule_board from '../../../image/treasure_hunt/rule_board.png';
 import rule_path from '../../../image/treasure_hunt/rule_path.png';
 import rule_types from '../../../image/treasure_hunt/rule_types.png';
-import { rule_screen } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import styles from './lib/rule.css?inline';
 
 export default rule_screen(

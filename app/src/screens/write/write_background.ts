@@ -4,8 +4,7 @@
 import { html, nothing, render } from 'lit-html';
 import { screen } from '../../base/base.ts';
 import { COVER_PLACES, load_chain } from './lib/chain.ts';
-import world_styles from './lib/world.css?inline';
-import { world_page, world_pictures } from './lib/world.ts';
+import { WORLD_STYLES, world_page, world_pictures } from './lib/world.ts';
 
 const BACKGROUNDS = world_pictures('write_background_bg', 9);
 const COVERS = world_pictures('write_background_cover', 9);
@@ -95,5 +94,5 @@ export default screen(
     };
     return c;
   },
-  world_styles,
+  WORLD_STYLES,
 );

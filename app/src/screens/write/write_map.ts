@@ -1,8 +1,7 @@
 // The race map: the six races as six pictures the full screen width, loaded as any pictures are.
 import { html, render } from 'lit-html';
 import { screen } from '../../base/base.ts';
-import world_styles from './lib/world.css?inline';
-import { world_page, world_pictures } from './lib/world.ts';
+import { WORLD_STYLES, world_page, world_pictures } from './lib/world.ts';
 
 const PICTURES = world_pictures('write_map_bg', 6);
 
@@ -27,5 +26,5 @@ export default screen(
       );
     },
   }),
-  world_styles,
+  WORLD_STYLES,
 );

@@ -7,7 +7,8 @@ import rule_play from '../../../image/write/rule_play.png';
 import rule_tree from '../../../image/write/rule_tree.png';
 import rule_what from '../../../image/write/rule_what.png';
 import rule_world from '../../../image/write/rule_world.png';
-import { landing_path, rule_screen } from '../../base/base.ts';
+import { landing_path } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import styles from './lib/rule.css?inline';
 
 export default rule_screen(

@@ -3,7 +3,8 @@
 import { html } from 'lit-html';
 import vote_rule_how from '../../../image/write/vote_rule_how.png';
 import vote_rule_reward from '../../../image/write/vote_rule_reward.png';
-import { landing_path, rule_screen } from '../../base/base.ts';
+import { landing_path } from '../../base/base.ts';
+import { rule_screen } from '../../base/rule_page.ts';
 import styles from './lib/rule.css?inline';
 
 export default rule_screen(

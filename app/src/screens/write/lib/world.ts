@@ -2,9 +2,13 @@
 // share their title bars offer.
 import type { TemplateResult } from 'lit-html';
 import type { Base, PageName } from '../../../base/base.ts';
-import { rule_page } from '../../../base/rule_page.ts';
+import { RULE_PAGE_CSS, rule_page } from '../../../base/rule_page.ts';
+import world_css from './world.css?inline';
 
 const IMAGES = '/resource/app/images/';
+
+/** The world pages' styles: a rules page's look, then their own. */
+export const WORLD_STYLES = RULE_PAGE_CSS + world_css;
 
 /** `count` pictures `prefix`1.jpg to `prefix`{count}.jpg. */
 export const world_pictures = (prefix: string, count: number): string[] =>
