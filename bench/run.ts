@@ -38,6 +38,7 @@ import {
   TO_MY_HASHRATE,
   TO_MY_SETTING,
   TO_MY_WRITE,
+  TO_PROPOSALS,
   TO_STORE,
   TO_TURING_RESULT,
   TO_TURING_TEST,
@@ -225,6 +226,12 @@ async function main(): Promise<void> {
         ['"设置" on "my" to "my_setting"', TO_MY_SETTING, TAPS, floor_tap],
         ['"图灵测试" on home to "turing_test"', TO_TURING_TEST, TAPS, floor_tap],
         ['"世界设定" on home to "city_code_index"', TO_CITY_CODE, TAPS, floor_tap],
+        [
+          '"简介" on "city_code_index" to "city_code_proposals" with its rows',
+          TO_PROPOSALS,
+          TAPS,
+          floor_answer,
+        ],
         ['"Mirevale" on home to "write_index"', TO_WRITE_INDEX, TAPS, floor_tap],
         ['"算力池" on home to "hashrate_pool" with its chart drawn', TO_HASHRATE_POOL, TAPS, floor_answer],
         ['"Sevra" on home to "store" with its collection', TO_STORE, TAPS, floor_answer],
@@ -410,7 +417,8 @@ How each figure is taken:
   opened through the root window (not timed). A list's next page is timed from setting its scroll to
   the bottom to the rows painted, on a fresh screen each time. The floor is
   the floor page's own tap: a new frame with a DOM like the personal centre's, rendered by lit-html.
-  A screen that shows what a service answer holds (records, the pool's figures, a chapter's text)
+  The proposals' row taps the hall's first category, the hall opened through the root window (not timed).
+  A screen that shows what a service answer holds (records, the pool's figures, a chapter's text, proposals)
   stands beside a second floor tap: a new frame that sends one request (the first page of hashrate
   records) and draws its rows from the answer. The answer comes after the frame that follows the
   tap has begun, so such a page is painted one frame later than one drawn from what is at hand.

@@ -392,6 +392,19 @@ export const TO_HASHRATE_POOL: Change = {
   },
 };
 
+const HALL = '#screen > .frame[data-page="city_code_index"]';
+
+/** The city code hall's first category ("简介") to its proposals, the first page of rows drawn. */
+export const TO_PROPOSALS: Change = {
+  tap: `${HALL} .cc-category[data-category="1"]`,
+  page: 'city_code_proposals',
+  painted: '.cc-row',
+  async before(page) {
+    await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'city_code_index' }));
+    await wait_until(page, shown, `${HALL} .cc-category[data-category="1"]`);
+  },
+};
+
 const BRANCH = '#screen > .frame[data-page="write_branch"]';
 
 /** The recommended branch's row "长夜档案" to its chapter of 20000 characters, the text drawn. */
