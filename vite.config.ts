@@ -117,7 +117,13 @@ export default defineConfig({
     assetsInlineLimit: 0,
     reportCompressedSize: false,
     // No modulepreload polyfill in the entry: an engine without modulepreload only loses the head start.
-    modulePreload: { polyfill: false },
+    // A lazily imported chunk comes without a list of scripts to fetch beside it: the start would
+    // carry every screen's imports by name, and a screen's first opening asks for its shared parts
+    // once its own chunk has arrived. Style sheets stay listed: they load only through the list.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
     rollupOptions: {
       // The protocol only defines values: a chunk holds what its code uses of it, not every group
       // the catalogue passes on.

@@ -1,9 +1,8 @@
 // Starts the app in a browser: the phone screen, the device panel and the engine over them.
 import { type CoreEngine, create_engine } from '../core.ts';
 import type { ScreenErrorHandler, ScreenLoader, ScreenModule } from '../engine.ts';
-import type { Platform } from '../platform.ts';
+import type { FileStore, Platform } from '../platform.ts';
 import { answered_ok, code_request_mobile, fetch_sms, is_code_request } from '../sms.ts';
-import { create_canvas, load_font as load_faces, load_picture, qr_code } from './canvas.ts';
 import {
   create_device,
   type DeviceApi,
@@ -12,7 +11,7 @@ import {
   mount_panel_when_shown,
 } from './device.ts';
 import { create_dialogs } from './dialogs.ts';
-import { indexeddb_files } from './files.ts';
+import { create_canvas } from './new_canvas.ts';
 import { fetch_transport, sign_out_keeper } from './transport.ts';
 import './engine.css';
 
@@ -48,7 +47,13 @@ export function start_browser_app(options: BootOptions): CoreEngine {
   const status_bar = doc.getElementById('status-bar')!;
   const state = load_device_state();
   const dialogs = create_dialogs(doc, host);
-  const files = indexeddb_files();
+  // Picture files and drawing come with the first composed picture, not with the start.
+  const file_store = once(() => import('./files.ts').then(({ indexeddb_files }) => indexeddb_files()));
+  const files: FileStore = {
+    write: async (path, base64) => (await file_store()).write(path, base64),
+    read: async (path) => (await file_store()).read(path),
+  };
+  const drawing = once(() => import('./canvas.ts'));
   // The device exists before the engine it drives; its keys reach the engine once it is made.
   let engine_ref: CoreEngine | null = null;
   const device = create_device(state, {
@@ -141,13 +146,13 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     pick_picture: async (quality, edit) => (await library()).pick_picture(quality, edit),
     files,
     create_canvas,
-    load_picture,
+    load_picture: async (src) => (await drawing()).load_picture(src),
     // A composed picture may draw a user text: its faces must be declared before the load is asked.
     async load_font(font, text) {
       await text_faces;
-      await load_faces(font, text);
+      await (await drawing()).load_font(font, text);
     },
-    qr_code,
+    qr_code: async (options) => (await drawing()).qr_code(options),
     // The console and the device's log: tests read the log, a developer sees the console.
     dev_log(message, detail) {
       console.warn(message, detail);

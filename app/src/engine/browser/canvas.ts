@@ -1,13 +1,8 @@
 // Drawing in the browser: off-screen canvases, pictures loaded so they never taint a canvas, the app
-// font loaded for exactly the characters to draw, and QR codes from the `qrcode` package.
+// font loaded for exactly the characters to draw, and QR codes from the `qrcode` package. Loaded with
+// the first drawing, not with the start.
 import type { QrOptions } from '../engine.ts';
-
-export function create_canvas(width: number, height: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
+import { create_canvas } from './new_canvas.ts';
 
 export async function load_picture(src: string): Promise<CanvasImageSource | null> {
   if (!src) return null;

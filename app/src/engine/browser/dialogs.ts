@@ -1,6 +1,7 @@
 // In-app dialogs standing in for the phone's own: the alert, the timed toast and the system toast.
 // They sit above every frame (class "above") and never use the browser's blocking dialogs.
 import type { Toast } from '../engine.ts';
+import './dialogs.css';
 
 export const SYSTEM_TOAST_MS = 2000;
 

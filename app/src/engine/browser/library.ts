@@ -6,6 +6,7 @@
 // for a file that does not decode; 'cancel' and 'fail' answer without it.
 import type { PermissionKind, PickResult } from '../engine.ts';
 import type { Device } from './device.ts';
+import './library.css';
 
 export interface LibraryOptions {
   doc: Document;
