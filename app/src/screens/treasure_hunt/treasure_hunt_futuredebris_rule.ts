@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import debris_rule from '../../../image/treasure_hunt/debris_rule.png';
 import { rule_screen } from '../../base/rule_page.ts';
-import styles from './lib/rule.css?inline';
+import styles from '../../base/rule_sections.css?inline';
 
 /** The goods the first tier of the extra benefits names. */
 const MERCHANDISE_SEQ = 9;

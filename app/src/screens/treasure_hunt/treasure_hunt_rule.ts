@@ -7,7 +7,7 @@ import rule_board from '../../../image/treasure_hunt/rule_board.png';
 import rule_path from '../../../image/treasure_hunt/rule_path.png';
 import rule_types from '../../../image/treasure_hunt/rule_types.png';
 import { rule_screen } from '../../base/rule_page.ts';
-import styles from './lib/rule.css?inline';
+import styles from '../../base/rule_sections.css?inline';
 
 export default rule_screen(
   'treasure_hunt_rule',

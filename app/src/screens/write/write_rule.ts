@@ -9,7 +9,8 @@ import rule_what from '../../../image/write/rule_what.png';
 import rule_world from '../../../image/write/rule_world.png';
 import { landing_path } from '../../base/base.ts';
 import { rule_screen } from '../../base/rule_page.ts';
-import styles from './lib/rule.css?inline';
+import sections from '../../base/rule_sections.css?inline';
+import own_styles from './lib/rule.css?inline';
 
 export default rule_screen(
   'write_rule',
@@ -82,5 +83,5 @@ export default rule_screen(
       `;
     },
   },
-  styles,
+  sections + own_styles,
 );

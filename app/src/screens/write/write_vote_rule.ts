@@ -5,7 +5,8 @@ import vote_rule_how from '../../../image/write/vote_rule_how.png';
 import vote_rule_reward from '../../../image/write/vote_rule_reward.png';
 import { landing_path } from '../../base/base.ts';
 import { rule_screen } from '../../base/rule_page.ts';
-import styles from './lib/rule.css?inline';
+import sections from '../../base/rule_sections.css?inline';
+import own_styles from './lib/rule.css?inline';
 
 export default rule_screen(
   'write_vote_rule',
@@ -34,5 +35,5 @@ export default rule_screen(
       </section>
     `,
   },
-  styles,
+  sections + own_styles,
 );
