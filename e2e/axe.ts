@@ -10,6 +10,15 @@ const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.mi
 
 /** What the pass finds on the page as it is now; the page's context must bypass the app's policy. */
 export async function violations(phone: Phone): Promise<string[]> {
+  // A layer that is still fading in has colours that are neither its old look nor its new one.
+  await phone.page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await phone.page.addScriptTag({ content: AXE });
   const found = await phone.page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
