@@ -629,6 +629,24 @@ function open_failure(path: string, err: unknown): Error {
 }
 
 /**
+ * Switches the file to WAL. Two processes starting on one new file may meet in the switch itself,
+ * where SQLite answers busy at once instead of waiting out the busy timeout; the switch is tried
+ * again for as long as that timeout.
+ */
+function use_wal(db: Db): void {
+  const until = performance.now() + 5000;
+  for (;;) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (err) {
+      if ((err as { code?: string }).code !== 'SQLITE_BUSY' || performance.now() > until) throw err;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20);
+    }
+  }
+}
+
+/**
  * Opens (creating the folder if needed) and migrates. `:memory:` gives a fresh private database.
  * A file that cannot be written fails here, naming the file, rather than at every later write.
  */
@@ -638,7 +656,7 @@ export function open_db(path: string): Db {
   try {
     if (!memory) mkdirSync(dirname(path), { recursive: true });
     db = new Database(path);
-    if (!memory) db.pragma('journal_mode = WAL');
+    if (!memory) use_wal(db);
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000'); // another process's write waits this long instead of failing
     migrate(db);
