@@ -5,6 +5,7 @@ import { html, nothing, render } from 'lit-html';
 import { api, GOODS_TIMED, type GoodsItem, type GoodsSummary } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { screen } from '../../base/base.ts';
+import { store_data } from './lib/answer.ts';
 import { countdown_parts, run_countdowns, seconds_of } from './lib/countdown.ts';
 import { liaison_box } from './lib/liaison.ts';
 import { price_block } from './lib/price.ts';
@@ -57,17 +58,9 @@ export default screen(
       async get_goods() {
         const { seq } = base.params();
         const answer = await base.request(api.get_goods, { seq }, [Ret.not_found, Ret.not_signed_in]);
-        if (!answer) return;
-        if (answer.ret === Ret.not_found) {
-          await base.alert(answer.msg);
-          base.open_page('store');
-          return;
-        }
-        if (answer.ret !== Ret.ok) {
-          void base.alert(answer.msg);
-          return;
-        }
-        item = answer.data;
+        const data = await store_data(base, answer);
+        if (!data) return;
+        item = data;
         const started = Number(item.is_start) === 1;
         // A time already past shows as 0.
         counts = [Math.max(0, seconds_of(started ? item.end_time : item.start_time))];

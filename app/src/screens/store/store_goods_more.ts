@@ -4,6 +4,7 @@ import { html, render } from 'lit-html';
 import { api, type GoodsCard } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { screen } from '../../base/base.ts';
+import { store_data } from './lib/answer.ts';
 import shared from './lib/store.css?inline';
 
 export default screen(
@@ -20,17 +21,9 @@ export default screen(
 
       async get_goods_more() {
         const answer = await base.request(api.get_goods_more, {}, [Ret.not_found, Ret.not_signed_in]);
-        if (!answer) return;
-        if (answer.ret === Ret.not_found) {
-          await base.alert(answer.msg);
-          base.open_page('store');
-          return;
-        }
-        if (answer.ret !== Ret.ok) {
-          void base.alert(answer.msg);
-          return;
-        }
-        goods = answer.data;
+        const data = await store_data(base, answer);
+        if (!data) return;
+        goods = data;
         c.show_more();
       },
 

@@ -4,6 +4,7 @@ import { format_cents, read_cents } from '../../../../protocol/amount.ts';
 import { api, type Order } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { screen } from '../../base/base.ts';
+import { store_data } from './lib/answer.ts';
 import { liaison_box } from './lib/liaison.ts';
 import styles from './lib/order.css?inline';
 import { order_rows } from './lib/order.ts';
@@ -27,17 +28,9 @@ export default screen(
           Ret.not_found,
           Ret.not_signed_in,
         ]);
-        if (!answer) return;
-        if (answer.ret === Ret.not_found) {
-          await base.alert(answer.msg);
-          base.open_page('store');
-          return;
-        }
-        if (answer.ret !== Ret.ok) {
-          void base.alert(answer.msg);
-          return;
-        }
-        order = answer.data;
+        const data = await store_data(base, answer);
+        if (!data) return;
+        order = data;
         c.show_order();
       },
 
