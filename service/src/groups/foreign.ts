@@ -1,6 +1,7 @@
 // Pages opened outside the app (shared links): plain HTML, not envelopes.
 import { readFileSync } from 'node:fs';
 import type { AppContext } from '../context.ts';
+import { escape_html } from '../landing_page.ts';
 import { type Group, new_group } from '../route.ts';
 import { REPO_ROOT } from '../settings.ts';
 import { show_gene_landing } from './gene_sequencing/landing.ts';
@@ -42,8 +43,6 @@ function show_font(c: AppContext): Response {
     return c.notFound() as Response;
   }
 }
-
-const escape_html = (s: string): string => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export function download_page(version: string): string {
   const v = escape_html(version);

@@ -3,6 +3,7 @@
 // HTML; every text from the database is escaped.
 import type { AppContext } from '../../context.ts';
 import { type Db, sql } from '../../db.ts';
+import { escape_html, LANDING_HEADERS } from '../../landing_page.ts';
 import { invite_code_of } from '../user/invite.ts';
 import { gene_of } from './sequencing.ts';
 
@@ -13,8 +14,6 @@ export interface GeneLanding {
   standard: number;
   invite_code: string;
 }
-
-const escape_html = (s: string): string => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 /** What the page shows of a submitted test; undefined for a test that is unknown or still open. */
 export function gene_landing(db: Db, test_seq: number): GeneLanding | undefined {
@@ -90,11 +89,6 @@ export function gene_landing_page(view: GeneLanding, font_faces: string): string
   );
 }
 
-const HEADERS = {
-  'Cache-Control': 'no-cache',
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; font-src 'self'",
-};
-
 /** `/foreign/geneSequencing/index/{test_seq}`. */
 export function show_gene_landing(c: AppContext, font_faces: string): Response {
   const raw = c.req.param('test_seq') ?? '';
@@ -105,7 +99,7 @@ export function show_gene_landing(c: AppContext, font_faces: string): Response {
       font_faces,
       '  <h1>报告不存在</h1>\n  <p>这份基因报告不存在或尚未生成。</p>',
     );
-    return c.html(missing, 404, HEADERS);
+    return c.html(missing, 404, LANDING_HEADERS);
   }
-  return c.html(gene_landing_page(view, font_faces), 200, HEADERS);
+  return c.html(gene_landing_page(view, font_faces), 200, LANDING_HEADERS);
 }

@@ -2,9 +2,8 @@
 // way to the app. Plain HTML; every text from the database is escaped.
 import { format_cents } from '../../../../protocol/amount.ts';
 import type { AppContext } from '../../context.ts';
+import { escape_html, LANDING_HEADERS } from '../../landing_page.ts';
 import { goods_row } from './goods.ts';
-
-const escape_html = (s: string): string => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 const STYLE = `
   body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
@@ -15,11 +14,6 @@ const STYLE = `
   img { width: 240px; height: 240px; border: 1px solid #50fff9; }
   .button { display: inline-block; margin-top: 20px; padding: 12px 28px; border-radius: 24px;
     background: #50fff9; color: #03060d; text-decoration: none; font-weight: 700; }`;
-
-const HEADERS = {
-  'Cache-Control': 'no-cache',
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; font-src 'self'",
-};
 
 /** `/foreign/store/index/{seq}`. */
 export function show_goods_landing(c: AppContext, font_faces: string): Response {
@@ -51,5 +45,5 @@ ${STYLE}
 </body>
 </html>
 `;
-  return c.html(html, row ? 200 : 404, HEADERS);
+  return c.html(html, row ? 200 : 404, LANDING_HEADERS);
 }
