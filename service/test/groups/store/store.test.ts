@@ -3,12 +3,12 @@
 import { describe, expect, it } from 'vitest';
 import { accept_store_invite } from '../../../src/groups/store/invites.ts';
 import { DEMO_MOBILE } from '../../../src/seed.ts';
-import { get_json, make_service, post_json, sign_in_cookie } from '../../helpers.ts';
+import { get_json, make_service, midday, post_json, sign_in_cookie } from '../../helpers.ts';
 
 const FRESH = '13800000003';
 
-async function setup(mobile = DEMO_MOBILE) {
-  const { app, db } = make_service();
+async function setup(mobile = DEMO_MOBILE, at?: (now: Date) => Date) {
+  const { app, db } = make_service({}, at);
   const cookie = await sign_in_cookie(app, { mobile });
   const call = async (path: string) => (await get_json(app, path, { headers: { cookie } })).body;
   const post = async (path: string, fields: Record<string, string>) =>
@@ -227,10 +227,12 @@ describe('an order', () => {
   });
 
   it('refuses without a contact (-21), then the week’s limit (-62), the month’s quota (-32), the balance (-31)', async () => {
-    const fresh = await setup(FRESH);
+    // The seeded orders count toward this week's limit and this month's quota, which no seed can keep
+    // a second before midnight, so these services start at noon of their day.
+    const fresh = await setup(FRESH, midday);
     expect(await fresh.order()).toMatchObject({ ret: -21, msg: '请添加地址' });
 
-    const demo = await setup();
+    const demo = await setup(DEMO_MOBILE, midday);
     expect((await demo.order({ amount: '2' })).ret).toBe(0);
     demo.db.prepare('UPDATE store_goods SET stock = 20').run();
     expect(await demo.order({ amount: '1', leave_msg: 'x' })).toMatchObject({
@@ -238,7 +240,7 @@ describe('an order', () => {
       msg: '达到本周数量上限',
     });
 
-    const quota = await setup();
+    const quota = await setup(DEMO_MOBILE, midday);
     quota.db.prepare('UPDATE store_orders SET actual_price = 30000 WHERE seq = 1').run();
     // 300 already this month; one more at 280 × 0.72 + 10 = 211.60 goes past 500.
     expect(await quota.order()).toMatchObject({ ret: -32, msg: '额度超出范围' });
