@@ -1125,6 +1125,12 @@ describe('windows and motion', () => {
     const area = (await home.locator('.ball-area').boundingBox())!;
     expect(area.y).toBeGreaterThanOrEqual(stage.y - 0.5);
     expect(area.y + area.height).toBeLessThanOrEqual(stage.y + stage.height + 0.5);
+    // The balls are placed in the area as it is on this stage, not in the upright one.
+    for (const ball of await home.locator('.ball').all()) {
+      const box = (await ball.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 8);
+      expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width + 8);
+    }
   });
 
   it('with reduced motion nothing on home moves', async () => {

@@ -51,6 +51,7 @@ export type ScreenFrame = Pick<
   | 'on'
   | 'listen'
   | 'add_styles'
+  | 'watch_size'
   | 'run'
 >;
 

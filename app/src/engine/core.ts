@@ -218,6 +218,13 @@ export function create_engine(options: CoreOptions): CoreEngine {
         target.addEventListener(type, handler, opts);
         run.cleanups.push(() => target.removeEventListener(type, handler, opts));
       },
+      watch_size(element, fn) {
+        if (!run.alive || !platform.watch_size) return;
+        const stop = platform.watch_size(element, (width, height) => {
+          if (run.alive) ctx.run(() => fn(width, height));
+        });
+        run.cleanups.push(stop);
+      },
       add_styles(css) {
         add_styles(frame.name, css);
       },
@@ -257,7 +264,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
     return ctx;
   }
 
-  function start(frame: Frame): void {
+  function start(frame: Frame, settle = focus.settle_focus): void {
     const module = frame.module;
     if (module === undefined) {
       frame.start_pending = true;
@@ -292,7 +299,7 @@ export function create_engine(options: CoreOptions): CoreEngine {
       wrap(controller, ctx);
       ctx.run(() => controller.init());
     }
-    focus.settle_focus(frame, place);
+    settle(frame, place);
   }
 
   function wrap(controller: Controller, ctx: FrameContext): void {
@@ -450,7 +457,10 @@ export function create_engine(options: CoreOptions): CoreEngine {
         ...FOCUS_FIELDS,
       };
       add_styles('root', module.styles);
-      start(root);
+      // The root window's focus waits for its first paint: given at once it would lay the splash out
+      // inside the start, before the first requests leave.
+      const after_paint = platform.after_paint;
+      start(root, after_paint ? (frame) => after_paint(() => focus.settle_focus(frame)) : focus.settle_focus);
     },
     set_status_bar: (style) => platform.set_status_bar(style),
     close_app: () => platform.close_app(),

@@ -192,6 +192,12 @@ export interface FrameContext {
     options?: AddEventListenerOptions,
   ): void;
   /**
+   * Calls `fn` with the element's size once layout has given it one and after each change, before
+   * that frame is painted, while this run lasts: a screen sized by layout reads it without forcing
+   * a layout of its own. A platform that lays nothing out never calls it.
+   */
+  watch_size(element: Element, fn: (width: number, height: number) => void): void;
+  /**
    * Adds the styles of a part of the screen loaded after its start (a module imported on first
    * use), held to this page's frames as the screen's own styles are; each style sheet once a page.
    */

@@ -47,6 +47,11 @@ export interface Platform {
   origin: string;
   /** Runs `fn` once the next frame has been painted; without it the engine does that work at once. */
   after_paint?(fn: () => void): void;
+  /**
+   * Calls `fn` with the element's size after each layout that sets or changes it, before that frame
+   * is painted; answers the call that stops watching. Without it nothing is watched.
+   */
+  watch_size?(element: Element, fn: (width: number, height: number) => void): () => void;
   storage: RawStorage;
   /** Sends one exchange; must settle with a failure (never throw) on any network problem. */
   transport(request: HttpRequest, signal: AbortSignal): Promise<HttpOutcome>;

@@ -90,6 +90,13 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     },
     origin: location.origin,
     after_paint: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
+    watch_size(element, fn) {
+      const observer = new ResizeObserver(([entry]) => {
+        if (entry) fn(entry.contentRect.width, entry.contentRect.height);
+      });
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
     storage: {
       get: (key) => localStorage.getItem(key),
       set: (key, value) => localStorage.setItem(key, value),

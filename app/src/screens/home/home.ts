@@ -57,7 +57,9 @@ export default screen(
     let user: UserInfo | null = null;
     let level: [number, string, string] | null = null;
     let hashrate: number | string = '';
+    let ripe: PlacedBall[] = [];
     let balls: PlacedBall[] = [];
+    let screen_width = 0;
     let area: Area = { w: 0, h: 0 };
     const touched = new Set<number>();
     const collected = new Set<number>();
@@ -68,12 +70,26 @@ export default screen(
         audit = base.is_audit();
         wechat = base.wx_installed();
         // Read before anything is drawn, while the frame is all there is to lay out.
-        const screen_width = ctx.body.getBoundingClientRect().width;
+        screen_width = ctx.body.getBoundingClientRect().width;
         area = ball_area(screen_width, 0);
         c.show_home();
-        area = ball_area(screen_width, ctx.body.querySelector('.stage')?.clientHeight ?? 0);
-        c.show_home();
+        c.add_stage_event();
         void c.get_home_data();
+      },
+
+      // The area is drawn at its full size, which a phone held upright always has room for; a lower
+      // stage is known once layout has sized it, and the balls are placed again in the smaller area
+      // before that frame is painted. Reading the height here would lay the whole screen out twice.
+      add_stage_event() {
+        const stage = ctx.body.querySelector('.stage');
+        if (!stage) return;
+        ctx.watch_size(stage, (_width, height) => {
+          const next = ball_area(screen_width, height);
+          if (next.w === area.w && next.h === area.h) return;
+          area = next;
+          c.show_placed_balls();
+          c.show_home();
+        });
       },
 
       // Home is drawn with its answers once both are in, whichever comes first; at the app's start
@@ -116,7 +132,12 @@ export default screen(
       },
 
       show_balls(list: HashrateBall[]) {
-        balls = place_balls(ripe_balls(list, base.now()), area.w, area.h, Math.random, BALL_SPACE);
+        ripe = ripe_balls(list, base.now());
+        c.show_placed_balls();
+      },
+
+      show_placed_balls() {
+        balls = place_balls(ripe, area.w, area.h, Math.random, BALL_SPACE);
       },
 
       async submit_ball(ball: PlacedBall) {
