@@ -4,6 +4,7 @@ import './base/theme.css';
 import './base/base.css';
 import './base/boxes.css';
 import { create_base } from './base/base.ts';
+import { load_later_parts } from './base/later.ts';
 import { config } from './config.ts';
 import { start_browser_app } from './engine/browser/boot.ts';
 import { load_screen } from './registry.ts';
@@ -17,4 +18,6 @@ start_browser_app({
   service_url: config.service_url,
   // The faces for user texts: a hundred font rules that the first screen's style pass need not read.
   text_faces: () => import('@fontsource/noto-sans-sc/400.css'),
+  // Base's boxes and sharing: no screen shows them before a tap.
+  later: load_later_parts,
 });

@@ -10,11 +10,12 @@ import { config } from '../config.ts';
 import type { Controller, FrameContext, PickResult, ScreenModule, WechatAuth } from '../engine/engine.ts';
 import type { BuiltPage, PageName, ParamsOf } from '../pages.ts';
 import { service_address } from './address.ts';
-import { type Boxes, create_boxes } from './boxes.ts';
+import type { Boxes } from './boxes.ts';
 import { create_composer, type Layout } from './compose.ts';
 import type { CropOptions } from './crop_tool.ts';
 import { show_error_page } from './error_page.ts';
 import type { FormattedOptions } from './formatted_text.ts';
+import { later_boxes, later_sharing } from './later.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
 import { dismiss_top, track_presses } from './modal.ts';
 import {
@@ -30,7 +31,7 @@ import { type PagedList, type PagedListOptions, paged_list } from './paging.ts';
 import { send_or_take } from './prefetch.ts';
 import { press } from './press.ts';
 import { DEFAULT_AVATAR, handle, type Known, NETWORK_ERROR_TEXT, type Outcome, send } from './request.ts';
-import { create_sharing, type Sharing } from './share.ts';
+import type { Sharing } from './share.ts';
 import { create_storage, type Storage, type StoredFacts, stored_facts } from './storage.ts';
 import { as_text, decode_entities, rate, short_time, strip_bill_content, whole } from './text.ts';
 import { title_bar } from './title_bar.ts';
@@ -214,7 +215,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
   const opened = (done: boolean) => {
     if (!done) base.show_error_page();
   };
-  const boxes = create_boxes(ctx, {
+  const boxes = later_boxes(ctx, {
     open_guide_page: (entry) => opened(open_entry(engine, entry.name, entry.data)),
     close_curr_page: () => base.close_curr_page(),
   });
@@ -232,7 +233,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     });
   const base: Base<N> = {
     ...boxes,
-    ...create_sharing(ctx, boxes, composer),
+    ...later_sharing(ctx, boxes, composer),
     ...storage,
     ...stored_facts(storage),
     compose: (layout) => composer.compose(layout),
@@ -379,8 +380,8 @@ export {
   type Size,
 } from './crop.ts';
 export type { CropOptions } from './crop_tool.ts';
+export { landing_path } from './landing.ts';
 export type { Channel, ShareSheetOptions, ShareWhat } from './share.ts';
-export { landing_path } from './share.ts';
 export type { OpenEntry, StoredValue } from './storage.ts';
 export { NETWORK_ERROR_TEXT };
 

@@ -1,8 +1,9 @@
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Base, Channel, ShareWhat } from '../../src/base/base.ts';
+import { LANDING, landing_path } from '../../src/base/landing.ts';
 import { picture_share } from '../../src/base/picture_share.ts';
-import { LANDING, landing_path, SHARE_LOGO } from '../../src/base/share.ts';
+import { SHARE_LOGO } from '../../src/base/share.ts';
 import { config } from '../../src/config.ts';
 import type { QrOptions, WechatResult } from '../../src/engine/engine.ts';
 import { TEST_ORIGIN, type TestApp } from '../../src/engine/testing/index.ts';

@@ -32,6 +32,8 @@ export interface BootOptions {
   service_url?: string;
   /** Loads the font faces for user texts, once the app has started. */
   text_faces?: () => Promise<unknown>;
+  /** Loads, at the same moment, code the first screen does not need but a tap on it may. */
+  later?: () => Promise<unknown>;
 }
 
 declare global {
@@ -72,6 +74,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     if (messages?.[0]) device.record('sms', { mobile, ...messages[0] });
   };
   const text_faces = after_first_screen(host, options.text_faces);
+  void after_first_screen(host, options.later);
 
   // Loaded at their first use, not with the start.
   const library = once(() =>
