@@ -2,6 +2,7 @@
 // promise turns, and the first load of a module takes longer than that.
 import '../src/base/draw.ts';
 import 'spark-md5';
+import '../src/screens/home/lib/level_popup.ts';
 import { load_later_parts } from '../src/base/later.ts';
 
 // Base's boxes and sharing, which the browser loads once its first screen is up.

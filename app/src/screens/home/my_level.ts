@@ -50,6 +50,7 @@ export default screen(
     let suppress_click = false;
     // The back key closes the popup as a tap on its mask does.
     const popup_box = base.own_box('level-popup', () => c.close_popup());
+    let popup_part: typeof import('./lib/level_popup.ts') | null = null;
 
     const c = {
       init() {
@@ -64,10 +65,11 @@ export default screen(
         near = 0;
         c.show_level();
         void c.get_user_total_token();
-        // The neighbours' cards follow once the screen is up.
+        // The neighbours' cards follow once the screen is up, and the popup a tap on one opens.
         ctx.set_timeout(() => {
           near = 1;
           c.show_level();
+          void c.load_popup();
         }, NEIGHBOURS_MS);
       },
 
@@ -128,7 +130,13 @@ export default screen(
           return;
         }
         popup = card;
-        c.show_level();
+        if (popup_part) c.show_level();
+        else void c.load_popup();
+      },
+
+      async load_popup() {
+        popup_part ??= await import('./lib/level_popup.ts');
+        if (ctx.alive() && popup) c.show_level();
       },
 
       close_popup() {
@@ -192,7 +200,8 @@ export default screen(
         </div>`,
           ctx.body,
         );
-        if (popup) popup_box.show(c.show_card_popup(popup), '.popup-link, .popup-close');
+        if (popup && popup_part)
+          popup_box.show(popup_part.card_popup(base, popup, c.close_popup), '.popup-link, .popup-close');
         else popup_box.hide();
       },
 
@@ -202,22 +211,6 @@ export default screen(
           <span class="card-text">${card.lines.map((line) => html`<span class="card-line">${line}</span>`)}</span>
           ${card.badge === null ? nothing : html`<span class="card-badge">${card.badge}</span>`}
         </button>`;
-      },
-
-      // Any tap on the mask closes the popup, one on the link after opening its screen.
-      show_card_popup(card: RewardCard) {
-        return html`<div class="level-mask" @click=${c.close_popup}>
-          <div class="level-popup" role="dialog" aria-labelledby="level-popup-card">
-            <button type="button" class="popup-close" aria-label="关闭">×</button>
-            <img class="popup-picture" src=${card_picture(card)} alt="" />
-            <p class="popup-card" id="level-popup-card">${card.lines.join('')}</p>
-            <p class="popup-text">${card.popup}${
-              card.link
-                ? html`<button type="button" class="popup-link" @click=${() => base.open_page(card.link!.page)}>${card.link.text}</button>`
-                : nothing
-            }${card.after}</p>
-          </div>
-        </div>`;
       },
     };
     return c;
