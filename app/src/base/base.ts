@@ -357,6 +357,7 @@ export function screen<N extends BuiltPage>(
 export type { PickResult, ShareScene } from '../engine/engine.ts';
 export type { PageName, ParamsOf, PlainPage } from '../pages.ts';
 export type { StorageKey } from '../storage_keys.ts';
+export { landing_path } from './address.ts';
 export type {
   AlertBoxOptions,
   BoxOp,
@@ -380,7 +381,6 @@ export {
   type Size,
 } from './crop.ts';
 export type { CropOptions } from './crop_tool.ts';
-export { landing_path } from './landing.ts';
 export type { Channel, ShareSheetOptions, ShareWhat } from './share.ts';
 export type { OpenEntry, StoredValue } from './storage.ts';
 export { NETWORK_ERROR_TEXT };

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LANDING, landing_path } from '../../src/base/address.ts';
 import type { Base, Channel, ShareWhat } from '../../src/base/base.ts';
-import { LANDING, landing_path } from '../../src/base/landing.ts';
 import { picture_share } from '../../src/base/picture_share.ts';
 import { SHARE_LOGO } from '../../src/base/share.ts';
 import { config } from '../../src/config.ts';
