@@ -1,19 +1,19 @@
 // A formal bill ("议案"): its current version with the counts of its history, tips for its revisers,
 // and its amendments, those in their referendum and the earlier versions, in one list paged by five.
 import { html, nothing, render } from 'lit-html';
-import { type AmendmentRow, api, CityCodeRet, type ProposalRecord } from '../../../../protocol/catalogue.ts';
+import { type AmendmentRow, api, type ProposalRecord } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import amend_icon from '../../../image/city_code/amend_add.png';
 import share_icon from '../../../image/invite/share_icon.png';
 import { landing_path, screen } from '../../base/base.ts';
 import styles from './city_code_bill.css?inline';
-import { AMENDMENT_TABS, bill_id, check_tip, TIP_DIGITS } from './lib/bill.ts';
+import { AMENDMENT_TABS, bill_id } from './lib/bill.ts';
 import record_styles from './lib/record.css?inline';
 import { create_text_block, scope_name } from './lib/record.ts';
-import { create_sheet, NO_ZOLT } from './lib/sheet.ts';
+import { create_sheet } from './lib/sheet.ts';
+import type { Tip } from './lib/tip.ts';
 
 const PAGE_SIZE = 5;
-const OWN_BILL = '发起者不可以打赏自己哦~';
 
 export default screen(
   'city_code_bill',
@@ -26,8 +26,8 @@ export default screen(
     let type: number = AMENDMENT_TABS[0].type;
     let rows: AmendmentRow[] = [];
     let loaded = false;
-    // One sent tip holds "确定" until the screen is opened again.
-    let tip_sent = false;
+    let tip_part: typeof import('./lib/tip.ts') | null = null;
+    let tip: Tip | null = null;
     const text = create_text_block(base, () => c.show_bill());
 
     const list = base.paged_list<AmendmentRow[]>({
@@ -41,6 +41,7 @@ export default screen(
         c.show_bill();
         void c.get_amendment();
         list.reset();
+        void c.load_tip();
       },
 
       async get_amendment() {
@@ -187,56 +188,15 @@ export default screen(
       show_tip_area() {
         const b = bill;
         if (!b) return;
-        if (b.is_author === 1) {
-          base.guide_box({ title: '提示', tips: OWN_BILL });
-          return;
-        }
-        sheet.show(
-          html`<form class="cc-input-area cc-tip-area" @submit=${(e: Event) => {
-            e.preventDefault();
-            void c.submit_tip();
-          }}>
-            <p class="cc-input-tip">提示：还剩${base.zolt(base.as_text(b.my_token) || '0', 2)}ZOLT，每次打赏至少1ZOLT</p>
-            <div class="cc-input-line">
-              <label class="cc-input-name" for="cc-tip-input">打赏金额：</label>
-              <input id="cc-tip-input" class="cc-input" type="tel" inputmode="decimal" enterkeyhint="done"
-                maxlength=${TIP_DIGITS} value="1" />
-              <span class="cc-input-unit">ZOLT</span>
-              <button type="button" class="cc-input-sure" ?disabled=${tip_sent} aria-disabled=${tip_sent}
-                ${base.press(() => c.submit_tip())}>确定</button>
-            </div>
-          </form>`,
-          () => sheet.hide(),
-        );
+        void c.load_tip().then((tip) => tip?.show(b));
       },
 
-      tip_input() {
-        return sheet.element?.querySelector<HTMLInputElement>('.cc-input') ?? null;
-      },
-
-      async submit_tip() {
-        const b = bill;
-        const input = c.tip_input();
-        if (tip_sent || !b || !input) return;
-        const checked = check_tip(input.value, b.my_token);
-        if (!checked.ok) {
-          base.error_bar(checked.text);
-          base.keep_focus(input);
-          return;
-        }
-        tip_sent = true;
-        sheet.hide();
-        const answer = await base.request(api.give_tip, { seq: b.seq ?? seq, amount: checked.amount }, [
-          Ret.value_refused,
-          CityCodeRet.own_bill,
-          Ret.balance_too_low,
-        ]);
-        if (!answer) return;
-        if (answer.ret === Ret.ok) base.toast('提示', '提交成功', 300);
-        else if (answer.ret === Ret.value_refused)
-          base.guide_box({ title: '提示', tips: '打赏的ZOLT不能少于1' });
-        else if (answer.ret === CityCodeRet.own_bill) base.guide_box({ title: '提示', tips: OWN_BILL });
-        else if (answer.ret === Ret.balance_too_low) base.guide_box({ ...NO_ZOLT, title: '剩余ZOLT不足' });
+      // The tip comes after the screen's start, beside its first requests: only a tap opens it.
+      async load_tip() {
+        tip_part ??= await import('./lib/tip.ts');
+        if (!ctx.alive()) return null;
+        tip ??= tip_part.create_tip(base, sheet, seq);
+        return tip;
       },
 
       show_share_sheet() {
