@@ -4,6 +4,7 @@ import '../src/base/draw.ts';
 import 'spark-md5';
 import '../src/screens/home/lib/level_popup.ts';
 import '../src/screens/city_code/lib/tip.ts';
+import '../src/screens/write/lib/branch_menu.ts';
 import { load_later_parts } from '../src/base/later.ts';
 
 // Base's boxes and sharing, which the browser loads once its first screen is up.

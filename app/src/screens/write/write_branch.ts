@@ -6,13 +6,12 @@ import { api, type Branch, type ChapterRow, CommentType } from '../../../../prot
 import { Ret } from '../../../../protocol/define.ts';
 import default_cover from '../../../image/write/cover.png';
 import hashrate_mark from '../../../image/write/hashrate.png';
-import poster_bg from '../../../image/write/poster_bg.jpg';
 import vote_mark from '../../../image/write/vote.png';
-import { landing_path, type ShareScene, screen } from '../../base/base.ts';
+import { type ShareScene, screen } from '../../base/base.ts';
 import type { Comments } from './lib/comments.ts';
 import { BAR_HEIGHT, create_layer } from './lib/layer.ts';
 import list_styles from './lib/list.css?inline';
-import { hashrate_text, intro_text, share_description, shown_text } from './lib/text.ts';
+import { hashrate_text, intro_text, shown_text } from './lib/text.ts';
 import styles from './write_branch.css?inline';
 
 type Tab = 'main' | 'regional' | 'comments';
@@ -52,6 +51,8 @@ export default screen(
     // The poster's file name, from its module, which loads at the first "生成海报".
     let poster_file = '';
     let composing = false;
+    // The menu, the sharing and the poster's layer load beside the first requests.
+    let menu_part: typeof import('./lib/branch_menu.ts') | null = null;
 
     // The comments come with a module of their own, loaded at start beside the first requests.
     let comments: Comments | null = null;
@@ -96,6 +97,12 @@ export default screen(
         c.init_bar();
         c.show_page();
         base.drop_page('write_branch_add');
+        void c.load_menu();
+      },
+
+      async load_menu() {
+        menu_part ??= await import('./lib/branch_menu.ts');
+        if (ctx.alive() && menu) c.show_page();
       },
 
       async get_comments() {
@@ -170,6 +177,7 @@ export default screen(
 
       show_menu(open = !menu) {
         menu = open;
+        if (open && !menu_part) void c.load_menu();
         c.show_page();
       },
 
@@ -213,48 +221,17 @@ export default screen(
 
       show_share_sheet() {
         c.show_menu(false);
-        if (!branch) return;
-        const cover = base.as_text(branch.cover);
-        const sheet = base.share_sheet({
-          what: {
-            title: shown_text(base.as_text(branch.title)),
-            description: share_description(`简介：${base.as_text(branch.desc)}`),
-            path: landing_path('write_branch', seq),
-            thumb: cover ? base.service_address(cover) : undefined,
-          },
-          channel: 'error_bar',
-          missing: 'error_bar',
-          extra: [
-            {
-              text: '生成海报',
-              op: () => {
-                sheet.close();
-                return c.show_poster();
-              },
-            },
-          ],
-        });
+        if (branch && menu_part) menu_part.share_branch(base, branch, seq, c.show_poster);
       },
 
       async show_poster() {
-        if (!branch || composing) return;
+        if (!branch || !menu_part || composing) return;
         composing = true;
         c.show_page();
-        const { BRANCH_POSTER_FILE, branch_poster } = await import('./lib/poster.ts');
-        poster_file = BRANCH_POSTER_FILE;
-        const data_url = await base.compose(
-          branch_poster({
-            background: poster_bg,
-            cover: base.service_address(base.as_text(branch.cover)),
-            title: shown_text(base.as_text(branch.title)),
-            author: shown_text(base.as_text(branch.author)),
-            hashrate: base.as_text(branch.hashrate),
-            intro: c.intro(),
-            url: landing_path('write_branch', seq),
-          }),
-        );
+        const made = await menu_part.compose_poster(base, branch, seq, c.intro());
         composing = false;
-        poster = data_url;
+        poster_file = made.file;
+        poster = made.data_url;
         c.show_page();
       },
 
@@ -386,41 +363,34 @@ export default screen(
 
       show_layer() {
         const author = branch?.is_author === 1;
-        const wx = base.wx_installed();
         layer.show(html`
           ${mask ? html`<div class="write-mask" @click=${c.hide_input}></div>` : nothing}
           <div class="input-bar" ?hidden=${!input_bar}>
             ${comments ? comments.input({ on_focus: () => c.show_mask(true), on_blur: c.hide_input }) : nothing}
           </div>
         `);
-        // A tap beside the menu closes it: that mask is a button too, "关闭", which Tab reaches after the
-        // menu's entries.
-        if (menu) {
+        if (menu && menu_part) {
           menu_box.show(
-            html`<div class="menu" role="menu">
-                ${author ? html`<button type="button" role="menuitem" class="menu-edit" @click=${c.open_editor}>编辑</button>` : nothing}
-                ${author ? html`<button type="button" role="menuitem" class="menu-dir" @click=${c.open_dir}>目录管理</button>` : nothing}
-                <button type="button" role="menuitem" class="menu-share" @click=${c.show_share_sheet}>分享</button>
-              </div>
-              <button type="button" class="menu-away" aria-label="关闭" @click=${() => c.show_menu(false)}></button>`,
+            menu_part.menu_view({
+              base,
+              author,
+              on_edit: c.open_editor,
+              on_dir: c.open_dir,
+              on_share: c.show_share_sheet,
+              on_close: () => c.show_menu(false),
+            }),
             '.menu button',
           );
         } else menu_box.hide();
-        if (poster) {
+        if (poster && menu_part) {
           poster_box.show(
-            html`<div class="poster-layer" role="dialog" aria-label="生成海报">
-                  <button type="button" class="poster-head" @click=${c.hide_poster}>生成海报</button>
-                  <img class="poster" src=${poster} alt="支线海报" />
-                  <div class="poster-actions">
-                    <button type="button" class="poster-save" @click=${c.submit_poster_save}>保存</button>
-                    ${
-                      wx
-                        ? html`<button type="button" class="poster-session" @click=${() => c.submit_poster_share('session')}>微信</button>
-                          <button type="button" class="poster-timeline" @click=${() => c.submit_poster_share('timeline')}>朋友圈</button>`
-                        : nothing
-                    }
-                  </div>
-                </div>`,
+            menu_part.poster_view({
+              base,
+              poster,
+              on_close: c.hide_poster,
+              on_save: c.submit_poster_save,
+              on_share: c.submit_poster_share,
+            }),
             '.poster-head',
           );
         } else poster_box.hide();
