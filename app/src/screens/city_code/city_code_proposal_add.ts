@@ -4,16 +4,10 @@
 import { html } from 'lit-html';
 import { api } from '../../../../protocol/catalogue.ts';
 import { screen } from '../../base/base.ts';
-import {
-  INPUT_AREAS,
-  INPUT_DIGITS,
-  type InputKind,
-  input_fits,
-  scope_options,
-  whole_part,
-} from './lib/filing.ts';
+import { INPUT_AREAS, type InputKind, scope_options, whole_part } from './lib/filing.ts';
 import { create_filing_form, FILING_CODES } from './lib/filing_form.ts';
 import form_styles from './lib/form.css?inline';
+import type { ProposalLayers } from './lib/proposal_layers.ts';
 import { create_sheet, PROPOSAL_STEPS } from './lib/sheet.ts';
 import steps_styles from './lib/steps.css?inline';
 
@@ -26,7 +20,10 @@ const FILED_TIPS = [
 export default screen(
   'city_code_proposal_add',
   (base) => {
+    const ctx = base.frame;
     const sheet = create_sheet(base);
+    let layers_part: typeof import('./lib/proposal_layers.ts') | null = null;
+    let layers: ProposalLayers | null = null;
     const races = base.get_race_name();
     let scope = 0;
     let target = '30';
@@ -76,75 +73,41 @@ export default screen(
     const c = {
       init() {
         form.show();
+        void c.with_layers(() => {});
       },
 
       show_scope_list() {
-        sheet.show(
-          html`<ul class="cc-scope-list" aria-label="提案公投范围">
-            ${scope_options(races).map(
-              // Each choice is a button that says whether it is the marked one; a list item acting
-              // as an option around it would nest one control in another.
-              (option) => html`<li>
-                <button type="button" class="cc-scope-option ${option.scope === scope ? 'marked' : ''}"
-                  aria-pressed=${option.scope === scope} data-scope=${option.scope}
-                  @click=${() => c.submit_scope(option.scope)}>${option.text}</button>
-              </li>`,
-            )}
-          </ul>`,
-          () => sheet.hide(),
-        );
-      },
-
-      // The list stays open: the mark moves and the row follows.
-      submit_scope(chosen: number) {
-        scope = chosen;
-        form.show();
-        c.show_scope_list();
+        void c.with_layers((layers) => layers.show_scope_list());
       },
 
       show_input_area(kind: InputKind) {
-        const area = INPUT_AREAS[kind];
-        sheet.show(
-          html`<form class="cc-input-area" data-kind=${kind} @submit=${(e: Event) => {
-            e.preventDefault();
-            c.submit_input(kind);
-          }}>
-            <p class="cc-input-tip">${area.tip}</p>
-            <div class="cc-input-line">
-              <label class="cc-input-name" for="cc-input-${kind}">${area.name}</label>
-              <input id="cc-input-${kind}" class="cc-input" type="tel" inputmode="numeric" enterkeyhint="done"
-                maxlength=${INPUT_DIGITS[kind]}
-                .value=${kind === 'target' ? target : token} />
-              <span class="cc-input-unit">${area.unit}</span>
-              <button type="button" class="cc-input-sure" ${base.press(() => c.submit_input(kind))}>确定</button>
-            </div>
-          </form>`,
-          () => sheet.hide(),
-        );
+        void c.with_layers((layers) => layers.show_input_area(kind));
       },
 
-      input() {
-        return sheet.element?.querySelector<HTMLInputElement>('.cc-input') ?? null;
-      },
-
-      submit_input(kind: InputKind) {
-        const input = c.input();
-        if (!input) return;
-        const typed = input.value;
-        if (!input_fits(kind, typed)) {
-          base.error_bar(INPUT_AREAS[kind].error);
-          base.keep_focus(input);
-          return;
-        }
-        if (kind === 'target') {
-          target = typed.trim();
-          target_shown = `${target}${INPUT_AREAS.target.unit}`;
-        } else {
-          token = typed.trim();
-          token_shown = `${token}${INPUT_AREAS.token.unit}`;
-        }
-        sheet.hide();
-        form.show();
+      // The rows' layers come beside the screen's first drawing: only a tap on a row opens one.
+      async with_layers(use: (layers: ProposalLayers) => void) {
+        layers_part ??= await import('./lib/proposal_layers.ts');
+        if (!ctx.alive()) return;
+        layers ??= layers_part.create_proposal_layers(base, sheet, {
+          races,
+          scope: () => scope,
+          typed: (kind) => (kind === 'target' ? target : token),
+          set_scope(chosen) {
+            scope = chosen;
+            form.show();
+          },
+          set_typed(kind, value) {
+            if (kind === 'target') {
+              target = value;
+              target_shown = `${target}${INPUT_AREAS.target.unit}`;
+            } else {
+              token = value;
+              token_shown = `${token}${INPUT_AREAS.token.unit}`;
+            }
+            form.show();
+          },
+        });
+        use(layers);
       },
 
       show_explanation() {

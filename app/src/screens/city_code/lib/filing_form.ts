@@ -6,9 +6,10 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { type Envelope, Ret } from '../../../../../protocol/define.ts';
 import type { Base } from '../../../base/base.ts';
-import { check_filing, type FilingForm, LEAVE_TEXT, WEEKLY_LIMIT } from './filing.ts';
+import { type FilingForm, LEAVE_TEXT } from './filing.ts';
+import type { Filing } from './filing_submit.ts';
 import { create_picture_area } from './picture.ts';
-import { NO_ZOLT, step_row } from './sheet.ts';
+import { step_row } from './sheet.ts';
 
 /** The title, text and picture a filing sends. */
 export type FiledFields = Pick<FilingForm, 'title' | 'content' | 'picture'>;
@@ -50,50 +51,19 @@ export function create_filing_form(base: Base, o: FilingFormOptions): FilingForm
   const ctx = base.frame;
   let title = o.start?.title ?? '';
   let content = o.start?.content ?? '';
-  // From sending until the answer, and for good after a filing, the submit button does nothing.
-  let sending = false;
+  const state = { sending: false };
   const picture = create_picture_area(base, o.start?.picture ?? '', () => form.show());
   const fields = (): FiledFields => ({ title, content, picture: picture.value });
 
-  // The first refusal of the checks shows in the error bar; nothing else happens.
-  const refused = () => {
-    const refusal = check_filing({ ...o.own_fields?.(), ...fields() });
-    if (refusal) base.error_bar(refusal);
-    return refusal !== null;
-  };
-
   const leave = () => base.confirm_box({ title: '提示', text: LEAVE_TEXT, sure: '确定', op: 'return' });
 
-  const ask_fee = () => {
-    if (sending || refused()) return;
-    base.confirm_box({
-      title: '支付',
-      text: o.fee_text(),
-      sure: '确定',
-      op: 'submit',
-      ops: { submit: () => ctx.run(send) },
-    });
+  // What a tap on the submit button does loads beside the screen's first drawing.
+  void import('./filing_submit.ts').catch(() => {});
+  const filing: Filing = { base, options: o, fields, state, redraw: () => form.show() };
+  const ask_fee = async () => {
+    const submit = await import('./filing_submit.ts');
+    if (ctx.alive()) submit.ask_fee(filing);
   };
-
-  async function send(): Promise<void> {
-    if (sending || refused()) return;
-    sending = true;
-    form.show();
-    base.toast('提示', '提交中', o.sending_ms);
-    const answer = await o.file(fields());
-    if (answer?.ret === Ret.ok) {
-      base.guide_box({
-        title: '发布成功',
-        tips: o.filed_tips,
-        ok_op: { word: 'to_audit', params: { seq: base.whole(answer.data) } },
-      });
-      return;
-    }
-    sending = false;
-    form.show();
-    if (answer?.ret === Ret.balance_too_low) base.guide_box(NO_ZOLT);
-    else if (answer?.ret === Ret.limit_reached) base.guide_box(WEEKLY_LIMIT);
-  }
 
   const typed = (take: (value: string) => void) => (e: Event) =>
     ctx.run(() => {
@@ -123,7 +93,7 @@ export function create_filing_form(base: Base, o: FilingFormOptions): FilingForm
             </label>
             ${picture.view()}
             ${o.rows?.() ?? nothing}
-            <button type="button" class="cc-submit" ?disabled=${sending} aria-disabled=${sending}
+            <button type="button" class="cc-submit" ?disabled=${state.sending} aria-disabled=${state.sending}
               @click=${() => ctx.run(ask_fee)}>${o.submit}</button>
           </main>
         </div>`,

@@ -4,7 +4,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import picture_add from '../../../../image/city_code/picture_add.png';
 import type { Base } from '../../../base/base.ts';
-import { PICTURE_TOO_LARGE, picked } from './filing.ts';
 
 export interface PictureArea {
   /** The text a filing sends. */
@@ -39,24 +38,12 @@ export function create_picture_area(base: Base, initial: string, changed: () => 
 
     async choose() {
       if (choosing) return;
-      if (!(await base.has_permission('storage'))) {
-        await base.request_permissions('storage');
-        return;
-      }
       choosing = true;
       try {
-        const result = await base.pick_picture(80);
-        if (!result.ok) {
-          if (result.reason !== 'cancel') await base.alert(JSON.stringify(result));
-          return;
-        }
-        const verdict = picked(result.base64);
-        if (verdict === 'ignore') return;
-        if (verdict === 'too_large') {
-          await base.alert(PICTURE_TOO_LARGE);
-          return;
-        }
-        value = result.base64;
+        const { choose_picture } = await import('./filing_submit.ts');
+        const chosen = await choose_picture(base);
+        if (chosen === null) return;
+        value = chosen;
         address = false;
         shown = true;
         changed();
