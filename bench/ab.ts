@@ -3,7 +3,7 @@
 // round by round (A, B, then the floor), so a noisy moment falls on all of them, and every figure is
 // printed as median and range beside the floor of the same run. Rows: `start` (cold starts, a returning
 // user and a first one), and the taps of `bench/startup.ts` by name (`my_hashrate`, `pool`, `chapter`,
-// `proposals`); all of them without a row named.
+// `proposals`, `result`); all of them without a row named.
 import type { Browser } from 'playwright-core';
 import { ensure_chromium, launch_chromium } from '../e2e/chromium.ts';
 import { start_server } from '../service/src/main.ts';
@@ -20,6 +20,7 @@ import {
   TO_LONG_CHAPTER,
   TO_MY_HASHRATE,
   TO_PROPOSALS,
+  TO_TURING_RESULT,
 } from './startup.ts';
 
 const RATE = 4;
@@ -31,6 +32,7 @@ const TAPS: Record<string, Change> = {
   pool: TO_HASHRATE_POOL,
   chapter: TO_LONG_CHAPTER,
   proposals: TO_PROPOSALS,
+  result: TO_TURING_RESULT,
 };
 
 const median = (values: number[]) => {
@@ -89,7 +91,7 @@ async function compare_tap(browser: Browser, a: Side, b: Side, name: string, cha
 async function main(): Promise<void> {
   const [dist_a, dist_b, ...rows] = process.argv.slice(2);
   if (!dist_a || !dist_b)
-    throw new Error('usage: bench/ab.ts <dist A> <dist B> [start|my_hashrate|pool|chapter|proposals…]');
+    throw new Error('usage: bench/ab.ts <dist A> <dist B> [start|my_hashrate|pool|chapter|proposals|result…]');
   const wanted = rows.length ? rows : ['start', ...Object.keys(TAPS)];
   const browser = await launch_chromium(ensure_chromium());
   const servers = [];
