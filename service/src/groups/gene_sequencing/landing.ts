@@ -3,7 +3,7 @@
 // HTML; every text from the database is escaped.
 import type { AppContext } from '../../context.ts';
 import { type Db, sql } from '../../db.ts';
-import { escape_html, LANDING_HEADERS } from '../../landing_page.ts';
+import { escape_html, LANDING_HEADERS, landing_html } from '../../landing_page.ts';
 import { invite_code_of } from '../user/invite.ts';
 import { gene_of } from './sequencing.ts';
 
@@ -51,24 +51,7 @@ const STYLE = `
 `;
 
 function page(title: string, font_faces: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-${font_faces}
-${STYLE}
-</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-</body>
-</html>
-`;
+  return landing_html(title, `${font_faces}\n${STYLE}`, `<main>\n${body}\n</main>`);
 }
 
 export function gene_landing_page(view: GeneLanding, font_faces: string): string {

@@ -2,7 +2,7 @@
 // way to the app. Plain HTML; every text from the database is escaped.
 import { format_cents } from '../../../../protocol/amount.ts';
 import type { AppContext } from '../../context.ts';
-import { escape_html, LANDING_HEADERS } from '../../landing_page.ts';
+import { escape_html, LANDING_HEADERS, landing_html } from '../../landing_page.ts';
 import { goods_row } from './goods.ts';
 
 const STYLE = `
@@ -26,24 +26,13 @@ export function show_goods_landing(c: AppContext, font_faces: string): Response 
   <p>${format_cents(row.original_price)} ZOLT</p>
   <p>科学极客的Celdar，碳基生命的守护圣地，AI的自由城邦，区块链文明的溯源地！</p>`
     : '<h1>商品不存在</h1>';
-  const html = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Sevra</title>
-<style>
-${font_faces}
-${STYLE}
-</style>
-</head>
-<body>
-<main>
+  const html = landing_html(
+    'Sevra',
+    `${font_faces}\n${STYLE}`,
+    `<main>
   ${body}
   <a class="button" href="/foreign/download">下载 VarnCeldar</a>
-</main>
-</body>
-</html>
-`;
+</main>`,
+  );
   return c.html(html, row ? 200 : 404, LANDING_HEADERS);
 }

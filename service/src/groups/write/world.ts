@@ -3,6 +3,7 @@
 // pages a share of the story background or the race map opens.
 import { readFileSync } from 'node:fs';
 import type { AppContext } from '../../context.ts';
+import { escape_html, LANDING_HEADERS, landing_html } from '../../landing_page.ts';
 import { type Group, new_group } from '../../route.ts';
 import { REPO_ROOT } from '../../settings.ts';
 
@@ -33,36 +34,24 @@ export function resource_group(): Group {
   return g;
 }
 
-function world_page(title: string, pictures: readonly string[]): string {
-  const images = pictures.map((p) => `<img src="/resource/app/images/${p}" alt="">`).join('\n');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
+const WORLD_STYLE = `
   body { margin: 0; background: #03060d; color: #d8f6ff; font-family: sans-serif; }
   h1 { font-size: 20px; text-align: center; color: #50fff9; margin: 16px 0; }
   img { display: block; width: 100%; }
   a { display: block; margin: 16px auto; width: 240px; text-align: center; padding: 12px 0; border-radius: 24px;
-    background: #50fff9; color: #03060d; text-decoration: none; }
-</style>
-</head>
-<body>
-<h1>${title}</h1>
-${images}
-<a href="/foreign/download">下载 VarnCeldar</a>
-</body>
-</html>
-`;
+    background: #50fff9; color: #03060d; text-decoration: none; }`;
+
+function world_page(title: string, pictures: readonly string[]): string {
+  const images = pictures.map((p) => `<img src="/resource/app/images/${p}" alt="">`).join('\n');
+  return landing_html(
+    title,
+    WORLD_STYLE,
+    `<h1>${escape_html(title)}</h1>\n${images}\n<a href="/foreign/download">下载 VarnCeldar</a>`,
+  );
 }
 
 const page = (title: string, pictures: readonly string[]) => (c: AppContext) =>
-  c.html(world_page(title, pictures), 200, {
-    'Cache-Control': 'no-cache',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
-  });
+  c.html(world_page(title, pictures), 200, LANDING_HEADERS);
 
 /** The shared story background and race map pages, under /foreign/write/. */
 export function world_pages(g: Group): void {
