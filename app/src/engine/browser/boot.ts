@@ -73,8 +73,19 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     const messages = mobile === null ? null : await fetch_sms(service_url, mobile);
     if (messages?.[0]) device.record('sms', { mobile, ...messages[0] });
   };
-  const text_faces = after_first_screen(host, options.text_faces);
-  void after_first_screen(host, options.later);
+  const exchange: Platform['transport'] = async (request, signal) => {
+    await sign_out.before_exchange();
+    const outcome = await fetch_transport(request, signal, () => state.offline);
+    sign_out.exchanged(
+      request.url,
+      outcome.ok || (outcome.failure !== 'offline' && outcome.failure !== 'timeout'),
+    );
+    if (outcome.ok && is_code_request(request.url) && answered_ok(outcome.json)) void show_sms(request.url);
+    return outcome;
+  };
+  const exchanges = exchange_count();
+  const text_faces = after_first_screen(host, exchanges.quiet, options.text_faces);
+  void after_first_screen(host, exchanges.quiet, options.later);
 
   // Loaded at their first use, not with the start.
   const library = once(() =>
@@ -106,14 +117,12 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       remove: (key) => localStorage.removeItem(key),
     },
     async transport(request, signal) {
-      await sign_out.before_exchange();
-      const outcome = await fetch_transport(request, signal, () => state.offline);
-      sign_out.exchanged(
-        request.url,
-        outcome.ok || (outcome.failure !== 'offline' && outcome.failure !== 'timeout'),
-      );
-      if (outcome.ok && is_code_request(request.url) && answered_ok(outcome.json)) void show_sms(request.url);
-      return outcome;
+      const done = exchanges.begin();
+      try {
+        return await exchange(request, signal);
+      } finally {
+        done();
+      }
     },
     // The cookie jar is the device's own, emptied offline too; a sign-out the service never heard
     // keeps its cookie until the next exchange has ended the session.
@@ -186,16 +195,46 @@ export function start_browser_app(options: BootOptions): CoreEngine {
  * hundred rules, and a file some user text needs, would otherwise compete with that screen. Settles
  * when they are declared (at once when there are none to load).
  */
-function after_first_screen(host: HTMLElement, load?: () => Promise<unknown>): Promise<unknown> {
+// How long the faces wait at most for the first screen's answers (a request may hang offline).
+const QUIET_WAIT_MS = 3000;
+
+/** The exchanges under way: `quiet` resolves once none is. */
+function exchange_count(): { begin(): () => void; quiet(): Promise<void> } {
+  let open = 0;
+  let waiting: Array<() => void> = [];
+  return {
+    begin() {
+      open += 1;
+      return () => {
+        open -= 1;
+        if (open > 0) return;
+        const woken = waiting;
+        waiting = [];
+        for (const wake of woken) wake();
+      };
+    },
+    quiet: () => (open === 0 ? Promise.resolve() : new Promise<void>((wake) => waiting.push(wake))),
+  };
+}
+
+// The faces' hundred rules restyle and lay out the whole page: they wait until the first screen
+// above the root window has drawn what its first requests answered, and that frame is painted.
+function after_first_screen(
+  host: HTMLElement,
+  quiet: () => Promise<void>,
+  load?: () => Promise<unknown>,
+): Promise<unknown> {
   if (!load) return Promise.resolve();
-  return new Promise<void>((drawn) => {
+  return new Promise<void>((shown) => {
     const watch = new MutationObserver(() => {
       if (!host.querySelector(':scope > .frame:not(.frame-root)')) return;
       watch.disconnect();
-      requestAnimationFrame(() => setTimeout(drawn, 0));
+      shown();
     });
     watch.observe(host, { childList: true });
   })
+    .then(() => Promise.race([quiet(), new Promise((later) => setTimeout(later, QUIET_WAIT_MS))]))
+    .then(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0))))
     .then(load)
     .catch(() => {});
 }
