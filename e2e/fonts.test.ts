@@ -73,6 +73,33 @@ describe('bundled font', () => {
   });
 });
 
+describe('faces for user texts', () => {
+  it('are fetched once home has its answers, so they never land between its requests and its drawing', async () => {
+    const phone = await world.phone();
+    // A slow answer for the balls, as on a phone's network: the faces must wait for it.
+    await phone.page.route(/\/index\/get_hashrate_ball\/$/, async (route) => {
+      await new Promise((later) => setTimeout(later, 400));
+      await route.continue();
+    });
+    await home(phone);
+    await phone.page.locator('#screen > .frame[data-page="home"] .ball-area .ball').first().waitFor();
+    const times = () =>
+      phone.page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const end = (path: string) => entries.find((e) => new URL(e.name).pathname === path)?.responseEnd ?? -1;
+        const faces = entries.find((e) => /\/assets\/400-[^/]*\.css$/.test(new URL(e.name).pathname));
+        return {
+          faces: faces?.startTime ?? -1,
+          answered: Math.max(end('/index/get_user_info/'), end('/index/get_hashrate_ball/')),
+        };
+      });
+    await expect.poll(async () => (await times()).faces, { timeout: 10_000 }).toBeGreaterThan(0);
+    const { faces, answered } = await times();
+    expect(answered).toBeGreaterThan(0);
+    expect(faces).toBeGreaterThanOrEqual(answered);
+  });
+});
+
 describe('download page', () => {
   it('draws its Chinese text in a bundled face', async () => {
     const phone = await world.phone();
