@@ -1,11 +1,13 @@
 // Every screen by touch, keyboard and screen reader: an axe-core pass (WCAG 2.1 A and AA) over each
-// built screen state, keyboard journeys by the texts on screen, a desktop window and reduced motion.
+// built screen state, then the same state with its text at 200 %, keyboard journeys by the texts on
+// screen, a desktop window and reduced motion.
 // A new screen joins the table with one row that brings the phone to its state.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../service/src/seed.ts';
 import { violations } from './axe.ts';
 import { landscape_png, PHONE, type Phone, use_world } from './harness.ts';
+import { enlarge_text, faults_scrolled_through, sideways } from './layout.ts';
 import { small_targets } from './targets.ts';
 
 const world = use_world();
@@ -123,7 +125,14 @@ interface State {
   signed_in: boolean;
   /** Brings the phone, on home, to the state. */
   reach(phone: Phone): Promise<unknown>;
+  /** What the layout check at 200 % text leaves out, as laid out so on purpose. */
+  ignore?: string[];
 }
+
+// The store's neighbouring cards peek in from the sides on purpose: the one at the strip's left counts.
+const STORE_SIDE_CARDS = [0, 1, 2, 3].map(
+  (n) => `.strip:not([data-card="${n}"]) > .card:nth-child(${n + 1})`,
+);
 
 const STATES: State[] = [
   { name: 'home signed out', signed_in: false, reach: async () => {} },
@@ -131,6 +140,8 @@ const STATES: State[] = [
     name: 'home signed in, with its balls',
     signed_in: true,
     reach: (p) => p.frame('home').locator('.ball').first().waitFor(),
+    // Where the balls go is chance: a crowd that does not fit is drawn at the area's corner.
+    ignore: ['.ball-area'],
   },
   { name: 'my', signed_in: true, reach: (p) => open_and_wait(p, 'my', '.entry') },
   { name: 'login', signed_in: false, reach: (p) => open_and_wait(p, 'login', '.wx-login') },
@@ -209,7 +220,28 @@ const STATES: State[] = [
   { name: 'invite', signed_in: true, reach: (p) => open_and_wait(p, 'invite', '.share-code-button') },
   { name: 'turing_test', signed_in: true, reach: (p) => open_and_wait(p, 'turing_test', '.intro-connect') },
   { name: 'join_race', signed_in: true, reach: (p) => open_and_wait(p, 'join_race', 'button') },
-  { name: 'store', signed_in: true, reach: (p) => open_and_wait(p, 'store', '.more-card .store-item') },
+  {
+    name: 'store',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'store', '.more-card .store-item'),
+    ignore: STORE_SIDE_CARDS,
+  },
+  {
+    name: 'store at its third card',
+    signed_in: true,
+    reach: async (p) => {
+      const store = await open_and_wait(p, 'store', '.more-card .store-item');
+      const view = (await store.locator('.strip-view').boundingBox())!;
+      for (let swipe = 0; swipe < 2; swipe++) {
+        await p.page.mouse.move(view.x + view.width * 0.8, view.y + 100);
+        await p.page.mouse.down();
+        await p.page.mouse.move(view.x + view.width * 0.2, view.y + 100, { steps: 4 });
+        await p.page.mouse.up();
+      }
+      await store.locator('.strip[data-card="2"]').waitFor();
+    },
+    ignore: STORE_SIDE_CARDS,
+  },
   {
     name: 'store_goods_more',
     signed_in: true,
@@ -678,7 +710,13 @@ const STATES: State[] = [
       await past.getByRole('dialog', { name: '说明' }).waitFor();
     },
   },
-  { name: 'my_level', signed_in: true, reach: (p) => open_and_wait(p, 'my_level', '.medal-name') },
+  {
+    name: 'my_level',
+    signed_in: true,
+    reach: (p) => open_and_wait(p, 'my_level', '.medal-name'),
+    // The neighbouring reward boxes peek in from the sides on purpose, as they do on any phone.
+    ignore: ['.box:not(.current)'],
+  },
   {
     name: 'write_branch with its chapters',
     signed_in: true,
@@ -829,6 +867,11 @@ describe('axe-core finds nothing against WCAG 2.1 A and AA', () => {
     expect(title).toBe(h1[0]);
     // Every control offers a finger 44 × 44 px (a link inside running text 24 × 24).
     expect(await small_targets(phone.page)).toEqual([]);
+    // Its text at 200 % still reads: nothing scrolls sideways, no text lies over other text or a
+    // control, nothing is cut at the side, no short label breaks one character a line.
+    await enlarge_text(phone.page);
+    expect(await sideways(phone.page)).toEqual([0, 0]);
+    expect(await faults_scrolled_through(phone.page, state.ignore)).toEqual([]);
   });
 });
 

@@ -186,14 +186,18 @@ export async function weak_texts(png_base64: string): Promise<string[]> {
   return weak;
 }
 
-/** Scrolls the front screen's main scrolling area on by most of its height; false at its end. */
-export function scroll_on(): boolean {
+/**
+ * Scrolls the front screen's main scrolling area on by most of its height (back to its top when
+ * `to_top`); false when it was at its end.
+ */
+export function scroll_on(to_top = false): boolean {
   const areas = [...document.querySelectorAll<HTMLElement>('#screen *')].filter((e) => {
     if (e.closest('[inert]') || e.scrollHeight <= e.clientHeight + 1) return false;
     return ['auto', 'scroll'].includes(getComputedStyle(e).overflowY);
   });
   const main = areas.sort((a, b) => b.clientHeight - a.clientHeight)[0];
-  if (!main || main.scrollTop + main.clientHeight >= main.scrollHeight - 1) return false;
+  if (main && to_top) main.scrollTop = 0;
+  if (!main || to_top || main.scrollTop + main.clientHeight >= main.scrollHeight - 1) return false;
   main.scrollTop += Math.max(1, main.clientHeight - 48);
   return true;
 }

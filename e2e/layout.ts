@@ -1,15 +1,22 @@
 // What a reader sees go wrong in a laid-out screen: text drawn over other text or over a control,
 // anything running off the screen's edge, and short labels broken one character a line. Measured on
 // the lines the browser really drew (the text's own boxes), on the front layer only.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { REPO } from './build.ts';
+import { PAGES, scroll_front } from './contrast.ts';
 
 /**
- * Every fault found on the front screen (or the box over it), in words; what lies under an `ignore`
+ * Every fault found on the front screen (or the alert over it), in words; what lies under an `ignore`
  * selector is left out.
  */
 export function layout_faults(page: Page, ignore: string[] = []): Promise<string[]> {
   return page.evaluate((ignore) => {
-    const front = [...document.querySelectorAll<HTMLElement>('#screen > .frame')].at(-1)!;
+    // An alert makes every screen under it inert: then it is the front.
+    const front =
+      document.querySelector<HTMLElement>('#screen > .dialog-mask') ??
+      [...document.querySelectorAll<HTMLElement>('#screen > .frame')].at(-1)!;
     const screen = document.getElementById('screen')!.getBoundingClientRect();
     const faults: string[] = [];
     const left_out = ['[inert]', '[aria-hidden="true"]', ...ignore].join(', ');
@@ -78,7 +85,8 @@ export function layout_faults(page: Page, ignore: string[] = []): Promise<string
         faults.push(`broken a character a line: "${said(text)}"`);
     }
 
-    // A bar that stays put (fixed or sticky) covers what scrolls under it: that is no collision.
+    // A bar that stays put (fixed, sticky, or laid over the scrolling area from outside it) covers
+    // what scrolls under it: that is no collision.
     const bar_of = (el: Element): Element | null => {
       for (let at: Element | null = el; at && at !== front; at = at.parentElement) {
         const position = getComputedStyle(at).position;
@@ -86,7 +94,14 @@ export function layout_faults(page: Page, ignore: string[] = []): Promise<string
       }
       return null;
     };
-    const apart = (a: Element, b: Element) => bar_of(a) !== bar_of(b);
+    const scroller_of = (el: Element): Element | null => {
+      for (let at: Element | null = el.parentElement; at && at !== front; at = at.parentElement) {
+        const scrolls = ['auto', 'scroll'].includes(getComputedStyle(at).overflowY);
+        if (scrolls && at.scrollHeight > at.clientHeight + 1) return at;
+      }
+      return null;
+    };
+    const apart = (a: Element, b: Element) => bar_of(a) !== bar_of(b) || scroller_of(a) !== scroller_of(b);
     // A glyph's box may reach a little past its line into the next: a third of a line is a collision.
     const overlap = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
@@ -149,4 +164,57 @@ export function layout_faults(page: Page, ignore: string[] = []): Promise<string
     }
     return [...new Set(faults)];
   }, ignore);
+}
+
+/**
+ * The system's font size at 200 %, as a phone's setting enlarges a web view's text alone: every type
+ * size of the theme (`--text-<size>` in px) doubled, the layout's other lengths as they are.
+ */
+export const LARGE_TEXT = `:root { ${[
+  ...readFileSync(join(REPO, 'app/src/base/theme.css'), 'utf8').matchAll(/(--text-[\w-]+):\s*(\d+)px;/g),
+]
+  .map(([, name, px]) => `${name}: ${2 * Number(px)}px !important;`)
+  .join(' ')} }`;
+
+/** Sets the page's text at 200 % as it is now (`LARGE_TEXT`), and waits until it is drawn so. */
+export async function enlarge_text(page: Page): Promise<void> {
+  await page.evaluate((css) => {
+    const style = document.createElement('style');
+    style.textContent = css;
+    document.head.append(style);
+  }, LARGE_TEXT);
+  await drawn(page);
+}
+
+/** Waits until what was changed has been laid out and drawn, and what it set moving has ended. */
+function drawn(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const arriving = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(arriving.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** What the page scrolls sideways by: the document, and the front screen's scrolling area. */
+export function sideways(page: Page): Promise<[number, number]> {
+  return page.evaluate(() => {
+    const front = [...document.querySelectorAll('#screen > .frame')].at(-1)!;
+    const body = front.querySelector('.frame-body')!;
+    return [document.documentElement.scrollWidth - innerWidth, body.scrollWidth - body.clientWidth];
+  });
+}
+
+/**
+ * The faults of `layout_faults` on each screenful of the front screen's scrolling area, from its top
+ * to its end; the page's context must bypass the app's policy.
+ */
+export async function faults_scrolled_through(page: Page, ignore: string[] = []): Promise<string[]> {
+  const faults = new Set<string>();
+  await scroll_front(page, true);
+  for (let screenful = 0; screenful < PAGES; screenful++) {
+    await drawn(page);
+    for (const fault of await layout_faults(page, ignore)) faults.add(fault);
+    if (!(await scroll_front(page))) break;
+  }
+  return [...faults];
 }

@@ -21,6 +21,10 @@ export function small_targets(page: Page): Promise<SmallTarget[]> {
     const alert = document.querySelector<HTMLElement>('#screen > .dialog-mask');
     const scope = alert ?? front;
     const found: Array<{ control: string; side: number }> = [];
+    // Each control is scrolled into sight to be measured: every scrolling area goes back after.
+    const scrolled = [...document.querySelectorAll<HTMLElement>('#screen, #screen *')].map(
+      (el) => [el, el.scrollLeft, el.scrollTop] as const,
+    );
     const name = (el: Element) =>
       (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 24);
     // A link inside running text: drawn inline beside text of its own line.
@@ -64,6 +68,7 @@ export function small_targets(page: Page): Promise<SmallTarget[]> {
         });
       }
     }
+    for (const [el, left, top] of scrolled) el.scrollTo(left, top);
     return found;
   });
 }

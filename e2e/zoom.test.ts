@@ -6,26 +6,10 @@ import type { BrowserContextOptions, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PageName } from '../app/src/pages.ts';
 import { PHONE, type Phone, use_world } from './harness.ts';
-import { layout_faults } from './layout.ts';
+import { LARGE_TEXT, layout_faults } from './layout.ts';
 
 const world = use_world();
 const ZOOMED = { ...PHONE, viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 };
-
-// The system's font size at 200 %, as a phone's setting enlarges a web view's text alone: every type
-// size of the theme doubled, the layout's other lengths as they are.
-const LARGE_TEXT = `:root { ${[
-  ['xs', 11],
-  ['sm', 12],
-  ['md', 13],
-  ['base', 14],
-  ['lg', 15],
-  ['xl', 16],
-  ['2xl', 17],
-  ['3xl', 18],
-  ['4xl', 20],
-]
-  .map(([name, px]) => `--text-${name}: ${2 * Number(px)}px !important;`)
-  .join(' ')} }`;
 
 async function phone_at(options: BrowserContextOptions, large_text = false): Promise<Phone> {
   const phone = await world.phone(options);

@@ -124,14 +124,17 @@ button {
 .member-level {
   color: rgba(var(--text-rgb), 0.7);
 }
+/* The tabs share one row while their names fit whole, else they take two (large text). */
 .race-tabs {
   display: flex;
+  flex-wrap: wrap;
   gap: 6px;
   margin-top: 12px;
 }
 .race-tab {
   flex: 1;
-  height: 34px;
+  min-width: max-content;
+  min-height: 34px;
   border-radius: 17px;
   border: 1px solid rgba(var(--brand-rgb), 0.35);
   background: rgba(var(--navy-rgb), 0.8);
