@@ -4,6 +4,7 @@
 // A new screen joins the table with one row that brings the phone to its state.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { COLUMNS, ROWS } from '../protocol/maze.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../service/src/seed.ts';
 import { violations } from './axe.ts';
 import { landscape_png, PHONE, type Phone, use_world } from './harness.ts';
@@ -118,6 +119,37 @@ async function open_chapter(phone: Phone, title: string): Promise<Locator> {
   await frame.locator('.vote-button').waitFor();
   await frame.locator(`.chapter-bar-title:text-is("${title}")`).waitFor();
   return frame;
+}
+
+/**
+ * The maze of a new game (the old one given up), its first stages played through the service straight
+ * up the board's first column, each answered right or wrongly as `right` says.
+ */
+async function maze_played(phone: Phone, right: boolean[]): Promise<Locator> {
+  const points = right.map((_, stage) => (ROWS - 1 - stage) * COLUMNS);
+  await phone.page.evaluate(
+    async ([right, points]) => {
+      const get = async (path: string) => (await (await fetch(path, { credentials: 'include' })).json()).data;
+      const game: { seq: number } = await get('/treasureHunt/restart/');
+      const questions: Array<{ answer: string }> = await get(
+        `/treasureHunt/get_maze_questions/${game.seq}/${encodeURIComponent('综合')}`,
+      );
+      const sent: string[] = [];
+      for (const [i, is_right] of right.entries()) {
+        await get(`/treasureHunt/submit_selected_point/${game.seq}/${points[i]}`);
+        const answer = questions[i]!.answer;
+        sent.push(is_right ? answer : answer === 'A' ? 'B' : 'A');
+        await fetch(`/treasureHunt/submit_answer/${game.seq}`, {
+          method: 'POST',
+          credentials: 'include',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ answers: JSON.stringify(sent) }),
+        });
+      }
+    },
+    [right, points] as const,
+  );
+  return open_and_wait(phone, 'treasure_hunt_maze', '.maze-point');
 }
 
 interface State {
@@ -618,6 +650,24 @@ const STATES: State[] = [
       await maze.getByRole('button', { name: '开始答题' }).click();
       await maze.locator('.ma-option').first().click();
       await maze.getByRole('button', { name: '题目回顾' }).waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_maze with its unlock box',
+    signed_in: true,
+    reach: async (p) => {
+      const maze = await maze_played(p, [false]);
+      await maze.locator('.maze-point.can-select').first().click();
+      await maze.getByRole('button', { name: '开始答题' }).click();
+      await maze.getByRole('dialog', { name: '解锁第二关' }).waitFor();
+    },
+  },
+  {
+    name: 'treasure_hunt_maze with its game-over box',
+    signed_in: true,
+    reach: async (p) => {
+      const maze = await maze_played(p, Array(10).fill(true));
+      await maze.getByRole('dialog', { name: '挑战完成' }).getByText('本场结算').waitFor();
     },
   },
   {

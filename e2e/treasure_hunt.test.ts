@@ -56,7 +56,7 @@ describe('the maze', () => {
       await maze.getByRole('button', { name: '开始答题' }).click();
       if (stage === 3) {
         await maze.getByRole('dialog', { name: '解锁第三关' }).waitFor();
-        await maze.getByRole('button', { name: '用1张复活卡解锁' }).click();
+        await maze.getByRole('button', { name: '1 解锁（1张复活卡）' }).click();
       }
       await maze.locator('.maze-answer .ma-option').first().waitFor();
       if (list.length === 0) list = await questions(phone);

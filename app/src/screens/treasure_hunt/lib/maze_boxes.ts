@@ -76,9 +76,9 @@ export function box_content(v: BoxView): TemplateResult {
         <p>解锁继续挑战</p>
         <p class="maze-tip" ?hidden=${v.unlock_tip === ''}>${v.unlock_tip}</p>
         <div class="hunt-box-buttons">
-          <button type="button" class="hunt-button maze-by-hashrate" aria-label="用${point.base}算力解锁"
+          <button type="button" class="hunt-button maze-by-hashrate" aria-label="${point.base} 解锁（${point.base}算力）"
             @click=${() => v.on_unlock(UnlockBy.hashrate)}>${point.base} 解锁 <img class="maze-inline" src=${power} alt="" /></button>
-          <button type="button" class="hunt-button maze-by-card" aria-label="用1张复活卡解锁"
+          <button type="button" class="hunt-button maze-by-card" aria-label="1 解锁（1张复活卡）"
             @click=${() => v.on_unlock(UnlockBy.card)}>1 解锁 <img class="maze-inline" src=${card} alt="" /></button>
         </div>`,
       );
