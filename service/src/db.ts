@@ -703,3 +703,18 @@ export function sql(db: Db, text: string): Database.Statement {
 export function sql_lists(db: Db, text: string): Database.Statement {
   return cached(list_statements, db, text, () => db.prepare(text).raw(true));
 }
+
+/**
+ * Runs `read` in one read transaction: one snapshot for all it reads, and the file's shared locks
+ * taken and given back once, where each statement on its own takes and gives them back again.
+ * Inside a transaction already open, it runs in that one.
+ */
+export function in_one_read<T>(db: Db, read: () => T): T {
+  if (db.inTransaction) return read();
+  sql(db, 'BEGIN').run();
+  try {
+    return read();
+  } finally {
+    sql(db, 'COMMIT').run();
+  }
+}

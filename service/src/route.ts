@@ -12,6 +12,7 @@ import {
 } from '../../protocol/define.ts';
 import { json_answer, no_store } from './answer_headers.ts';
 import type { AppContext, AppEnv } from './context.ts';
+import { in_one_read } from './db.ts';
 import { bad_request, fail, MSG, not_found, unavailable } from './envelope.ts';
 import { session_user } from './session.ts';
 import { path_of } from './url.ts';
@@ -134,6 +135,7 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
   const read_segments = segments_reader(def);
 
   const needs_session = session_handlers.has(handler);
+  const reads_only = read_only_handlers.has(handler);
 
   const answer = (
     c: AppContext,
@@ -158,7 +160,9 @@ export function route<R extends RequestDef>(group: Group, def: R, handler: Handl
     if (c.req.method === 'HEAD') return json_answer(c, not_found(), 405, def.method);
     try {
       const seg = read_segments(path_of(c.req.url)) as RouteRequest<R>['seg'] | null;
-      if (!seg || def.fields.length === 0) return answer(c, seg, {});
+      if (!seg || def.fields.length === 0) {
+        return reads_only ? in_one_read(c.get('db'), () => answer(c, seg, {})) : answer(c, seg, {});
+      }
       // The session before the body: a request that needs one is refused before a byte of its body
       // is read, and the connection closes rather than take in the rest.
       const user = session_user(c);
@@ -190,4 +194,15 @@ export function signed_in<R>(
       : handler(req as RouteRequest<R> & { user_id: number; user: UserRow });
   session_handlers.add(guarded);
   return guarded;
+}
+
+const read_only_handlers = new WeakSet<object>();
+
+/**
+ * For requests that only read (a list, a page): the session and what the handler reads are read in
+ * one transaction. The handler answers at once and changes nothing.
+ */
+export function read_only<R>(handler: Handler<R>): Handler<R> {
+  read_only_handlers.add(handler);
+  return handler;
 }

@@ -4,7 +4,7 @@
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
 import type { AmendmentRow, ProposalRecord, ProposalRow } from '../../../../protocol/catalogue.ts';
 import { ProposalStatus } from '../../../../protocol/catalogue.ts';
-import { type Db, sql } from '../../db.ts';
+import { type Db, in_one_read, sql } from '../../db.ts';
 import { local_datetime } from '../../time.ts';
 import { is_complete_address } from '../../url.ts';
 import { escape_user_text } from '../../user_text.ts';
@@ -121,7 +121,7 @@ export function proposal_page(
 ): { rows: ProposalRow[]; count: number } {
   const where = `p.bill_seq IS NULL AND p.status = ? AND p.category = ? AND (? = -1 OR p.scope = ?)`;
   const args = [query.stage, query.category, query.scope, query.scope];
-  return db.transaction(() => {
+  return in_one_read(db, () => {
     const rows = sql(
       db,
       `${LIST_ROW}, (SELECT COUNT(*) FROM proposals a WHERE a.bill_seq = p.seq) AS amendment_count
@@ -150,7 +150,7 @@ export function proposal_page(
         amendment_count: row.amendment_count,
       })),
     };
-  })();
+  });
 }
 
 function votes(db: Db, seq: number): { support_num: number; against_num: number } {
@@ -235,7 +235,7 @@ export function amendment_page(
   page: number,
   origin: string,
 ): { rows: AmendmentRow[]; count: number } {
-  return db.transaction(() => {
+  return in_one_read(db, () => {
     const rows = sql(
       db,
       `${LIST_ROW} FROM proposals p JOIN users u ON u.id = p.user_id
@@ -260,7 +260,7 @@ export function amendment_page(
         target_num: row.target_num,
       })),
     };
-  })();
+  });
 }
 
 const PICTURE_PATH = '/cityCode/picture/';

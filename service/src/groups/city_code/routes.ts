@@ -6,7 +6,7 @@ import { service_now } from '../../clock.ts';
 import { fail, ok, ok_list } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
 import { answer } from '../../outcome.ts';
-import { type Group, new_group, route, signed_in } from '../../route.ts';
+import { type Group, new_group, read_only, route, signed_in } from '../../route.ts';
 import { file_amendment, file_proposal, give_tip, MSG, vote } from './actions.ts';
 import {
   amendment_page,
@@ -45,24 +45,26 @@ export function city_code_group(): Group {
   route(
     g,
     api.get_proposals,
-    signed_in(({ seg, c }) => {
-      const [stage, category, page, scope] = [seg.stage, seg.category, seg.page, seg.scope].map(Number);
-      if (
-        ![1, 2, 3].includes(stage!) ||
-        !(category! >= 1 && category! <= 20) ||
-        page! < 0 ||
-        scope! < -1 ||
-        scope! > 6
-      ) {
-        return fail(Ret.value_refused, MSG.bad_value);
-      }
-      const { rows, count } = proposal_page(
-        c.var.db,
-        { stage: stage!, category: category!, page: page!, scope: scope! },
-        public_origin(c),
-      );
-      return ok_list(rows, count);
-    }),
+    read_only(
+      signed_in(({ seg, c }) => {
+        const [stage, category, page, scope] = [seg.stage, seg.category, seg.page, seg.scope].map(Number);
+        if (
+          ![1, 2, 3].includes(stage!) ||
+          !(category! >= 1 && category! <= 20) ||
+          page! < 0 ||
+          scope! < -1 ||
+          scope! > 6
+        ) {
+          return fail(Ret.value_refused, MSG.bad_value);
+        }
+        const { rows, count } = proposal_page(
+          c.var.db,
+          { stage: stage!, category: category!, page: page!, scope: scope! },
+          public_origin(c),
+        );
+        return ok_list(rows, count);
+      }),
+    ),
   );
 
   route(
@@ -93,14 +95,16 @@ export function city_code_group(): Group {
   route(
     g,
     api.get_amendments,
-    signed_in(({ seg, c }) => {
-      const bill = bill_number(c.var.db, seg.seq);
-      if (bill === undefined) return fail(Ret.not_found, MSG.unknown);
-      const { type, page } = seg;
-      if ((type !== 2 && type !== 3) || page < 0) return fail(Ret.value_refused, MSG.bad_value);
-      const { rows, count } = amendment_page(c.var.db, bill, type, page, public_origin(c));
-      return ok_list(rows, count);
-    }),
+    read_only(
+      signed_in(({ seg, c }) => {
+        const bill = bill_number(c.var.db, seg.seq);
+        if (bill === undefined) return fail(Ret.not_found, MSG.unknown);
+        const { type, page } = seg;
+        if ((type !== 2 && type !== 3) || page < 0) return fail(Ret.value_refused, MSG.bad_value);
+        const { rows, count } = amendment_page(c.var.db, bill, type, page, public_origin(c));
+        return ok_list(rows, count);
+      }),
+    ),
   );
 
   route(

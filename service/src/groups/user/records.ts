@@ -10,7 +10,7 @@ import {
   type MoveRecord,
   type TokenRecords,
 } from '../../../../protocol/catalogue.ts';
-import { type Db, sql } from '../../db.ts';
+import { type Db, in_one_read, sql } from '../../db.ts';
 import { local_datetime } from '../../time.ts';
 import { escape_user_text } from '../../user_text.ts';
 
@@ -51,7 +51,7 @@ function moves_page(db: Db, table: 'hashrate_moves' | 'token_moves', user_id: nu
 
 /** One page of hashrate movements; undefined without such a user. */
 export function hashrate_records(db: Db, user_id: number, page: number): HashrateRecords | undefined {
-  return db.transaction((): HashrateRecords | undefined => {
+  return in_one_read(db, (): HashrateRecords | undefined => {
     const user = sql(db, 'SELECT hashrate FROM users WHERE id = ?').get(user_id) as
       | { hashrate: number }
       | undefined;
@@ -68,12 +68,12 @@ export function hashrate_records(db: Db, user_id: number, page: number): Hashrat
       records: rows.map((row) => record(row, (units) => units)),
       records_count: n,
     };
-  })();
+  });
 }
 
 /** One page of ZOLT movements; undefined without such a user. */
 export function token_records(db: Db, user_id: number, page: number): TokenRecords | undefined {
-  return db.transaction((): TokenRecords | undefined => {
+  return in_one_read(db, (): TokenRecords | undefined => {
     const user = sql(db, 'SELECT token, total_token FROM users WHERE id = ?').get(user_id) as
       | { token: number; total_token: number }
       | undefined;
@@ -85,7 +85,7 @@ export function token_records(db: Db, user_id: number, page: number): TokenRecor
       records: rows.map((row) => record(row, to_wire_zolt)),
       records_count: n,
     };
-  })();
+  });
 }
 
 /** A page of the bills of list `type` and the length of the whole list. */
@@ -102,7 +102,7 @@ export function bill_records(
       ? 'p.seq IN (SELECT proposal_seq FROM proposal_votes WHERE user_id = ?)'
       : 'p.user_id = ?';
   const where = `${mine} AND NOT (p.status IN (${FAILED.join(', ')}) AND p.ended < ?)`;
-  return db.transaction(() => {
+  return in_one_read(db, () => {
     const rows = sql(
       db,
       `SELECT p.seq, p.status, p.title, p.content, p.created FROM proposals p WHERE ${where}
@@ -127,7 +127,7 @@ export function bill_records(
       })),
       count: n,
     };
-  })();
+  });
 }
 
 /** The users registered with the user's code, newest first, avatars as addresses by `avatar`. */

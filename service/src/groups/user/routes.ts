@@ -9,7 +9,7 @@ import { service_now } from '../../clock.ts';
 import { fail, MSG, ok, ok_list } from '../../envelope.ts';
 import { avatar_url, public_origin } from '../../origin.ts';
 import { answer, answer_with } from '../../outcome.ts';
-import { type Group, new_group, route, signed_in } from '../../route.ts';
+import { type Group, new_group, read_only, route, signed_in } from '../../route.ts';
 import { hash_password } from '../login/password.ts';
 import { packages } from '../pay/payment.ts';
 import { user_orders } from '../store/orders.ts';
@@ -119,33 +119,40 @@ export function user_group(): Group {
   route(
     g,
     api.get_user_hashrate,
-    signed_in(({ user_id, seg, c }) => {
-      if (seg.page < 0) return no_page();
-      const records = hashrate_records(c.var.db, user_id, seg.page);
-      return records ? ok(records) : no_user();
-    }),
+    read_only(
+      signed_in(({ user_id, seg, c }) => {
+        if (seg.page < 0) return no_page();
+        const records = hashrate_records(c.var.db, user_id, seg.page);
+        return records ? ok(records) : no_user();
+      }),
+    ),
   );
 
   route(
     g,
     api.get_user_token,
-    signed_in(({ user_id, seg, c }) => {
-      if (seg.page < 0) return no_page();
-      const records = token_records(c.var.db, user_id, seg.page);
-      return records ? ok(records) : no_user();
-    }),
+    read_only(
+      signed_in(({ user_id, seg, c }) => {
+        if (seg.page < 0) return no_page();
+        const records = token_records(c.var.db, user_id, seg.page);
+        return records ? ok(records) : no_user();
+      }),
+    ),
   );
 
   route(
     g,
     api.get_user_bill,
-    signed_in(({ user_id, seg, c }) => {
-      const { type } = seg;
-      if (type !== BillList.voted && type !== BillList.filed) return fail(Ret.value_refused, '没有这个列表');
-      if (seg.page < 0) return no_page();
-      const { rows, count } = bill_records(c.var.db, user_id, type, seg.page, service_now(c.var.db));
-      return ok_list(rows, count);
-    }),
+    read_only(
+      signed_in(({ user_id, seg, c }) => {
+        const { type } = seg;
+        if (type !== BillList.voted && type !== BillList.filed)
+          return fail(Ret.value_refused, '没有这个列表');
+        if (seg.page < 0) return no_page();
+        const { rows, count } = bill_records(c.var.db, user_id, type, seg.page, service_now(c.var.db));
+        return ok_list(rows, count);
+      }),
+    ),
   );
 
   route(

@@ -6,7 +6,7 @@ import { service_now } from '../../clock.ts';
 import { fail, ok, ok_list } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
 import { answer_with } from '../../outcome.ts';
-import { type Group, new_group, route, signed_in } from '../../route.ts';
+import { type Group, new_group, read_only, route, signed_in } from '../../route.ts';
 import { local_datetime } from '../../time.ts';
 import { add_chapter, chapter_content, edit_branch, uploaded_cover } from './authoring.ts';
 import { cover_svg, is_cover } from './covers.ts';
@@ -78,19 +78,21 @@ export function write_group(): Group {
   route(
     g,
     api.get_recent_updates,
-    signed_in(({ seg, c }) => {
-      const { size, page } = seg;
-      if (page < 0 || size < 1 || size > 100) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
-      const list = recent_updates(
-        c.var.db,
-        page,
-        size,
-        seg.form,
-        public_origin(c),
-        service_now(c.var.db).getTime(),
-      );
-      return ok_list(list.rows, list.count);
-    }),
+    read_only(
+      signed_in(({ seg, c }) => {
+        const { size, page } = seg;
+        if (page < 0 || size < 1 || size > 100) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
+        const list = recent_updates(
+          c.var.db,
+          page,
+          size,
+          seg.form,
+          public_origin(c),
+          service_now(c.var.db).getTime(),
+        );
+        return ok_list(list.rows, list.count);
+      }),
+    ),
   );
 
   route(
@@ -110,42 +112,48 @@ export function write_group(): Group {
   route(
     g,
     api.get_chapters,
-    signed_in(({ seg, c }) => {
-      if (!find_branch(c.var.db, seg.branch_seq)) return missing();
-      const rows = chapter_rows(
-        c.var.db,
-        seg.branch_seq,
-        seg.kind,
-        seg.sort,
-        service_now(c.var.db).getTime(),
-      );
-      return ok_list(rows, rows.length);
-    }),
+    read_only(
+      signed_in(({ seg, c }) => {
+        if (!find_branch(c.var.db, seg.branch_seq)) return missing();
+        const rows = chapter_rows(
+          c.var.db,
+          seg.branch_seq,
+          seg.kind,
+          seg.sort,
+          service_now(c.var.db).getTime(),
+        );
+        return ok_list(rows, rows.length);
+      }),
+    ),
   );
 
   route(
     g,
     api.get_comments,
-    signed_in(({ seg, user_id, c }) => {
-      const list = comments(c.var.db, seg.type, seg.belong_seq, 1, user_id, public_origin(c));
-      return {
-        ...ok(seg.page === 0 ? list.page : { ...list.page, comments: [] }),
-        count: list.count,
-      };
-    }),
+    read_only(
+      signed_in(({ seg, user_id, c }) => {
+        const list = comments(c.var.db, seg.type, seg.belong_seq, 1, user_id, public_origin(c));
+        return {
+          ...ok(seg.page === 0 ? list.page : { ...list.page, comments: [] }),
+          count: list.count,
+        };
+      }),
+    ),
   );
 
   route(
     g,
     api.get_comments_by_sort,
-    signed_in(({ seg, user_id, c }) => {
-      const { sort } = seg;
-      const list = comments(c.var.db, seg.type, seg.belong_seq, sort, user_id, public_origin(c));
-      return {
-        ...ok(seg.page === 0 ? list.page : { ...list.page, comments: [] }),
-        count: list.count,
-      };
-    }),
+    read_only(
+      signed_in(({ seg, user_id, c }) => {
+        const { sort } = seg;
+        const list = comments(c.var.db, seg.type, seg.belong_seq, sort, user_id, public_origin(c));
+        return {
+          ...ok(seg.page === 0 ? list.page : { ...list.page, comments: [] }),
+          count: list.count,
+        };
+      }),
+    ),
   );
 
   route(
@@ -215,14 +223,16 @@ export function write_group(): Group {
   route(
     g,
     api.get_chapter_sequels,
-    signed_in(({ seg, c }) => {
-      const ch = find_chapter(c.var.db, seg.chapter_seq);
-      if (!ch || ch.branch_seq !== seg.branch_seq) return missing();
-      const { page, size } = seg;
-      if (page < 0 || size < 1) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
-      const list = sequels(c.var.db, ch, seg.sort, page, size, service_now(c.var.db).getTime());
-      return ok_list(list.rows, list.count);
-    }),
+    read_only(
+      signed_in(({ seg, c }) => {
+        const ch = find_chapter(c.var.db, seg.chapter_seq);
+        if (!ch || ch.branch_seq !== seg.branch_seq) return missing();
+        const { page, size } = seg;
+        if (page < 0 || size < 1) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
+        const list = sequels(c.var.db, ch, seg.sort, page, size, service_now(c.var.db).getTime());
+        return ok_list(list.rows, list.count);
+      }),
+    ),
   );
 
   route(
