@@ -601,6 +601,14 @@ export const MIGRATIONS: readonly string[] = [
     jpeg    BLOB NOT NULL
   );
   `,
+  `
+  -- The lists' orders read from an index instead of sorted on every request: a user's bills and
+  -- movements newest first, and a branch's newest chapter.
+  CREATE INDEX proposals_user_created ON proposals (user_id, created);
+  CREATE INDEX hashrate_moves_user_created ON hashrate_moves (user_id, created);
+  CREATE INDEX token_moves_user_created ON token_moves (user_id, created);
+  CREATE INDEX write_chapters_newest ON write_chapters (branch_seq, created);
+  `,
 ];
 
 export function migrate(db: Db): void {
