@@ -5,6 +5,7 @@
 // held aside; anything that sets a header or a status on the context first puts them there, so
 // every answer carries exactly the headers it would carry had they been set at once.
 import type { Context } from 'hono';
+import { JsonText } from './envelope.ts';
 
 /** No page may frame the service's answers; a page that may be framed says so itself. */
 export const NO_FRAMING = "frame-ancestors 'none'";
@@ -73,12 +74,15 @@ export function no_store(c: Context): void {
  */
 export function json_answer(c: Context, data: unknown, status?: 200 | 405, allow?: string): Response {
   const state = held_of(c);
-  if (!state) return allow ? c.json(data, status, { Allow: allow }) : c.json(data, status);
+  const text = data instanceof JsonText ? data.text : JSON.stringify(data);
+  if (!state) {
+    return c.body(text, status, { 'Content-Type': 'application/json', ...(allow ? { Allow: allow } : {}) });
+  }
   const headers: Record<string, string> = {};
   if (allow) headers.allow = allow;
   if (state.no_store) headers['cache-control'] = NO_STORE;
   headers['content-security-policy'] = NO_FRAMING;
   headers['content-type'] = 'application/json';
   headers['x-content-type-options'] = 'nosniff';
-  return new Response(JSON.stringify(data), { status: status ?? 200, headers });
+  return new Response(text, { status: status ?? 200, headers });
 }

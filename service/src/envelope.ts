@@ -18,6 +18,22 @@ export function ok_list<D>(data: D[], count: number): Envelope<D[]> {
   return { ret: Ret.ok, msg: '', data, count };
 }
 
+/**
+ * The JSON text of a value of type `T`, made by the query that read it: a list's rows are written
+ * as JSON by SQLite in the same step that reads them, instead of each row becoming an object that
+ * is then written out again. The text is what JSON.stringify makes of the value.
+ */
+export class JsonText<T> {
+  declare readonly of: T;
+  constructor(readonly text: string) {}
+}
+
+/** `ok(data)`, or `ok_list(data, count)` with a count, as the text JSON.stringify makes of it. */
+export function ok_text<D>(data: JsonText<D>, count?: number): JsonText<Envelope<D>> {
+  const counted = count === undefined ? '' : `,"count":${count}`;
+  return new JsonText(`{"ret":${Ret.ok},"msg":"","data":${data.text}${counted}}`);
+}
+
 export function fail(ret: number, msg: string): Envelope<null> {
   return { ret, msg, data: null };
 }

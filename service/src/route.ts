@@ -13,7 +13,7 @@ import {
 import { json_answer, no_store } from './answer_headers.ts';
 import type { AppContext, AppEnv } from './context.ts';
 import { in_one_read } from './db.ts';
-import { bad_request, fail, MSG, not_found, unavailable } from './envelope.ts';
+import { bad_request, fail, type JsonText, MSG, not_found, unavailable } from './envelope.ts';
 import { session_user } from './session.ts';
 import { path_of } from './url.ts';
 import type { UserRow } from './users.ts';
@@ -35,8 +35,11 @@ export interface RouteRequest<R> {
   c: AppContext;
 }
 
-/** A handler answers with its catalogue entry's answer type or a refusal (`fail`, data null). */
-export type Handler<R> = (req: RouteRequest<R>) => AnswerOf<R> | Promise<AnswerOf<R>>;
+/** The catalogue entry's answer type or a refusal (`fail`, data null), or the JSON text of one. */
+export type Answered<R> = AnswerOf<R> | JsonText<AnswerOf<R>>;
+
+/** A handler answers with its catalogue entry's answer, at once or with a promise. */
+export type Handler<R> = (req: RouteRequest<R>) => Answered<R> | Promise<Answered<R>>;
 
 /** The requests under one first path part ("/index"), mounted as one sub-app. */
 export interface Group {
@@ -186,7 +189,7 @@ const session_handlers = new WeakSet<object>();
 
 /** For requests that need a signed-in user: -11 without one, before any body is read. */
 export function signed_in<R>(
-  handler: (req: RouteRequest<R> & { user_id: number; user: UserRow }) => AnswerOf<R> | Promise<AnswerOf<R>>,
+  handler: (req: RouteRequest<R> & { user_id: number; user: UserRow }) => Answered<R> | Promise<Answered<R>>,
 ): Handler<R> {
   const guarded: Handler<R> = (req) =>
     req.user === null

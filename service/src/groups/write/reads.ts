@@ -9,11 +9,12 @@ import type {
   RecentUpdate,
   SequelRow,
   TimeNode,
-  VotingChapter,
   WriteComment,
   WriteTheme,
 } from '../../../../protocol/catalogue.ts';
 import { type Db, sql } from '../../db.ts';
+import { JsonText } from '../../envelope.ts';
+import { json_sql } from '../../json_rows.ts';
 import { avatar_url } from '../../origin.ts';
 import { is_complete_address } from '../../url.ts';
 import {
@@ -98,7 +99,46 @@ export function time_nodes(db: Db, theme_seq: number): TimeNode[] {
   }));
 }
 
-/** Branches with a chapter, the most recently continued first: a page of them in one query. */
+// A stored cover as the address `cover_url` makes of it, in SQL: @origin is the service's.
+const COVER_URL = (column: string) =>
+  `CASE WHEN is_complete_address(${column}) THEN ${column} ELSE @origin || '${THEME_COVER_PATH}' || ${column} END`;
+
+// A page's bounds as expressions, not bare parameters: SQLite reads a bare bound LIMIT as a constant
+// to plan with, and compiles the statement again every time a value is bound to it.
+const PAGE_LIMIT = '@size + 0 OFFSET @offset + 0';
+
+// The page's branches (with a chapter and an author), each with its newest chapter.
+const RECENT_PAGE = `SELECT b.seq, b.cover, b.title, b.hashrate, b.intro, u.nickname, n.seq AS newest_seq,
+    n.title AS newest_title, n.created AS newest_created
+  FROM write_branches b
+  JOIN write_chapters n ON n.seq =
+    (SELECT c.seq FROM write_chapters c WHERE c.branch_seq = b.seq ORDER BY c.created DESC, c.seq DESC LIMIT 1)
+  JOIN users u ON u.id = b.author_id
+  ORDER BY n.created DESC, b.seq DESC LIMIT ${PAGE_LIMIT}`;
+
+// Form 1: each branch with whether its newest chapter's vote runs.
+const RECENT_BRIEF = `WITH page AS (${RECENT_PAGE})
+  SELECT json_group_array(json_object('branch_seq', p.seq, 'seq', p.newest_seq, 'cover', ${COVER_URL('p.cover')},
+      'title', p.title, 'chapter', p.newest_title,
+      'vote_status', COALESCE((SELECT v.status = 1 AND v.ends > @now FROM write_votes v WHERE v.chapter_seq = p.newest_seq), 0))
+    ORDER BY p.newest_created DESC, p.seq DESC),
+    (SELECT COUNT(DISTINCT branch_seq) FROM write_chapters)
+  FROM page p`;
+
+// Otherwise: each branch with its author, figures and the chapters whose vote runs, newest first
+// (in the order the votes were opened among chapters of the same time).
+const RECENT_FULL = `WITH page AS (${RECENT_PAGE})
+  SELECT json_group_array(json_object('branch_seq', p.seq, 'seq', p.newest_seq, 'cover', ${COVER_URL('p.cover')},
+      'title', p.title, 'chapter', p.newest_title, 'user_nick', p.nickname, 'hashrate', p.hashrate, 'desc', p.intro,
+      'voting_chapters', (SELECT json_group_array(json_object('seq', c.seq, 'title', c.title, 'time', c.created,
+          'is_referenced', c.serial > 1) ORDER BY c.created DESC, v.seq)
+        FROM write_chapters c JOIN write_votes v ON v.chapter_seq = c.seq
+        WHERE c.branch_seq = p.seq AND v.status = 1 AND v.ends > @now))
+    ORDER BY p.newest_created DESC, p.seq DESC),
+    (SELECT COUNT(DISTINCT branch_seq) FROM write_chapters)
+  FROM page p`;
+
+/** Branches with a chapter, the most recently continued first: a page of them, and their number. */
 export function recent_updates(
   db: Db,
   page: number,
@@ -106,61 +146,14 @@ export function recent_updates(
   form: number,
   origin: string,
   now: number,
-): { rows: RecentUpdate[]; count: number } {
-  const rows = sql(
-    db,
-    `SELECT b.seq, b.cover, b.title, b.hashrate, b.intro, u.nickname, n.seq AS newest_seq, n.title AS newest_title,
-       COALESCE((SELECT v.status = 1 AND v.ends > @now FROM write_votes v WHERE v.chapter_seq = n.seq), 0)
-         AS vote_status
-     FROM write_branches b
-     JOIN write_chapters n ON n.seq =
-       (SELECT c.seq FROM write_chapters c WHERE c.branch_seq = b.seq ORDER BY c.created DESC, c.seq DESC LIMIT 1)
-     JOIN users u ON u.id = b.author_id
-     ORDER BY n.created DESC, b.seq DESC LIMIT @size OFFSET @offset`,
-  ).all({ now, size, offset: page * size }) as {
-    seq: number;
-    cover: string;
-    title: string;
-    hashrate: number;
-    intro: string;
-    nickname: string;
-    newest_seq: number;
-    newest_title: string;
-    vote_status: number;
-  }[];
-  const { n } = sql(db, 'SELECT COUNT(DISTINCT branch_seq) AS n FROM write_chapters').get() as { n: number };
-  // The chapters whose vote runs, of every branch at once, newest first: few at any time.
-  const voting = new Map<number, VotingChapter[]>();
-  if (form !== 1) {
-    const running_now = sql(
-      db,
-      `SELECT c.branch_seq, c.seq, c.title, c.created, c.serial FROM write_votes v
-         JOIN write_chapters c ON c.seq = v.chapter_seq WHERE v.status = 1 AND v.ends > ? ORDER BY c.created DESC`,
-    ).all(now) as Pick<ChapterRecord, 'branch_seq' | 'seq' | 'title' | 'created' | 'serial'>[];
-    for (const c of running_now) {
-      const list = voting.get(c.branch_seq) ?? [];
-      list.push({ seq: c.seq, title: c.title, time: c.created, is_referenced: c.serial > 1 ? 1 : 0 });
-      voting.set(c.branch_seq, list);
-    }
-  }
-  const shown = rows.map((b): RecentUpdate => {
-    const base = {
-      branch_seq: b.seq,
-      seq: b.newest_seq,
-      cover: cover_url(b.cover, origin),
-      title: b.title,
-      chapter: b.newest_title,
-    };
-    if (form === 1) return { ...base, vote_status: b.vote_status };
-    return {
-      ...base,
-      user_nick: b.nickname,
-      hashrate: b.hashrate,
-      desc: b.intro,
-      voting_chapters: voting.get(b.seq) ?? [],
-    };
-  });
-  return { rows: shown, count: n };
+): { rows: JsonText<RecentUpdate[]>; count: number } {
+  const [rows, count] = json_sql(db, form === 1 ? RECENT_BRIEF : RECENT_FULL).get({
+    now,
+    size,
+    offset: page * size,
+    origin,
+  }) as [string, number];
+  return { rows: new JsonText(rows), count };
 }
 
 export function branch(db: Db, b: BranchRow, user_id: number, origin: string, now: number): Branch {

@@ -3,7 +3,7 @@
 import { api, WriteRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { service_now } from '../../clock.ts';
-import { fail, ok, ok_list } from '../../envelope.ts';
+import { fail, ok, ok_list, ok_text } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
 import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, read_only, route, signed_in } from '../../route.ts';
@@ -90,7 +90,7 @@ export function write_group(): Group {
           public_origin(c),
           service_now(c.var.db).getTime(),
         );
-        return ok_list(list.rows, list.count);
+        return ok_text(list.rows, list.count);
       }),
     ),
   );

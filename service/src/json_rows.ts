@@ -1,0 +1,31 @@
+// Lists whose rows SQLite writes as JSON in the step that reads them (json_object, json_group_array):
+// no row becomes an object only to be written out again. SQLite writes texts and whole numbers as
+// JSON.stringify does; what an answer makes of a stored value (an escaped text, an address, an
+// amount) the query asks of the same functions the service's other answers use.
+import { to_wire_zolt } from '../../protocol/amount.ts';
+import { type Db, sql_lists } from './db.ts';
+import { avatar_url } from './origin.ts';
+import { is_complete_address } from './url.ts';
+import { escape_user_text } from './user_text.ts';
+
+const with_functions = new WeakSet<Db>();
+
+function define_functions(db: Db): void {
+  const pure = { deterministic: true };
+  db.function('escape_user_text', pure, (text: string) => escape_user_text(text));
+  db.function('wire_zolt', pure, (units: number) => to_wire_zolt(units));
+  db.function('avatar_url', pure, (stored: string, origin: string) => avatar_url(stored, origin));
+  db.function('is_complete_address', pure, (stored: string) => (is_complete_address(stored) ? 1 : 0));
+}
+
+/**
+ * A statement that reads JSON (and any figures beside it) as one list of column values, compiled
+ * once per database with the functions above defined.
+ */
+export function json_sql(db: Db, text: string) {
+  if (!with_functions.has(db)) {
+    define_functions(db);
+    with_functions.add(db);
+  }
+  return sql_lists(db, text);
+}
