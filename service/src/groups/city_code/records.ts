@@ -4,7 +4,10 @@
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
 import type { AmendmentRow, ProposalRecord, ProposalRow } from '../../../../protocol/catalogue.ts';
 import { ProposalStatus } from '../../../../protocol/catalogue.ts';
-import { type Db, in_one_read, sql } from '../../db.ts';
+import { type Db, sql } from '../../db.ts';
+import { JsonText } from '../../envelope.ts';
+import { json_sql } from '../../json_rows.ts';
+import { DEFAULT_AVATAR } from '../../origin.ts';
 import { local_datetime } from '../../time.ts';
 import { is_complete_address } from '../../url.ts';
 import { escape_user_text } from '../../user_text.ts';
@@ -68,7 +71,7 @@ export function picture_address(path: string, origin: string): string {
 }
 
 const avatar = (path: string, origin: string): string =>
-  picture_address(path === '' ? '/avatar/avatar_default.jpg' : path, origin);
+  picture_address(path === '' ? DEFAULT_AVATAR : path, origin);
 
 /** The local time text of an epoch second, for comparing with stored times. */
 export const second_text = (seconds: number): string => local_datetime(new Date(seconds * 1000));
@@ -88,69 +91,48 @@ export function unread_amounts(db: Db, open_time: Readonly<Record<string, unknow
   return amounts;
 }
 
-// The page size is written into the SQL, not bound: with a bound LIMIT SQLite works out the rows'
-// counts for every row that matches before it cuts the page, twice the time for a page of five.
-// What a list row shows, in one query: the record's own columns by name (never the picture or the
-// referendum's times a list does not show), its author, its vote counts and, for a proposal, its
-// amendments.
-const LIST_ROW = `SELECT p.seq, p.bill_seq, p.title, p.content, p.created, p.scope, p.target, p.poundage,
-    p.target_num, u.nickname, u.avatar,
-    (SELECT COUNT(*) FROM proposal_votes v WHERE v.proposal_seq = p.seq AND v.side = 1) AS support_num,
-    (SELECT COUNT(*) FROM proposal_votes v WHERE v.proposal_seq = p.seq AND v.side = 2) AS against_num`;
+// What a list row shows, written as JSON by SQLite from a page row `p` (PAGE_COLUMNS): `display_id`,
+// the escaped texts and `avatar`'s address as the record answers make them, its author and its vote
+// counts.
+const PAGE_COLUMNS = `p.seq, p.bill_seq, p.title, p.content, p.created, p.scope, p.target, p.poundage,
+    p.target_num, u.nickname, u.avatar`;
+const ROW_FIELDS = `'seq', p.seq,
+    'id', (CASE WHEN p.bill_seq IS NULL THEN 'PD' ELSE 'AM' END) || printf('%06d', p.seq),
+    'title', escape_user_text(p.title), 'content', escape_user_text(p.content),
+    'author_avatar', CASE WHEN p.avatar = '' THEN @origin || '${DEFAULT_AVATAR}'
+      WHEN is_complete_address(p.avatar) THEN p.avatar ELSE @origin || p.avatar END,
+    'author_nickname', p.nickname, 'time', p.created`;
+const VOTES = `'support_num', (SELECT COUNT(*) FROM proposal_votes v WHERE v.proposal_seq = p.seq AND v.side = 1),
+    'against_num', (SELECT COUNT(*) FROM proposal_votes v WHERE v.proposal_seq = p.seq AND v.side = 2),
+    'target_num', p.target_num`;
 
-type ListRow = Pick<
-  RecordRow,
-  | 'seq'
-  | 'bill_seq'
-  | 'title'
-  | 'content'
-  | 'created'
-  | 'scope'
-  | 'target'
-  | 'poundage'
-  | 'target_num'
-  | 'nickname'
-  | 'avatar'
-> & { support_num: number; against_num: number };
+// The page size is written into the SQL, not bound: SQLite reads a bound LIMIT as a constant to plan
+// with and compiles the statement again for every value bound to it. The page, newest first, and
+// the length of the whole list are one statement.
+const PROPOSALS_WHERE = `p.bill_seq IS NULL AND p.status = @stage AND p.category = @category
+  AND (@scope = -1 OR p.scope = @scope)`;
+const PROPOSAL_PAGE = `SELECT json_group_array(json_object(${ROW_FIELDS}, 'scope', p.scope, 'target', p.target,
+      'poundage', wire_zolt(p.poundage), ${VOTES},
+      'amendment_count', (SELECT COUNT(*) FROM proposals a WHERE a.bill_seq = p.seq))
+      ORDER BY p.seq DESC),
+    (SELECT COUNT(*) FROM proposals p WHERE ${PROPOSALS_WHERE})
+  FROM (SELECT ${PAGE_COLUMNS} FROM proposals p JOIN users u ON u.id = p.user_id
+    WHERE ${PROPOSALS_WHERE} ORDER BY p.seq DESC LIMIT ${PAGE_SIZE} OFFSET @offset) p`;
 
 /** One page of a category's proposals of a stage (status), in one scope or every scope (-1). */
 export function proposal_page(
   db: Db,
   query: { stage: number; category: number; page: number; scope: number },
   origin: string,
-): { rows: ProposalRow[]; count: number } {
-  const where = `p.bill_seq IS NULL AND p.status = ? AND p.category = ? AND (? = -1 OR p.scope = ?)`;
-  const args = [query.stage, query.category, query.scope, query.scope];
-  return in_one_read(db, () => {
-    const rows = sql(
-      db,
-      `${LIST_ROW}, (SELECT COUNT(*) FROM proposals a WHERE a.bill_seq = p.seq) AS amendment_count
-       FROM proposals p JOIN users u ON u.id = p.user_id
-       WHERE ${where} ORDER BY p.seq DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
-    ).all(...args, query.page * PAGE_SIZE) as Array<ListRow & { amendment_count: number }>;
-    const { n } = sql(db, `SELECT COUNT(*) AS n FROM proposals p WHERE ${where}`).get(...args) as {
-      n: number;
-    };
-    return {
-      count: n,
-      rows: rows.map((row) => ({
-        seq: row.seq,
-        id: display_id(row),
-        title: escape_user_text(row.title),
-        content: escape_user_text(row.content),
-        author_avatar: avatar(row.avatar, origin),
-        author_nickname: row.nickname,
-        time: row.created,
-        scope: row.scope,
-        target: row.target,
-        poundage: to_wire_zolt(row.poundage),
-        support_num: row.support_num,
-        against_num: row.against_num,
-        target_num: row.target_num,
-        amendment_count: row.amendment_count,
-      })),
-    };
-  });
+): { rows: JsonText<ProposalRow[]>; count: number } {
+  const [rows, count] = json_sql(db, PROPOSAL_PAGE).get({
+    stage: query.stage,
+    category: query.category,
+    scope: query.scope,
+    offset: query.page * PAGE_SIZE,
+    origin,
+  }) as [string, number];
+  return { rows: new JsonText(rows), count };
 }
 
 function votes(db: Db, seq: number): { support_num: number; against_num: number } {
@@ -227,6 +209,11 @@ export function record_of(
   };
 }
 
+const AMENDMENT_PAGE = `SELECT json_group_array(json_object(${ROW_FIELDS}, ${VOTES}) ORDER BY p.seq DESC),
+    (SELECT COUNT(*) FROM proposals WHERE bill_seq = @bill AND status = @status)
+  FROM (SELECT ${PAGE_COLUMNS} FROM proposals p JOIN users u ON u.id = p.user_id
+    WHERE p.bill_seq = @bill AND p.status = @status ORDER BY p.seq DESC LIMIT ${PAGE_SIZE} OFFSET @offset) p`;
+
 /** One page of a bill's amendments in their referendum (2) or its passed versions (3), newest first. */
 export function amendment_page(
   db: Db,
@@ -234,33 +221,14 @@ export function amendment_page(
   status: number,
   page: number,
   origin: string,
-): { rows: AmendmentRow[]; count: number } {
-  return in_one_read(db, () => {
-    const rows = sql(
-      db,
-      `${LIST_ROW} FROM proposals p JOIN users u ON u.id = p.user_id
-       WHERE p.bill_seq = ? AND p.status = ? ORDER BY p.seq DESC LIMIT ${PAGE_SIZE} OFFSET ?`,
-    ).all(bill_seq, status, page * PAGE_SIZE) as ListRow[];
-    const { n } = sql(db, 'SELECT COUNT(*) AS n FROM proposals WHERE bill_seq = ? AND status = ?').get(
-      bill_seq,
-      status,
-    ) as { n: number };
-    return {
-      count: n,
-      rows: rows.map((row) => ({
-        seq: row.seq,
-        id: display_id(row),
-        title: escape_user_text(row.title),
-        content: escape_user_text(row.content),
-        author_avatar: avatar(row.avatar, origin),
-        author_nickname: row.nickname,
-        time: row.created,
-        support_num: row.support_num,
-        against_num: row.against_num,
-        target_num: row.target_num,
-      })),
-    };
-  });
+): { rows: JsonText<AmendmentRow[]>; count: number } {
+  const [rows, count] = json_sql(db, AMENDMENT_PAGE).get({
+    bill: bill_seq,
+    status,
+    offset: page * PAGE_SIZE,
+    origin,
+  }) as [string, number];
+  return { rows: new JsonText(rows), count };
 }
 
 const PICTURE_PATH = '/cityCode/picture/';

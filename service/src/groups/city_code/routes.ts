@@ -3,7 +3,7 @@
 import { api } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { service_now } from '../../clock.ts';
-import { fail, ok, ok_list } from '../../envelope.ts';
+import { fail, ok, ok_text } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
 import { answer } from '../../outcome.ts';
 import { type Group, new_group, read_only, route, signed_in } from '../../route.ts';
@@ -62,7 +62,7 @@ export function city_code_group(): Group {
           { stage: stage!, category: category!, page: page!, scope: scope! },
           public_origin(c),
         );
-        return ok_list(rows, count);
+        return ok_text(rows, count);
       }),
     ),
   );
@@ -102,7 +102,7 @@ export function city_code_group(): Group {
         const { type, page } = seg;
         if ((type !== 2 && type !== 3) || page < 0) return fail(Ret.value_refused, MSG.bad_value);
         const { rows, count } = amendment_page(c.var.db, bill, type, page, public_origin(c));
-        return ok_list(rows, count);
+        return ok_text(rows, count);
       }),
     ),
   );

@@ -9,7 +9,6 @@ import type {
   RecentUpdate,
   SequelRow,
   TimeNode,
-  WriteComment,
   WriteTheme,
 } from '../../../../protocol/catalogue.ts';
 import { type Db, sql } from '../../db.ts';
@@ -45,9 +44,11 @@ function running(db: Db, chapter_seq: number, now: number): number {
   return vote && vote.status === 1 && vote.ends > now ? 1 : 0;
 }
 
-// 1 while the vote of chapter `c` runs at the time bound first, else 0: lists read it in their own
-// query rather than one lookup a row.
-const RUNNING = `COALESCE((SELECT v.status = 1 AND v.ends > ? FROM write_votes v WHERE v.chapter_seq = c.seq), 0)`;
+// 1 while the vote of chapter `c` runs at the time `now` (a parameter) names, else 0: lists read it
+// in their own query rather than one lookup a row.
+const running_sql = (now: string) =>
+  `COALESCE((SELECT v.status = 1 AND v.ends > ${now} FROM write_votes v WHERE v.chapter_seq = c.seq), 0)`;
+const RUNNING = running_sql('?');
 
 // A list row names its columns: a chapter's text (up to 20000 characters) is never read for a list.
 function newest_chapter(db: Db, branch_seq: number): Pick<ChapterRecord, 'seq' | 'title'> | undefined {
@@ -286,6 +287,24 @@ export function chapter_vote(db: Db, v: VoteRecord, user_id: number, now: number
   };
 }
 
+// A page of a chapter's sequels, hottest or newest first, as JSON, and how many there are.
+const sequel_list = (order: string, page_order: string) => `WITH page AS (
+    SELECT c.seq, c.title, c.serial > 0 AS is_reference, ${running_sql('@now')} AS vote_status, c.hashrate,
+      u.nickname AS author_nick, c.created AS time
+    FROM write_chapters c JOIN users u ON u.id = c.author_id
+    WHERE c.parent_seq = @parent AND c.branch_seq = @branch ORDER BY ${order} LIMIT ${PAGE_LIMIT})
+  SELECT json_group_array(json_object('seq', seq, 'title', title, 'is_reference', is_reference,
+      'vote_status', vote_status, 'hashrate', hashrate, 'author_nick', author_nick, 'time', time)
+      ORDER BY ${page_order}),
+    (SELECT COUNT(*) FROM write_chapters c WHERE c.parent_seq = @parent AND c.branch_seq = @branch)
+  FROM page`;
+
+const SEQUELS_HOT = sequel_list(
+  'c.hashrate DESC, c.created DESC, c.seq DESC',
+  'hashrate DESC, time DESC, seq DESC',
+);
+const SEQUELS_NEW = sequel_list('c.created DESC, c.seq DESC', 'time DESC, seq DESC');
+
 export function sequels(
   db: Db,
   c: ChapterRecord,
@@ -293,60 +312,50 @@ export function sequels(
   page: number,
   size: number,
   now: number,
-): { rows: SequelRow[]; count: number } {
-  const order = sort === 'hot' ? 'c.hashrate DESC, c.created DESC, c.seq DESC' : 'c.created DESC, c.seq DESC';
-  const where = 'c.parent_seq = ? AND c.branch_seq = ?';
-  const rows = sql(
-    db,
-    `SELECT c.seq, c.title, c.serial > 0 AS is_reference, ${RUNNING} AS vote_status, c.hashrate,
-       u.nickname AS author_nick, c.created AS time
-     FROM write_chapters c JOIN users u ON u.id = c.author_id
-     WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-  ).all(now, c.seq, c.branch_seq, size, page * size) as SequelRow[];
-  const { n } = sql(db, `SELECT COUNT(*) AS n FROM write_chapters c WHERE ${where}`).get(
-    c.seq,
-    c.branch_seq,
-  ) as { n: number };
-  return { rows, count: n };
+): { rows: JsonText<SequelRow[]>; count: number } {
+  const [rows, count] = json_sql(db, sort === 'hot' ? SEQUELS_HOT : SEQUELS_NEW).get({
+    now,
+    parent: c.seq,
+    branch: c.branch_seq,
+    size,
+    offset: page * size,
+  }) as [string, number];
+  return { rows: new JsonText(rows), count };
 }
 
+// A comment's supporters: how many, and who in the order of their ids.
+const SUPPORTS = '(SELECT COUNT(*) FROM write_supports s WHERE s.comment_seq = m.seq)';
+
+const comment_list = (order: string) => `SELECT json_group_array(json_object('seq', m.seq,
+    'user_avatar', avatar_url(u.avatar, @origin), 'user_nick', u.nickname, 'time', m.created,
+    'support_count', ${SUPPORTS},
+    'support_seqs', (SELECT json_group_array(s.user_id ORDER BY s.user_id) FROM write_supports s
+      WHERE s.comment_seq = m.seq),
+    'content', m.content) ORDER BY ${order}), COUNT(*)
+  FROM write_comments m JOIN users u ON u.id = m.user_id
+  WHERE m.type = @type AND m.belong_seq = @belong_seq`;
+
+const COMMENTS_NEWEST = comment_list('m.seq DESC');
+const COMMENTS_SUPPORTED = comment_list(`${SUPPORTS} DESC, m.seq DESC`);
+
+/**
+ * The comments on a branch or chapter, newest or most supported first, and their number. Every
+ * comment comes on the first page; a later one is empty.
+ */
 export function comments(
   db: Db,
   type: number,
   belong_seq: number,
   sort: number,
+  page: number,
   user_id: number,
   origin: string,
-): { page: CommentPage; count: number } {
-  const order = sort === 2 ? 'supports DESC, m.seq DESC' : 'm.seq DESC';
-  // Each comment with its supporters in the same query, not one lookup a comment.
-  const rows = sql(
-    db,
-    `SELECT m.seq, m.content, m.created, u.nickname, u.avatar,
-       (SELECT COUNT(*) FROM write_supports s WHERE s.comment_seq = m.seq) AS supports,
-       (SELECT json_group_array(user_id) FROM
-         (SELECT s.user_id FROM write_supports s WHERE s.comment_seq = m.seq ORDER BY s.user_id)) AS supporters
-     FROM write_comments m JOIN users u ON u.id = m.user_id
-     WHERE m.type = ? AND m.belong_seq = ? ORDER BY ${order}`,
-  ).all(type, belong_seq) as {
-    seq: number;
-    content: string;
-    created: string;
-    nickname: string;
-    avatar: string;
-    supports: number;
-    supporters: string;
-  }[];
-  const list = rows.map(
-    (m): WriteComment => ({
-      seq: m.seq,
-      user_avatar: avatar_url(m.avatar, origin),
-      user_nick: m.nickname,
-      time: m.created,
-      support_count: m.supports,
-      support_seqs: JSON.parse(m.supporters) as number[],
-      content: m.content,
-    }),
-  );
-  return { page: { comments: list, user_seq: user_id }, count: list.length };
+): { page: JsonText<CommentPage>; count: number } {
+  const [list, count] = json_sql(db, sort === 2 ? COMMENTS_SUPPORTED : COMMENTS_NEWEST).get({
+    type,
+    belong_seq,
+    origin,
+  }) as [string, number];
+  const shown = page === 0 ? list : '[]';
+  return { page: new JsonText(`{"comments":${shown},"user_seq":${user_id}}`), count };
 }

@@ -132,11 +132,8 @@ export function write_group(): Group {
     api.get_comments,
     read_only(
       signed_in(({ seg, user_id, c }) => {
-        const list = comments(c.var.db, seg.type, seg.belong_seq, 1, user_id, public_origin(c));
-        return {
-          ...ok(seg.page === 0 ? list.page : { ...list.page, comments: [] }),
-          count: list.count,
-        };
+        const list = comments(c.var.db, seg.type, seg.belong_seq, 1, seg.page, user_id, public_origin(c));
+        return ok_text(list.page, list.count);
       }),
     ),
   );
@@ -147,11 +144,8 @@ export function write_group(): Group {
     read_only(
       signed_in(({ seg, user_id, c }) => {
         const { sort } = seg;
-        const list = comments(c.var.db, seg.type, seg.belong_seq, sort, user_id, public_origin(c));
-        return {
-          ...ok(seg.page === 0 ? list.page : { ...list.page, comments: [] }),
-          count: list.count,
-        };
+        const list = comments(c.var.db, seg.type, seg.belong_seq, sort, seg.page, user_id, public_origin(c));
+        return ok_text(list.page, list.count);
       }),
     ),
   );
@@ -230,7 +224,7 @@ export function write_group(): Group {
         const { page, size } = seg;
         if (page < 0 || size < 1) return fail(Ret.value_refused, MSG[Ret.value_refused]!);
         const list = sequels(c.var.db, ch, seg.sort, page, size, service_now(c.var.db).getTime());
-        return ok_list(list.rows, list.count);
+        return ok_text(list.rows, list.count);
       }),
     ),
   );
