@@ -19,6 +19,21 @@ function define_functions(db: Db): void {
 }
 
 /**
+ * SQL for `escape_user_text` of a text column: asked of the function only for a text holding a sign
+ * it escapes, as any other text it gives back unchanged.
+ */
+export const escaped_sql = (column: string): string =>
+  `CASE WHEN instr(${column}, '&') OR instr(${column}, '<') OR instr(${column}, '>') OR instr(${column}, '"')
+    OR instr(${column}, '''') THEN escape_user_text(${column}) ELSE ${column} END`;
+
+/**
+ * SQL for `is_complete_address` of a stored address (1 or 0): asked of the function only for one
+ * beginning with an "h", as no other is complete.
+ */
+export const complete_sql = (column: string): string =>
+  `CASE WHEN substr(${column}, 1, 1) IN ('h', 'H') THEN is_complete_address(${column}) ELSE 0 END`;
+
+/**
  * A statement that reads JSON (and any figures beside it) as one list of column values, compiled
  * once per database with the functions above defined.
  */

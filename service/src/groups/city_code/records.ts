@@ -6,7 +6,7 @@ import type { AmendmentRow, ProposalRecord, ProposalRow } from '../../../../prot
 import { ProposalStatus } from '../../../../protocol/catalogue.ts';
 import { type Db, sql } from '../../db.ts';
 import { JsonText } from '../../envelope.ts';
-import { json_sql } from '../../json_rows.ts';
+import { complete_sql, escaped_sql, json_sql } from '../../json_rows.ts';
 import { DEFAULT_AVATAR } from '../../origin.ts';
 import { local_datetime } from '../../time.ts';
 import { is_complete_address } from '../../url.ts';
@@ -98,9 +98,9 @@ const PAGE_COLUMNS = `p.seq, p.bill_seq, p.title, p.content, p.created, p.scope,
     p.target_num, u.nickname, u.avatar`;
 const ROW_FIELDS = `'seq', p.seq,
     'id', (CASE WHEN p.bill_seq IS NULL THEN 'PD' ELSE 'AM' END) || printf('%06d', p.seq),
-    'title', escape_user_text(p.title), 'content', escape_user_text(p.content),
+    'title', ${escaped_sql('p.title')}, 'content', ${escaped_sql('p.content')},
     'author_avatar', CASE WHEN p.avatar = '' THEN @origin || '${DEFAULT_AVATAR}'
-      WHEN is_complete_address(p.avatar) THEN p.avatar ELSE @origin || p.avatar END,
+      WHEN ${complete_sql('p.avatar')} THEN p.avatar ELSE @origin || p.avatar END,
     'author_nickname', p.nickname, 'time', p.created`;
 const VOTES = `'support_num', (SELECT COUNT(*) FROM proposal_votes v WHERE v.proposal_seq = p.seq AND v.side = 1),
     'against_num', (SELECT COUNT(*) FROM proposal_votes v WHERE v.proposal_seq = p.seq AND v.side = 2),

@@ -7,12 +7,12 @@ import {
   type BillRecord,
   type Friend,
   type HashrateRecords,
-  type MoveRecord,
   type TokenRecords,
 } from '../../../../protocol/catalogue.ts';
-import { type Db, in_one_read, sql } from '../../db.ts';
+import { type Db, sql } from '../../db.ts';
+import { JsonText } from '../../envelope.ts';
+import { escaped_sql, json_sql } from '../../json_rows.ts';
 import { local_datetime } from '../../time.ts';
-import { escape_user_text } from '../../user_text.ts';
 
 export const MOVES_PAGE = 20;
 export const BILLS_PAGE = 5;
@@ -22,71 +22,61 @@ export const MOVE_HASHRATE_PURCHASE = 401;
 export const FAILED_KEPT_DAYS = 30;
 const FAILED = [9, 10] as const;
 
-interface MoveRow {
-  kind: number;
-  amount: number;
-  created: string;
-}
+// A page of a ledger's movements as JSON (MoveRecord), newest first; `amount` is SQL for what an
+// amount shows as, of its size `size`.
+const moves_json = (table: string, amount: (size: string) => string) => `(SELECT
+    json_group_array(json_object('from_way', kind, 'time', created,
+      'record_type', CASE WHEN amount >= 0 THEN 1 ELSE 2 END, 'amount', ${amount('abs(amount)')})
+      ORDER BY created DESC, id DESC)
+  FROM (SELECT id, kind, amount, created FROM ${table} WHERE user_id = @user
+    ORDER BY created DESC, id DESC LIMIT ${MOVES_PAGE} OFFSET @offset))`;
 
-function record(row: MoveRow, amount: (units: number) => number | string): MoveRecord {
-  return {
-    from_way: row.kind,
-    time: row.created,
-    record_type: row.amount >= 0 ? 1 : 2,
-    amount: amount(Math.abs(row.amount)),
-  };
-}
+// A ledger's length and everything gained in it.
+const totals = (table: string) =>
+  `(SELECT COUNT(*) AS n, COALESCE(SUM(MAX(amount, 0)), 0) AS gained FROM ${table} WHERE user_id = @user)`;
 
-function moves_page(db: Db, table: 'hashrate_moves' | 'token_moves', user_id: number, page: number) {
-  const rows = sql(
-    db,
-    `SELECT kind, amount, created FROM ${table} WHERE user_id = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(user_id, MOVES_PAGE, page * MOVES_PAGE) as MoveRow[];
-  const totals = sql(
-    db,
-    `SELECT COUNT(*) AS n, COALESCE(SUM(MAX(amount, 0)), 0) AS gained FROM ${table} WHERE user_id = ?`,
-  ).get(user_id) as { n: number; gained: number };
-  return { rows, ...totals };
+// The balances, the page and the totals are one statement, so the figures and the rows agree.
+const HASHRATE_RECORDS = `SELECT json_object('hashrate', u.hashrate, 'total_hashrate', t.gained,
+    'is_discount', NOT EXISTS (SELECT 1 FROM hashrate_moves WHERE user_id = @user AND kind = ${MOVE_HASHRATE_PURCHASE}),
+    'records', ${moves_json('hashrate_moves', (size) => size)}, 'records_count', t.n)
+  FROM users u, ${totals('hashrate_moves')} t WHERE u.id = @user`;
+
+const TOKEN_RECORDS = `SELECT json_object('token', wire_zolt(u.token), 'total_token', wire_zolt(u.total_token),
+    'records', ${moves_json('token_moves', (size) => `wire_zolt(${size})`)}, 'records_count', t.n)
+  FROM users u, ${totals('token_moves')} t WHERE u.id = @user`;
+
+function records_of<T>(db: Db, statement: string, user_id: number, page: number): JsonText<T> | undefined {
+  const found = json_sql(db, statement).get({ user: user_id, offset: page * MOVES_PAGE }) as
+    | [string]
+    | undefined;
+  return found && new JsonText(found[0]);
 }
 
 /** One page of hashrate movements; undefined without such a user. */
-export function hashrate_records(db: Db, user_id: number, page: number): HashrateRecords | undefined {
-  return in_one_read(db, (): HashrateRecords | undefined => {
-    const user = sql(db, 'SELECT hashrate FROM users WHERE id = ?').get(user_id) as
-      | { hashrate: number }
-      | undefined;
-    if (!user) return undefined;
-    const { rows, n, gained } = moves_page(db, 'hashrate_moves', user_id, page);
-    const bought = sql(db, 'SELECT 1 FROM hashrate_moves WHERE user_id = ? AND kind = ? LIMIT 1').get(
-      user_id,
-      MOVE_HASHRATE_PURCHASE,
-    );
-    return {
-      hashrate: user.hashrate,
-      total_hashrate: gained,
-      is_discount: bought ? 0 : 1,
-      records: rows.map((row) => record(row, (units) => units)),
-      records_count: n,
-    };
-  });
+export function hashrate_records(
+  db: Db,
+  user_id: number,
+  page: number,
+): JsonText<HashrateRecords> | undefined {
+  return records_of(db, HASHRATE_RECORDS, user_id, page);
 }
 
 /** One page of ZOLT movements; undefined without such a user. */
-export function token_records(db: Db, user_id: number, page: number): TokenRecords | undefined {
-  return in_one_read(db, (): TokenRecords | undefined => {
-    const user = sql(db, 'SELECT token, total_token FROM users WHERE id = ?').get(user_id) as
-      | { token: number; total_token: number }
-      | undefined;
-    if (!user) return undefined;
-    const { rows, n } = moves_page(db, 'token_moves', user_id, page);
-    return {
-      token: to_wire_zolt(user.token),
-      total_token: to_wire_zolt(user.total_token),
-      records: rows.map((row) => record(row, to_wire_zolt)),
-      records_count: n,
-    };
-  });
+export function token_records(db: Db, user_id: number, page: number): JsonText<TokenRecords> | undefined {
+  return records_of(db, TOKEN_RECORDS, user_id, page);
 }
+
+const bill_list = (mine: string) => {
+  const where = `${mine} AND NOT (p.status IN (${FAILED.join(', ')}) AND p.ended < @kept_from)`;
+  return `SELECT json_group_array(json_object('seq', p.seq, 'status', p.status, 'title', ${escaped_sql('p.title')},
+      'content', ${escaped_sql('p.content')}, 'time', p.created) ORDER BY p.created DESC, p.seq DESC),
+    (SELECT COUNT(*) FROM proposals p WHERE ${where})
+  FROM (SELECT p.seq, p.status, p.title, p.content, p.created FROM proposals p WHERE ${where}
+    ORDER BY p.created DESC, p.seq DESC LIMIT ${BILLS_PAGE} OFFSET @offset) p`;
+};
+
+const BILLS_VOTED = bill_list('p.seq IN (SELECT proposal_seq FROM proposal_votes WHERE user_id = @user)');
+const BILLS_FILED = bill_list('p.user_id = @user');
 
 /** A page of the bills of list `type` and the length of the whole list. */
 export function bill_records(
@@ -95,39 +85,14 @@ export function bill_records(
   type: number,
   page: number,
   now: Date,
-): { rows: BillRecord[]; count: number } {
+): { rows: JsonText<BillRecord[]>; count: number } {
   const kept_from = local_datetime(new Date(now.getTime() - FAILED_KEPT_DAYS * 24 * 3600_000));
-  const mine =
-    type === BillList.voted
-      ? 'p.seq IN (SELECT proposal_seq FROM proposal_votes WHERE user_id = ?)'
-      : 'p.user_id = ?';
-  const where = `${mine} AND NOT (p.status IN (${FAILED.join(', ')}) AND p.ended < ?)`;
-  return in_one_read(db, () => {
-    const rows = sql(
-      db,
-      `SELECT p.seq, p.status, p.title, p.content, p.created FROM proposals p WHERE ${where}
-         ORDER BY p.created DESC, p.seq DESC LIMIT ? OFFSET ?`,
-    ).all(user_id, kept_from, BILLS_PAGE, page * BILLS_PAGE) as {
-      seq: number;
-      status: number;
-      title: string;
-      content: string;
-      created: string;
-    }[];
-    const { n } = sql(db, `SELECT COUNT(*) AS n FROM proposals p WHERE ${where}`).get(user_id, kept_from) as {
-      n: number;
-    };
-    return {
-      rows: rows.map((row) => ({
-        seq: row.seq,
-        status: row.status,
-        title: escape_user_text(row.title),
-        content: escape_user_text(row.content),
-        time: row.created,
-      })),
-      count: n,
-    };
-  });
+  const [rows, count] = json_sql(db, type === BillList.voted ? BILLS_VOTED : BILLS_FILED).get({
+    user: user_id,
+    kept_from,
+    offset: page * BILLS_PAGE,
+  }) as [string, number];
+  return { rows: new JsonText(rows), count };
 }
 
 /** The users registered with the user's code, newest first, avatars as addresses by `avatar`. */

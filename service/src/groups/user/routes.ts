@@ -6,7 +6,7 @@ import { to_wire_zolt } from '../../../../protocol/amount.ts';
 import { api, BillList, InfoOpe, OwnWorks } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { service_now } from '../../clock.ts';
-import { fail, MSG, ok, ok_list } from '../../envelope.ts';
+import { fail, MSG, ok, ok_list, ok_text } from '../../envelope.ts';
 import { avatar_url, public_origin } from '../../origin.ts';
 import { answer, answer_with } from '../../outcome.ts';
 import { type Group, new_group, read_only, route, signed_in } from '../../route.ts';
@@ -123,7 +123,7 @@ export function user_group(): Group {
       signed_in(({ user_id, seg, c }) => {
         if (seg.page < 0) return no_page();
         const records = hashrate_records(c.var.db, user_id, seg.page);
-        return records ? ok(records) : no_user();
+        return records ? ok_text(records) : no_user();
       }),
     ),
   );
@@ -135,7 +135,7 @@ export function user_group(): Group {
       signed_in(({ user_id, seg, c }) => {
         if (seg.page < 0) return no_page();
         const records = token_records(c.var.db, user_id, seg.page);
-        return records ? ok(records) : no_user();
+        return records ? ok_text(records) : no_user();
       }),
     ),
   );
@@ -150,7 +150,7 @@ export function user_group(): Group {
           return fail(Ret.value_refused, '没有这个列表');
         if (seg.page < 0) return no_page();
         const { rows, count } = bill_records(c.var.db, user_id, type, seg.page, service_now(c.var.db));
-        return ok_list(rows, count);
+        return ok_text(rows, count);
       }),
     ),
   );

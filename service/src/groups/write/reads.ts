@@ -13,7 +13,7 @@ import type {
 } from '../../../../protocol/catalogue.ts';
 import { type Db, sql } from '../../db.ts';
 import { JsonText } from '../../envelope.ts';
-import { json_sql } from '../../json_rows.ts';
+import { complete_sql, json_sql } from '../../json_rows.ts';
 import { avatar_url } from '../../origin.ts';
 import { is_complete_address } from '../../url.ts';
 import {
@@ -102,7 +102,7 @@ export function time_nodes(db: Db, theme_seq: number): TimeNode[] {
 
 // A stored cover as the address `cover_url` makes of it, in SQL: @origin is the service's.
 const COVER_URL = (column: string) =>
-  `CASE WHEN is_complete_address(${column}) THEN ${column} ELSE @origin || '${THEME_COVER_PATH}' || ${column} END`;
+  `CASE WHEN ${complete_sql(column)} THEN ${column} ELSE @origin || '${THEME_COVER_PATH}' || ${column} END`;
 
 // A page's bounds as expressions, not bare parameters: SQLite reads a bare bound LIMIT as a constant
 // to plan with, and compiles the statement again every time a value is bound to it.
