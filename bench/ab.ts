@@ -91,7 +91,9 @@ async function compare_tap(browser: Browser, a: Side, b: Side, name: string, cha
 async function main(): Promise<void> {
   const [dist_a, dist_b, ...rows] = process.argv.slice(2);
   if (!dist_a || !dist_b)
-    throw new Error('usage: bench/ab.ts <dist A> <dist B> [start|my_hashrate|pool|chapter|proposals|result…]');
+    throw new Error(
+      'usage: bench/ab.ts <dist A> <dist B> [start|my_hashrate|pool|chapter|proposals|result…]',
+    );
   const wanted = rows.length ? rows : ['start', ...Object.keys(TAPS)];
   const browser = await launch_chromium(ensure_chromium());
   const servers = [];

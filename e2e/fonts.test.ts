@@ -86,7 +86,8 @@ describe('faces for user texts', () => {
     const times = () =>
       phone.page.evaluate(() => {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const end = (path: string) => entries.find((e) => new URL(e.name).pathname === path)?.responseEnd ?? -1;
+        const end = (path: string) =>
+          entries.find((e) => new URL(e.name).pathname === path)?.responseEnd ?? -1;
         const faces = entries.find((e) => /\/assets\/400-[^/]*\.css$/.test(new URL(e.name).pathname));
         return {
           faces: faces?.startTime ?? -1,
