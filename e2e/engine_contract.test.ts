@@ -18,6 +18,12 @@ beforeAll(async () => {
           wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
           raw_storage: (key, text) => localStorage.setItem('varn:' + key, text),
           device: (switches) => window.device.set(switches),
+          pay_order: async () => {
+            const get = async (path) => (await (await fetch(path, { credentials: 'include' })).json()).data;
+            const [first] = await get('/user/get_hashrate_goods/');
+            const order = await get('/pay/submit_order/' + first.seq);
+            return Object.fromEntries(Object.entries(order).map(([name, value]) => [name, String(value)]));
+          },
         });`,
   );
 });
@@ -26,6 +32,8 @@ describe('the browser engine keeps the engine contract', () => {
   it.each(engine_contract.map((c) => c.name))('%s', async (name) => {
     // The contract bundle is injected as an inline script, which the app's own policy refuses.
     const phone = await world.phone({ ...PHONE, bypassCSP: true });
+    // Signed in, as the service prepares a payment's order for a user only.
+    await phone.sign_in();
     await phone.start();
     await phone.wait_home();
     await phone.page.addScriptTag({ content: bundle });

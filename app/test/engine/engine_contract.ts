@@ -1,7 +1,13 @@
 // What every engine implementation must do the same way, written once against the engine's
 // interface. Vitest runs it on the testing engine; the browser tests bundle it into the page and run
 // it on the browser engine with real timers and the real service.
-import type { Engine, FrameContext } from '../../src/engine/engine.ts';
+import {
+  type Engine,
+  type FrameContext,
+  PAY_CANCELLED,
+  PAY_FAILED,
+  type PayOrder,
+} from '../../src/engine/engine.ts';
 
 export interface ContractHost {
   engine: Engine;
@@ -11,16 +17,20 @@ export interface ContractHost {
   wait(ms: number): Promise<void>;
   /** Writes raw text under a storage key, as another program might. */
   raw_storage(key: string, text: string): void;
-  /** Sets the device's switches of the storage permission and the photo library. */
-  device(switches: LibrarySwitches): void;
+  /** Sets the device's switches of the storage permission, the photo library and WeChat Pay. */
+  device(switches: DeviceSwitches): void;
+  /** An order WeChat Pay may take, not paid yet: in the browser, one the service prepared and signed. */
+  pay_order(): Promise<PayOrder>;
 }
 
-/** The switches every engine's device offers for the storage permission and the picker. */
-export interface LibrarySwitches {
+/** The switches every engine's device offers for the storage permission, the picker and WeChat Pay. */
+export interface DeviceSwitches {
   storage_permission?: boolean;
   permission_request?: 'grant' | 'deny';
   /** How the next picks answer without asking the user. */
   picker?: 'cancel' | 'fail';
+  /** How the next payments answer without asking the user. */
+  pay_result?: 'success' | 'cancel' | 'fail';
 }
 
 export interface ContractCase {
@@ -149,6 +159,22 @@ export const engine_contract: ContractCase[] = [
         device({ picker: reason });
         const result = await engine.pick_picture(80);
         check(same(result, { ok: false, reason }), `pick with ${reason}: ${JSON.stringify(result)}`);
+      }
+    },
+  },
+  {
+    // Paid last: a paid order is not paid twice.
+    name: 'a payment answers cancelled, failed or paid as the device says, the order still payable after the first two',
+    async run({ engine, device, pay_order }) {
+      const order = await pay_order();
+      for (const [pay_result, expected] of [
+        ['cancel', { ok: false, code: PAY_CANCELLED }],
+        ['fail', { ok: false, code: PAY_FAILED }],
+        ['success', { ok: true }],
+      ] as const) {
+        device({ pay_result });
+        const result = await engine.wechat_pay(order);
+        check(same(result, expected), `payment with ${pay_result}: ${JSON.stringify(result)}`);
       }
     },
   },
