@@ -4,6 +4,7 @@
 // `wechat_auth` answers without the sheet.
 import type { WechatAuth } from '../engine.ts';
 import type { Device } from './device.ts';
+import './wechat_sheet.css';
 import './wechat_auth.css';
 
 /** The account a new authorisation stands for: a known union identifier, or "new". */
@@ -66,14 +67,14 @@ export function consent_sheet(
   const { doc, host } = options;
   return new Promise((resolve) => {
     const mask = doc.createElement('div');
-    mask.className = 'above wx-auth-mask';
+    mask.className = 'above wx-mask';
     const sheet = doc.createElement('div');
-    sheet.className = 'wx-auth-sheet';
+    sheet.className = 'wx-sheet wx-auth-sheet';
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-label', '微信授权');
 
     const title = doc.createElement('p');
-    title.className = 'wx-auth-title';
+    title.className = 'wx-sheet-title wx-auth-title';
     title.textContent = '微信登录授权';
     const scope = doc.createElement('p');
     scope.className = 'wx-auth-scope';

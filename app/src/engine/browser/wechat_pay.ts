@@ -5,6 +5,7 @@
 // answers without the sheet.
 import { PAY_CANCELLED, PAY_FAILED, type PayOrder, type WechatResult } from '../engine.ts';
 import type { Device, DeviceState } from './device.ts';
+import './wechat_sheet.css';
 import './wechat_pay.css';
 
 export interface PayOptions {
@@ -53,13 +54,13 @@ export function pay_sheet(options: PayOptions, prepay: Prepay): Promise<Answer> 
   const { doc, host } = options;
   return new Promise((resolve) => {
     const mask = doc.createElement('div');
-    mask.className = 'above wx-pay-mask';
+    mask.className = 'above wx-mask';
     const sheet = doc.createElement('div');
-    sheet.className = 'wx-pay-sheet';
+    sheet.className = 'wx-sheet wx-pay-sheet';
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-label', '微信支付');
     const title = doc.createElement('p');
-    title.className = 'wx-pay-title';
+    title.className = 'wx-sheet-title wx-pay-title';
     title.textContent = '微信支付';
     const body = doc.createElement('p');
     body.className = 'wx-pay-body';
