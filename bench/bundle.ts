@@ -4,6 +4,10 @@ import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** The budgets, gzip: the start's script (root + home) and each further screen's chunk. */
+export const START_BUDGET = 30 * 1024;
+export const SCREEN_BUDGET = 6 * 1024;
+
 type Manifest = Record<string, Chunk>;
 
 interface Chunk {

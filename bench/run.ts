@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { REPO, vite_build } from '../e2e/build.ts';
 import { ensure_chromium, launch_chromium } from '../e2e/chromium.ts';
 import { start_server } from '../service/src/main.ts';
-import { bundle_sizes } from './bundle.ts';
+import { bundle_sizes, SCREEN_BUDGET, START_BUDGET } from './bundle.ts';
 import { FLOOR_BARE, FLOOR_HOME, type FloorSizes, write_floor_pages } from './floor.ts';
 import { session_cookie } from './service.ts';
 import { LIST_SECONDS, LOAD, SERVICE_ROUNDS, service_rows } from './service_rows.ts';
@@ -50,7 +50,6 @@ const TAPS = 30;
 const RESULT_TAPS = 10;
 const CYCLES = 100;
 const WARM_UP_CYCLES = 10;
-const CHUNK_LIMIT = 6 * 1024;
 // A cold start against its floor: the target now, and the one after it.
 const START_RATIO = 1.3;
 const START_RATIO_NEXT = 1.15;
@@ -334,7 +333,7 @@ async function main(): Promise<void> {
       `${kb(sizes.start)} (${sizes.start_files.length} files)`,
       `${kb(floor_sizes.script)} the floor page's script`,
       '≤ 30 KB',
-      verdict(sizes.start <= 30 * 1024),
+      verdict(sizes.start <= START_BUDGET),
     ]);
     for (const screen of sizes.screens) {
       const later = screen.later.map((part) => `+${kb(part.bytes)} ${part.name}`).join(', ');
@@ -343,7 +342,7 @@ async function main(): Promise<void> {
         later ? `${kb(screen.bytes)}; on first use ${later}` : kb(screen.bytes),
         `${kb(floor_sizes.templates)} the floor's templates`,
         '≤ 6 KB',
-        verdict(screen.bytes <= CHUNK_LIMIT),
+        verdict(screen.bytes <= SCREEN_BUDGET),
       ]);
     }
     const css = start_css(out);

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { bundle_sizes, SCREEN_BUDGET, START_BUDGET } from '../bench/bundle.ts';
 import { DIST, REPO } from './build.ts';
 import { use_world } from './harness.ts';
 
@@ -53,6 +54,31 @@ describe('the built bundle', () => {
           [],
         ]);
       }
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  // The bench's own count: the start is the entry, home and their static imports; a screen is its
+  // chunk with the imports it adds to the entry's, its later parts apart.
+  it('keeps the start script and every screen chunk within their gzip budgets', {
+    timeout: 120_000,
+  }, async () => {
+    const out = mkdtempSync(join(tmpdir(), 'varn-sizes-'));
+    try {
+      await promisify(execFile)(
+        'npx',
+        ['vite', 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir', '--manifest'],
+        { cwd: REPO },
+      );
+      const sizes = bundle_sizes(out);
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
+      expect(sizes.start, `the start script, ${kb(sizes.start)}`).toBeLessThanOrEqual(START_BUDGET);
+      expect(
+        sizes.screens
+          .filter((screen) => screen.bytes > SCREEN_BUDGET)
+          .map((s) => `${s.name}: ${kb(s.bytes)}`),
+      ).toEqual([]);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
