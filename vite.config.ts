@@ -98,11 +98,27 @@ function home_preload(): Plugin {
   };
 }
 
+// The start's style sheet is linked by index.html before any script runs. Left on the entry chunk,
+// every lazily imported chunk that imports the entry would list it among the style sheets to fetch
+// beside it: a name in each chunk with a part of its own, for a sheet always there. Cleared once
+// index.html has its link, before the lazily imported chunks' lists are written.
+function start_css_linked(): Plugin {
+  return {
+    name: 'varn-start-css-linked',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && file.isEntry) file.viteMetadata?.importedCss.clear();
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
   publicDir: false,
-  plugins: [yahei_font(), home_preload()],
+  plugins: [yahei_font(), home_preload(), start_css_linked()],
   // The production build whatever NODE_ENV the caller has (Vitest sets "test"): the libraries' export
   // conditions and their NODE_ENV checks are pinned, so the browser tests run what users get.
   mode: 'production',

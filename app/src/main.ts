@@ -18,6 +18,6 @@ start_browser_app({
   service_url: config.service_url,
   // The faces for user texts: a hundred font rules that the first screen's style pass need not read.
   text_faces: () => import('@fontsource/noto-sans-sc/400.css'),
-  // Base's boxes and sharing: no screen shows them before a tap.
+  // Base's boxes, sharing and error page: no screen shows them before a tap or a failure.
   later: load_later_parts,
 });

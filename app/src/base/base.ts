@@ -13,9 +13,8 @@ import { service_address } from './address.ts';
 import type { Boxes } from './boxes.ts';
 import { create_composer, type Layout } from './compose.ts';
 import type { CropOptions } from './crop_tool.ts';
-import { show_error_page } from './error_page.ts';
 import type { FormattedOptions } from './formatted_text.ts';
-import { later_boxes, later_sharing } from './later.ts';
+import { later_boxes, later_error_page, later_sharing } from './later.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
 import { dismiss_top, track_presses } from './modal.ts';
 import {
@@ -285,7 +284,7 @@ export function create_base<N extends PageName = PageName>(ctx: FrameContext): B
     request: async (def, args, known = []) => common(await send(ctx, def, args), known),
     request_fetched: async (def, args, known = []) => common(await send_or_take(ctx, def, args), known),
     send: (def, args) => send(ctx, def, args),
-    show_error_page: (error_info = NETWORK_ERROR_TEXT) => show_error_page(ctx, error_info),
+    show_error_page: (error_info = NETWORK_ERROR_TEXT) => later_error_page(ctx, error_info),
     keep_focus(control) {
       if (control instanceof HTMLElement && control.isConnected && !control.closest('[inert]')) {
         control.focus({ preventScroll: true });

@@ -1,6 +1,6 @@
-// Base's boxes and sharing stay out of the start: no screen shows a box or shares before a tap.
-// They load once the first screen is up (the engine's boot calls `load_later_parts`) or at their
-// first use, whichever comes first. Once loaded, every call acts at once, as if they had come with
+// Base's boxes, sharing and error page stay out of the start: no screen shows a box or shares before
+// a tap, and the error page waits for a failure. They load once the first screen is up (the engine's
+// boot calls `load_later_parts`) or at their first use, whichever comes first. Once loaded, every call acts at once, as if they had come with
 // the start; a call before that acts when they arrive, in order, while its run lasts.
 import type { FrameContext } from '../engine/engine.ts';
 import type { Boxes, BoxNavigation, OwnBox } from './boxes.ts';
@@ -66,6 +66,11 @@ export function later_boxes(ctx: FrameContext, nav: BoxNavigation): Boxes {
       };
     },
   };
+}
+
+/** Shows the frame's error page (once, however many requests fail). */
+export function later_error_page(ctx: FrameContext, error_info: string): void {
+  with_parts(ctx, (loaded) => loaded.show_error_page(ctx, error_info));
 }
 
 /** This run's sharing, made from the loaded part at its first use. */
