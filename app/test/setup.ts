@@ -4,6 +4,7 @@ import '../src/base/draw.ts';
 import 'spark-md5';
 import '../src/screens/home/lib/level_popup.ts';
 import '../src/screens/city_code/lib/tip.ts';
+import '../src/screens/city_code/lib/vote.ts';
 import '../src/screens/city_code/lib/proposal_layers.ts';
 import '../src/screens/city_code/lib/filing_submit.ts';
 import '../src/screens/write/lib/branch_menu.ts';

@@ -3,8 +3,6 @@ import { MAX_PICTURE } from '../../../protocol/catalogue.ts';
 import { rate } from '../../src/base/text.ts';
 import {
   bar_fill,
-  may_vote,
-  scope_refusal,
   share_path,
   status_view,
   steps_of,
@@ -13,6 +11,7 @@ import {
 import { bill_id, check_tip } from '../../src/screens/city_code/lib/bill.ts';
 import { check_filing, input_fits, picked } from '../../src/screens/city_code/lib/filing.ts';
 import { preview_src } from '../../src/screens/city_code/lib/picture.ts';
+import { may_vote, scope_refusal } from '../../src/screens/city_code/lib/vote.ts';
 
 const RACES = ['?', '人族', '熵族', '神族', '晓族', 'AI族', '零族'];
 

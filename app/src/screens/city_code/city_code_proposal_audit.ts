@@ -8,22 +8,12 @@ import contact_icon from '../../../image/city_code/contact.png';
 import share_icon from '../../../image/invite/share_icon.png';
 import { screen } from '../../base/base.ts';
 import styles from './city_code_proposal_audit.css?inline';
-import {
-  bar_fill,
-  is_amendment,
-  may_vote,
-  scope_refusal,
-  share_path,
-  status_view,
-  steps_of,
-  vote_of,
-} from './lib/audit.ts';
+import { bar_fill, is_amendment, share_path, status_view, steps_of, vote_of } from './lib/audit.ts';
 import record_styles from './lib/record.css?inline';
 import { create_text_block, scope_name } from './lib/record.ts';
 import { create_sheet, step_row } from './lib/sheet.ts';
 import steps_styles from './lib/steps.css?inline';
-
-type Side = 1 | 2;
+import type { Side, VoteState } from './lib/vote.ts';
 
 export default screen(
   'city_code_proposal_audit',
@@ -34,14 +24,15 @@ export default screen(
     const seq = base.params().seq;
     let record: ProposalRecord | null = null;
     // Each vote button takes one tap per run; a vote in flight holds both.
-    const armed: Record<Side, boolean> = { 1: true, 2: true };
-    let voting = false;
+    const vote: VoteState = { armed: { 1: true, 2: true }, voting: false };
     const text = create_text_block(base, () => c.show_audit());
 
     const c = {
       init() {
         base.drop_page('city_code_proposal_add');
         void c.get_amendment();
+        // The vote's code comes beside the first request: only a tap sends a vote.
+        void import('./lib/vote.ts').catch(() => {});
         // The controls of the bar work from the start; the rest come with the record.
         c.show_audit();
       },
@@ -121,7 +112,13 @@ export default screen(
           const rate = base.rate(votes, r.target_num);
           const fill = bar_fill(rate);
           const state =
-            voted === 0 ? (armed[which] && !voting ? 'armed' : 'held') : voted === which ? 'chosen' : 'off';
+            voted === 0
+              ? vote.armed[which] && !vote.voting
+                ? 'armed'
+                : 'held'
+              : voted === which
+                ? 'chosen'
+                : 'off';
           return html`<div class="cc-vote-row" data-side=${which}>
             <span class="cc-vote-name">${name}</span>
             <div class="cc-bar" role="meter" aria-label=${name} aria-valuemin="0" aria-valuemax="100" aria-valuenow=${fill}>
@@ -142,35 +139,16 @@ export default screen(
 
       async submit_vote(which: Side) {
         const r = record;
-        if (!r || r.status !== ProposalStatus.referendum || voting || !armed[which]) return;
+        if (!r || r.status !== ProposalStatus.referendum || vote.voting || !vote.armed[which]) return;
         if (vote_of(r.support_seqs, r.against_seqs, r.user_seq) !== 0) return;
-        armed[which] = false;
-        if (!may_vote(r.scope, base.race())) {
-          base.error_bar(scope_refusal(r.scope, races));
-          c.show_audit();
-          return;
-        }
-        voting = true;
-        c.show_audit();
-        const answer = await base.request(api.support_amendment, { seq, op: which }, 'all');
-        voting = false;
-        if (!answer) {
-          armed[which] = true;
-          c.show_audit();
-          return;
-        }
-        if (answer.ret === Ret.ok) {
-          if (await c.get_amendment()) base.toast('提示', '投票成功！', 300);
-          return;
-        }
-        if (answer.ret === Ret.already_done) {
-          armed[which] = true;
-          c.show_audit();
-          base.error_bar('您已经投过票了');
-          return;
-        }
-        await base.alert(base.as_text(answer.msg));
-        base.close_curr_page();
+        vote.armed[which] = false;
+        const part = await import('./lib/vote.ts');
+        if (!ctx.alive()) return;
+        await part.submit_vote(
+          { base, seq, races, state: vote, redraw: c.show_audit, reload: c.get_amendment },
+          r,
+          which,
+        );
       },
 
       show_contact() {

@@ -1,9 +1,9 @@
 // A record on its way through the city code, free of the screen: the tag and steps of its status,
-// how the user has voted, who may vote, the bars of the vote box and what a share of it says.
+// how the user has voted, the bars of the vote box and what a share of it says (who may vote is the
+// vote's own, lib/vote.ts).
 
 import { ProposalStatus } from '../../../../../protocol/catalogue.ts';
 import { landing_path } from '../../../base/base.ts';
-import { scope_name } from './record.ts';
 import { AMENDMENT_STEPS, PROPOSAL_STEPS } from './sheet.ts';
 
 const STATUS: Readonly<Record<number, { tag: string; marked: number }>> = {
@@ -50,20 +50,9 @@ export function vote_of(support_seqs: unknown, against_seqs: unknown, user_seq: 
   return 0;
 }
 
-/** Whether a resident of `race` may vote on a record of `scope`, compared as numbers. */
-export function may_vote(scope: unknown, race: unknown): boolean {
-  const s = Number(scope);
-  return s === 0 || (Number.isFinite(s) && s === Number(race));
-}
-
 /** How far a bar is filled and where its point sits, in percent of its width: the rate capped at 100. */
 export function bar_fill(rate: number): number {
   return Math.min(100, Math.max(0, rate));
-}
-
-/** The refusal of a vote outside the record's race: "该议案仅限" + the race's full name + "居民投票". */
-export function scope_refusal(scope: unknown, race_names: readonly string[]): string {
-  return `该议案仅限${scope_name(scope, race_names)}居民投票`;
 }
 
 /** The landing page of a shared record: the deliberation page while in council, else the download page. */
