@@ -8,8 +8,9 @@ import default_cover from '../../../image/write/cover.png';
 import hashrate_mark from '../../../image/write/hashrate.png';
 import vote_mark from '../../../image/write/vote.png';
 import { type ShareScene, screen } from '../../base/base.ts';
+import { BAR_HEIGHT } from './lib/bars.ts';
+import type { InputLayer } from './lib/branch_menu.ts';
 import type { Comments } from './lib/comments.ts';
-import { BAR_HEIGHT, create_layer } from './lib/layer.ts';
 import list_styles from './lib/list.css?inline';
 import { hashrate_text, intro_text, shown_text } from './lib/text.ts';
 import styles from './write_branch.css?inline';
@@ -27,7 +28,6 @@ export default screen(
   'write_branch',
   (base) => {
     const ctx = base.frame;
-    const layer = create_layer(base);
     // The menu and the poster cover the page as Base's boxes do: the page inert under them, focus on
     // their first control, Tab kept inside, focus given back when they close; the back key closes
     // the menu as a tap beside it does, the poster as its header does.
@@ -51,8 +51,10 @@ export default screen(
     // The poster's file name, from its module, which loads at the first "生成海报".
     let poster_file = '';
     let composing = false;
-    // The menu, the sharing and the poster's layer load beside the first requests.
+    // The layers over the page (the menu, the sharing, the poster's, the input bar's) load beside the
+    // first requests.
     let menu_part: typeof import('./lib/branch_menu.ts') | null = null;
+    let input_layer: InputLayer | null = null;
 
     // The comments come with a module of their own, loaded at start beside the first requests.
     let comments: Comments | null = null;
@@ -102,7 +104,7 @@ export default screen(
 
       async load_menu() {
         menu_part ??= await import('./lib/branch_menu.ts');
-        if (ctx.alive() && menu) c.show_page();
+        if (ctx.alive()) c.show_page();
       },
 
       async get_comments() {
@@ -363,12 +365,18 @@ export default screen(
 
       show_layer() {
         const author = branch?.is_author === 1;
-        layer.show(html`
-          ${mask ? html`<div class="write-mask" @click=${c.hide_input}></div>` : nothing}
-          <div class="input-bar" ?hidden=${!input_bar}>
-            ${comments ? comments.input({ on_focus: () => c.show_mask(true), on_blur: c.hide_input }) : nothing}
-          </div>
-        `);
+        if (menu_part) {
+          input_layer ??= menu_part.create_input_layer(base);
+          input_layer.show({
+            base,
+            mask,
+            shown: input_bar,
+            input: comments
+              ? comments.input({ on_focus: () => c.show_mask(true), on_blur: c.hide_input })
+              : nothing,
+            on_mask: c.hide_input,
+          });
+        }
         if (menu && menu_part) {
           menu_box.show(
             menu_part.menu_view({

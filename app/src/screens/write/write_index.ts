@@ -8,7 +8,7 @@ import hashrate_mark from '../../../image/write/hashrate.png';
 import lock_mark from '../../../image/write/lock.png';
 import vote_mark from '../../../image/write/vote.png';
 import { screen } from '../../base/base.ts';
-import { BAR_HEIGHT } from './lib/layer.ts';
+import { BAR_HEIGHT } from './lib/bars.ts';
 import list_styles from './lib/list.css?inline';
 import { shown_text, strip_tags } from './lib/text.ts';
 import styles from './write_index.css?inline';

@@ -1,6 +1,7 @@
-// The branch page's menu and what it leads to: the share sheet, the poster composed from the branch
-// and its layer. Loaded beside the page's first requests, as only a tap on the menu opens them.
-import { html, nothing, type TemplateResult } from 'lit-html';
+// The branch page's layers over its body, loaded beside the page's first requests, as only a tap
+// opens one: the menu and what it leads to (the share sheet, the poster composed from the branch and
+// its layer), and the comment input bar over its dimming mask.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Branch } from '../../../../../protocol/catalogue.ts';
 import poster_bg from '../../../../image/write/poster_bg.jpg';
 import { type Base, landing_path, type ShareScene } from '../../../base/base.ts';
@@ -99,4 +100,41 @@ export function poster_view(v: PosterView): TemplateResult {
       }
     </div>
   </div>`;
+}
+
+export interface InputView {
+  base: BranchBase;
+  mask: boolean;
+  shown: boolean;
+  /** The comments' input, once their module is there. */
+  input: TemplateResult | typeof nothing;
+  on_mask(): void;
+}
+
+export interface InputLayer {
+  show(v: InputView): void;
+}
+
+/**
+ * The page's own layer for the input bar and its mask: in the frame's overlay, so a drag that starts
+ * on it never scrolls the page underneath.
+ */
+export function create_input_layer(base: BranchBase): InputLayer {
+  const ctx = base.frame;
+  let element: HTMLElement | null = null;
+  return {
+    show(v) {
+      if (!element) {
+        ctx.add_styles(styles);
+        element = ctx.overlay.appendChild(ctx.overlay.ownerDocument.createElement('div'));
+        element.className = 'write-layer';
+        ctx.listen(element, 'touchmove', (e) => e.preventDefault(), { passive: false });
+      }
+      render(
+        html`${v.mask ? html`<div class="write-mask" @click=${v.on_mask}></div>` : nothing}
+          <div class="input-bar" ?hidden=${!v.shown}>${v.input}</div>`,
+        element,
+      );
+    },
+  };
 }
