@@ -8,6 +8,7 @@ import '../src/screens/city_code/lib/vote.ts';
 import '../src/screens/city_code/lib/proposal_layers.ts';
 import '../src/screens/city_code/lib/filing_submit.ts';
 import '../src/screens/write/lib/branch_menu.ts';
+import '../src/screens/write/lib/chapter_areas.ts';
 import { load_later_parts } from '../src/base/later.ts';
 
 // Base's boxes and sharing, which the browser loads once its first screen is up.

@@ -6,12 +6,10 @@ import {
   citation_button,
   may_edit,
   selected_option,
-  share_description,
-  stake_amount,
-  stake_check,
   text_blocks,
   vote_button,
 } from '../../src/screens/write/lib/chapter.ts';
+import { share_description, stake_amount, stake_check } from '../../src/screens/write/lib/chapter_acts.ts';
 import {
   countdown_text,
   expected_reward,

@@ -4,36 +4,25 @@
 // after the chapter's first screen, then each follows its own answer; reading on opens the same page
 // name, so the page stack reloads this page with the new chapter instead of stacking pages.
 import { html, nothing, render } from 'lit-html';
-import {
-  api,
-  type Chapter,
-  type ChapterVote,
-  CommentType,
-  type SequelRow,
-} from '../../../../protocol/catalogue.ts';
+import { api, type Chapter, CommentType, type SequelRow } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import hashrate_mark from '../../../image/write/hashrate.png';
 import { screen } from '../../base/base.ts';
 import {
-  chapter_share_path,
   citation_button,
   citation_text,
   is_set,
   may_edit,
   selected_option,
-  share_description,
-  share_title,
-  stake_amount,
-  stake_check,
   type TextBlock,
   text_blocks,
   type VoteButtonState,
   vote_button,
 } from './lib/chapter.ts';
+import type { ChapterActs, Grade, Plot } from './lib/chapter_acts.ts';
 import type { AreaView, Box } from './lib/chapter_areas.ts';
 import type { Bands } from './lib/chapter_poster.ts';
 import type { Comments } from './lib/comments.ts';
-import { create_limit } from './lib/limit.ts';
 import { hashrate_text, shown_text } from './lib/text.ts';
 import styles from './write_chapter.css?inline';
 
@@ -47,7 +36,6 @@ export default screen(
     const { branch_seq, chapter_seq } = base.params();
     // The back key closes the box as a tap on its mask does.
     const own_box = base.own_box('chapter', () => c.hide_box());
-    const citation_limit = create_limit(() => base.now());
 
     // The chapter and what is drawn of it. Its text's blocks are cut when it arrives. Whether the
     // whole page is drawn: all of the text and the areas under it. They wait for the chapter, so that
@@ -65,16 +53,7 @@ export default screen(
     // hashrate staked; the option tapped on this page (state d lights its mark alone), null until one
     // is tapped; "投入" disarmed while its stake is out, and for good after a network failure; the
     // vote area folded.
-    const plot: {
-      vote: ChapterVote | null;
-      remaining: number;
-      vote_seq: number;
-      selected: number;
-      staked: number;
-      picked: number | null;
-      staking: boolean;
-      folded: boolean;
-    } = {
+    const plot: Plot = {
       vote: null,
       remaining: 0,
       vote_seq: 0,
@@ -85,7 +64,7 @@ export default screen(
       folded: false,
     };
     // The grade: the last one the service took, the stars lit, the chapter's score, one at a time.
-    const grade: { last: number; lit_stars: number; score: number | string; sending: boolean } = {
+    const grade: Grade = {
       last: 0,
       lit_stars: 0,
       score: '',
@@ -99,9 +78,10 @@ export default screen(
     const area: {
       view: typeof import('./lib/chapter_areas.ts') | null;
       comments: Comments | null;
+      acts: ChapterActs | null;
       sort: 1 | 2;
       box: Box;
-    } = { view: null, comments: null, sort: 1, box: 'none' };
+    } = { view: null, comments: null, acts: null, sort: 1, box: 'none' };
     // The title bar's menu, and the share sheet opened from it or the vote.
     const menu: { open: boolean; sheet: { close(): void } | null } = { open: false, sheet: null };
 
@@ -156,6 +136,28 @@ export default screen(
           keep_on_empty: true,
         });
         area.comments.load();
+        area.acts = areas.create_acts({
+          base,
+          branch_seq,
+          chapter_seq,
+          grade_step: GRADE_STEP,
+          chapter: () => reading.chapter,
+          plot,
+          grade,
+          cite,
+          area,
+          menu,
+          state,
+          citation: () => {
+            const ch = reading.chapter;
+            const button = ch ? citation_button(is_set(ch.is_author), base.whole(ch.serial)) : null;
+            return button ? citation_text(cite.cited) : null;
+          },
+          show_chapter: () => c.show_chapter(),
+          show_box: () => c.show_box(),
+          bands: (shown) => c.show_bands(shown),
+          get_vote: () => c.get_vote(),
+        });
         area.view = areas;
         c.show_areas();
         c.show_box();
@@ -228,98 +230,6 @@ export default screen(
         c.show_areas();
       },
 
-      // The grade: star k gives 20 × k; the stars show the tap whatever the answer.
-      async submit_grade(k: number) {
-        if (grade.sending) return;
-        grade.lit_stars = k;
-        c.show_chapter();
-        const wanted = GRADE_STEP * k;
-        if (wanted === grade.last) return;
-        grade.sending = true;
-        const answer = await base.request(api.grade_submit, { chapter_seq, score: wanted }, 'all');
-        grade.sending = false;
-        if (!answer) return;
-        if (answer.ret !== Ret.ok) {
-          void base.alert(String(answer.msg ?? ''));
-          return;
-        }
-        grade.score = base.as_text(answer.data);
-        grade.last = wanted;
-        c.show_chapter();
-      },
-
-      submit_option(index: number) {
-        if (state() !== 'd') return;
-        plot.picked = index;
-        plot.selected = index;
-        c.show_chapter();
-      },
-
-      submit_vote_button() {
-        const s = state();
-        if (s === 'a') base.open_page('write_vote_winner', { vote_seq: plot.vote_seq });
-        else if (s === 'b') {
-          menu.open = false;
-          c.show_chapter();
-          c.show_share();
-        } else if (s === 'c' || (s === 'd' && plot.picked !== null)) c.show_stake();
-      },
-
-      show_stake() {
-        area.box = 'stake';
-        c.show_box();
-      },
-
-      async submit_stake() {
-        if (plot.staking) return;
-        const input = ctx.overlay.querySelector<HTMLInputElement>('.stake-input');
-        const amount = stake_amount(input?.value ?? '');
-        const refusal = stake_check(amount, plot.remaining, plot.staked);
-        if (refusal) {
-          base.error_bar(refusal);
-          return;
-        }
-        plot.staking = true;
-        const answer = await base.request(
-          api.chapter_vote,
-          // A word segment: the service, not the address, decides which amounts a stake may have.
-          { vote_seq: plot.vote_seq, option: plot.selected, amount: String(amount) },
-          'all',
-        );
-        if (!answer) return;
-        plot.staking = false;
-        if (input) input.value = '';
-        if (answer.ret === Ret.ok) {
-          plot.remaining = Math.max(0, plot.remaining - amount);
-          c.show_box();
-          base.error_bar('投票成功');
-          void c.get_vote();
-        } else if (answer.ret === Ret.balance_too_low) base.error_bar('剩余算力不足');
-        else base.error_bar(String(answer.msg ?? ''));
-      },
-
-      async submit_citation() {
-        if (cite.sending || !reading.chapter) return;
-        const op = cite.cited ? 2 : 1;
-        if (!citation_limit.open()) {
-          base.error_bar('请稍后再试！');
-          return;
-        }
-        cite.sending = true;
-        const answer = await base.request(api.reference_submit, { branch_seq, chapter_seq, op }, 'all');
-        cite.sending = false;
-        if (!answer) return;
-        if (answer.ret === Ret.ok) {
-          citation_limit.mark();
-          base.rerun_page('write_branch');
-          cite.cited = op === 1;
-          base.error_bar(op === 1 ? '引用成功' : '取消成功');
-          c.show_chapter();
-        } else if (answer.ret === Ret.already_done) base.error_bar('该章节已在支线中');
-        else if (answer.ret === Ret.limit_reached) base.error_bar('已有同级章节被引用');
-        else base.error_bar(String(answer.msg ?? ''));
-      },
-
       submit_sort(wanted: 1 | 2) {
         area.sort = wanted;
         c.show_chapter();
@@ -339,37 +249,6 @@ export default screen(
       hide_box() {
         area.box = 'none';
         c.show_box();
-      },
-
-      show_share() {
-        const shown = reading.chapter;
-        menu.sheet = base.share_sheet({
-          what: {
-            title: share_title(base.as_text(shown?.title)),
-            description: share_description(base.as_text(shown?.content)),
-            path: chapter_share_path(branch_seq, chapter_seq),
-          },
-          channel: { session: 'error_bar', timeline: 'alert' },
-          missing: 'alert',
-          extra: [{ text: '生成海报', op: () => c.show_poster() }],
-        });
-      },
-
-      // The poster, drawn by its own module loaded on first use; the bands show in the content area
-      // from the moment its overlay opens (the module brings their look) until it closes.
-      async show_poster() {
-        menu.sheet?.close();
-        const ch = reading.chapter;
-        if (!ch) return;
-        const { open_poster } = await import('./lib/chapter_poster.ts');
-        const citation = citation_button(is_set(ch.is_author), base.whole(ch.serial));
-        open_poster(base, {
-          chapter: ch,
-          citation: citation ? citation_text(cite.cited) : null,
-          settled: plot.vote?.status === 3,
-          url: chapter_share_path(branch_seq, chapter_seq),
-          bands: (shown) => c.show_bands(shown),
-        });
       },
 
       show_bands(shown: Bands | null) {
@@ -434,7 +313,7 @@ export default screen(
                         c.submit_menu(() =>
                           base.open_page('write_branch', { seq: branch_seq }),
                         )}>支线详情</button></li>
-                      <li><button type="button" class="menu-share" @click=${() => c.submit_menu(() => c.show_share())}>分享</button></li>
+                      <li><button type="button" class="menu-share" @click=${() => c.submit_menu(() => area.acts?.share())}>分享</button></li>
                     </ul>`
                   : nothing
               }
@@ -453,7 +332,7 @@ export default screen(
                 <button type="button" class="chapter-next" ?disabled=${next <= 0}
                   @click=${() => next > 0 && base.open_page('write_chapter', { branch_seq, chapter_seq: next })}>下一篇</button>
               </nav>
-              ${area.view && area.comments && reading.whole ? area.view.areas(c.view(area.comments)) : nothing}
+              ${area.view && area.comments && area.acts && reading.whole ? area.view.areas(c.view(area.comments, area.acts)) : nothing}
             </main>
             <footer class="chapter-bottom">
               <button type="button" class="bottom-button hit-area bottom-say" @click=${() => c.show_comment_box()}>说点什么吧</button>
@@ -519,7 +398,7 @@ export default screen(
               ${
                 citation
                   ? html`<button type="button" class="citation ${cite.cited ? 'cited' : ''}" aria-pressed=${cite.cited}
-                      @click=${() => c.submit_citation()}>${citation_text(cite.cited)}</button>`
+                      @click=${() => area.acts?.cite()}>${citation_text(cite.cited)}</button>`
                   : nothing
               }
             </p>
@@ -535,12 +414,12 @@ export default screen(
 
       // The mask and the one box over it; a tap on the mask (or Escape) hides both.
       show_box() {
-        if (area.box === 'none' || !area.view || !area.comments) {
+        if (area.box === 'none' || !area.view || !area.comments || !area.acts) {
           own_box.hide();
           return;
         }
         const v = area.view;
-        const shown = c.view(area.comments);
+        const shown = c.view(area.comments, area.acts);
         own_box.show(
           html`<div class="write-mask chapter-mask" @click=${(e: Event) => {
             if (e.target === e.currentTarget) c.hide_box();
@@ -550,7 +429,7 @@ export default screen(
       },
 
       // What the areas module draws, from the page's state.
-      view(comments: Comments): AreaView {
+      view(comments: Comments, acts: ChapterActs): AreaView {
         return {
           base,
           branch_seq,
@@ -570,15 +449,16 @@ export default screen(
           box: area.box,
           remaining: plot.remaining,
           staked: plot.staked,
+          flag: is_set,
           on: {
-            grade: (k) => c.submit_grade(k),
+            grade: (k) => acts.grade(k),
             rule: () => c.show_rule(),
             toggle_vote: () => c.toggle_vote(),
-            option: (i) => c.submit_option(i),
-            vote_button: () => c.submit_vote_button(),
+            option: (i) => acts.option(i),
+            vote_button: () => acts.vote_button(),
             sort: (n) => c.submit_sort(n),
             hide_box: () => c.hide_box(),
-            stake: () => c.submit_stake(),
+            stake: () => acts.stake(),
           },
         };
       },

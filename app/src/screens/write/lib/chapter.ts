@@ -1,8 +1,7 @@
-// The chapter page's rules: the vote button's state, the stake checks, who may edit, the citation
-// button, the shared description and the text's blocks. The figures only the areas under the text
-// show (countdowns, rewards, the sequel heading) are in chapter_figures.ts, which loads with them.
-import { landing_path } from '../../../base/base.ts';
-import { strip_tags } from './text.ts';
+// The chapter page's rules: the vote button's state, who may edit, the citation button and the
+// text's blocks. The figures only the areas under the text show (countdowns, rewards, the sequel
+// heading) are in chapter_figures.ts, and the rules of what a tap does (the stake checks, what a share
+// says) in chapter_acts.ts: both load with the areas.
 
 export interface VoteFacts {
   status: number;
@@ -33,28 +32,6 @@ export function selected_option(checked: readonly unknown[], held: number): numb
   return at >= 0 ? at : held;
 }
 
-export const MIN_STAKE = 20;
-export const MAX_STAKE = 500;
-
-/**
- * The stake's amount: the input's value read as a whole number (the fraction dropped); 0 when the
- * input is empty or holds no number, so that it is refused as too small.
- */
-export function stake_amount(input: string): number {
-  const text = String(input ?? '').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return 0;
-  const n = Math.trunc(Number(text));
-  return Math.max(0, n);
-}
-
-/** The refusal of a stake, or null when it may be sent. */
-export function stake_check(amount: number, remaining: number, staked: number): string | null {
-  if (!(amount >= MIN_STAKE)) return '至少需投入20算力';
-  if (amount > remaining) return '剩余算力不足';
-  if (amount + staked > MAX_STAKE) return '总投入算力不能超过500';
-  return null;
-}
-
 /** The branch's author edits mainline chapters; a chapter's own author edits it outside the mainline. */
 export function may_edit(is_author: boolean, is_chapter_author: boolean, serial: number): boolean {
   return (is_author && serial > 0) || (is_chapter_author && serial === 0);
@@ -67,27 +44,6 @@ export function citation_button(is_author: boolean, serial: number): { cited: bo
 }
 
 export const citation_text = (cited: boolean): string => (cited ? '取消引用' : '+引用');
-
-export const SHARE_DESCRIPTION_LENGTH = 30;
-
-/**
- * The shared page's description: the chapter's text as shown, without tags and line breaks, its
- * first 30 characters.
- */
-export function share_description(content: string): string {
-  const plain = strip_tags(String(content ?? '')).replace(/[\r\n]/g, '');
-  return Array.from(plain).slice(0, SHARE_DESCRIPTION_LENGTH).join('');
-}
-
-/** The chapter's title as shared: without tags. */
-export const share_title = (title: string): string => strip_tags(String(title ?? ''));
-
-/** The chapter poster's file under fs://img/. */
-export const CHAPTER_POSTER_FILE = 'varncity_write_chapter.png';
-
-/** The shared page of a chapter under the service's base URL. */
-export const chapter_share_path = (branch_seq: number, chapter_seq: number): string =>
-  landing_path('write_chapter', branch_seq, chapter_seq);
 
 /** A flag the service sends as true or 1. */
 export const is_set = (flag: unknown): boolean => flag === true || flag === 1 || flag === '1';

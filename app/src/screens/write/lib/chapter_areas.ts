@@ -1,7 +1,7 @@
 // The chapter page's areas under the text: the grade, the plot vote, the sequels and the comments,
 // and the boxes over the mask (the grade rules, the comment input, the staking box). The page loads
-// this module beside its first requests and draws the areas once it is there; the state and the
-// actions stay the page's own. Their look comes with them: the first drawing of the areas or a box
+// this module beside its first requests and draws the areas once it is there; the state stays the
+// page's own, and what a tap does comes with this module (chapter_acts.ts). Their look comes with them: the first drawing of the areas or a box
 // adds it to the frame, so the page's first chunk holds only the text's.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Chapter, ChapterVote, SequelRow } from '../../../../../protocol/catalogue.ts';
@@ -9,7 +9,7 @@ import star_off from '../../../../image/write/star_off.png';
 import star_on from '../../../../image/write/star_on.png';
 import vote_mark from '../../../../image/write/vote.png';
 import type { Base } from '../../../base/base.ts';
-import { is_set, type VoteButtonState } from './chapter.ts';
+import type { VoteButtonState } from './chapter.ts';
 import area_styles from './chapter_areas.css?inline';
 import {
   expected_reward,
@@ -21,6 +21,9 @@ import {
   vote_countdown,
 } from './chapter_figures.ts';
 import type { Comments } from './comments.ts';
+
+export { create_acts } from './chapter_acts.ts';
+
 import { shown_text } from './text.ts';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -49,6 +52,8 @@ export interface AreaView {
   box: Box;
   remaining: number;
   staked: number;
+  /** How the page reads a flag the service sends as true or 1. */
+  flag(value: unknown): boolean;
   on: {
     grade(k: number): void;
     rule(): void;
@@ -84,10 +89,10 @@ function grade(p: AreaView): TemplateResult {
 }
 
 function vote_area(p: AreaView): TemplateResult {
-  const { base, vote: v, state: s, picked, folded } = p;
+  const { base, vote: v, state: s, picked, folded, flag } = p;
   const lit = s === 'a' || s === 'b' || s === 'c' || (s === 'd' && picked !== null);
   const total = v ? base.whole(v.hashrate) : 0;
-  const shows_lines = v !== null && (is_set(v.is_author) || is_set(v.is_voted) || v.status === 3);
+  const shows_lines = v !== null && (flag(v.is_author) || flag(v.is_voted) || v.status === 3);
   const options = v && Array.isArray(v.options) ? v.options : [];
   return html`<section class="vote-area">
     <h3 class="area-heading vote-heading">
@@ -107,10 +112,10 @@ function vote_area(p: AreaView): TemplateResult {
         ${options.map((o, i) => {
           const marked = picked !== null ? picked === i : base.whole(o.is_checked) === 1;
           const percent = base.rate(base.whole(o.hashrate), total);
-          return html`<li class="option ${is_set(o.is_winner) ? 'winner' : ''}" data-index=${i}>
+          return html`<li class="option ${flag(o.is_winner) ? 'winner' : ''}" data-index=${i}>
             <button type="button" class="option-choice hit-area" ?disabled=${s !== 'd'} aria-pressed=${marked}
               @click=${() => p.on.option(i)}>
-              ${is_set(v?.is_author) ? nothing : html`<span class="option-mark ${marked ? 'lit' : ''}"></span>`}
+              ${flag(v?.is_author) ? nothing : html`<span class="option-mark ${marked ? 'lit' : ''}"></span>`}
               <span class="option-text">${shown_text(base.as_text(o.text))}</span>
             </button>
             ${

@@ -6,11 +6,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Chapter } from '../../../../../protocol/catalogue.ts';
 import share_logo from '../../../../image/share_logo.png';
 import { type Base, type DrawStep, type Layout, wrapped_rows } from '../../../base/base.ts';
-import { CHAPTER_POSTER_FILE } from './chapter.ts';
 import poster_styles from './chapter_poster.css?inline';
 import { hashrate_text, shown_text } from './text.ts';
 
-export { CHAPTER_POSTER_FILE };
+/** The chapter poster's file under fs://img/. */
+export const CHAPTER_POSTER_FILE = 'varncity_write_chapter.png';
+
 /** The most pixels a phone's canvas takes. */
 export const MAX_PIXELS = 16_777_216;
 /** The poster's width: the content area's width w at twice a phone's 375 points. */
