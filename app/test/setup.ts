@@ -11,5 +11,5 @@ import '../src/screens/write/lib/branch_menu.ts';
 import '../src/screens/write/lib/chapter_areas.ts';
 import { load_later_parts } from '../src/base/later.ts';
 
-// Base's boxes and sharing, which the browser loads once its first screen is up.
+// Base's boxes, sharing and error page, which the browser loads once its first screen is up.
 await load_later_parts();
