@@ -9,6 +9,7 @@ import '../src/screens/city_code/lib/proposal_layers.ts';
 import '../src/screens/city_code/lib/filing_submit.ts';
 import '../src/screens/write/lib/branch_menu.ts';
 import '../src/screens/write/lib/chapter_areas.ts';
+import '../src/screens/treasure_hunt/lib/play.ts';
 import { load_later_parts } from '../src/base/later.ts';
 
 // Base's boxes, sharing and error page, which the browser loads once its first screen is up.

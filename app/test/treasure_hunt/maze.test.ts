@@ -7,19 +7,21 @@ import {
   type Game,
   is_masked,
   numeral,
-  outcome,
   parse_game,
   recount,
-  right_figure,
   shows_game_over,
+  successors,
+  type_label,
+} from '../../src/screens/treasure_hunt/lib/maze.ts';
+import {
+  outcome,
+  right_figure,
   shows_restart_line,
   start_action,
   state_of,
-  successors,
-  type_label,
   unlock_refusal,
   wrong_figure,
-} from '../../src/screens/treasure_hunt/lib/maze.ts';
+} from '../../src/screens/treasure_hunt/lib/stage.ts';
 
 /** A board of plain points of base 5 without fragments, with some points set apart. */
 function board(points: Record<number, number[]> = {}): number[][][] {

@@ -7,6 +7,7 @@ import power from '../../../../image/treasure_hunt/power.png';
 import type { Base } from '../../../base/base.ts';
 import styles from './answer_page.css?inline';
 import { numeral } from './maze.ts';
+import box_styles from './maze_boxes.css?inline';
 
 /** The result of a stage as its box shows it. */
 export interface Result {
@@ -77,6 +78,8 @@ export interface ResultView {
 
 export function result_box({ base, result: r, back_text, on_back, on_review }: ResultView): TemplateResult {
   base.frame.add_styles(styles);
+  // The figures' inline pictures are drawn as in the board's boxes.
+  base.frame.add_styles(box_styles);
   return html`<div class="hunt-mask" @click=${(e: Event) => e.target === e.currentTarget && on_review()}>
     <div class="hunt-box maze-result" role="dialog" aria-labelledby="maze-outcome">
       <img class="avatar" src=${base.text('avatar') || base.default_avatar} alt="" />

@@ -6,16 +6,9 @@ import card from '../../../../image/treasure_hunt/card.png';
 import debris from '../../../../image/treasure_hunt/debris.png';
 import power from '../../../../image/treasure_hunt/power.png';
 import type { Base } from '../../../base/base.ts';
-import {
-  type Game,
-  numeral,
-  point_info,
-  right_figure,
-  shows_restart_line,
-  type_label,
-  UnlockBy,
-  wrong_figure,
-} from './maze.ts';
+import { type Game, numeral, point_info, type_label } from './maze.ts';
+import styles from './maze_boxes.css?inline';
+import { right_figure, shows_restart_line, UnlockBy, wrong_figure } from './stage.ts';
 
 export type BoardBox = 'topic' | 'start' | 'unlock' | 'restart' | 'game_over' | 'power' | 'card';
 
@@ -37,6 +30,7 @@ export interface BoxView {
 
 export function box_content(v: BoxView): TemplateResult {
   const { base, game, box } = v;
+  base.frame.add_styles(styles);
   const dialog = (label: string, body: TemplateResult) =>
     html`<div class="hunt-mask" @click=${(e: Event) => e.target === e.currentTarget && v.on_close()}>
       <div class="hunt-box maze-box-${box}" role="dialog" aria-label=${label}>${body}</div>
