@@ -3,7 +3,7 @@
 // round by round (A, B, then the floor), so a noisy moment falls on all of them, and every figure is
 // printed as median and range beside the floor of the same run. Rows: `start` (cold starts, a returning
 // user and a first one), and the taps of `bench/startup.ts` by name (`my_hashrate`, `pool`, `chapter`,
-// `proposals`, `result`); all of them without a row named.
+// `proposals`, `result`, `maze`); all of them without a row named.
 import type { Browser } from 'playwright-core';
 import { ensure_chromium, launch_chromium } from '../e2e/chromium.ts';
 import { start_server } from '../service/src/main.ts';
@@ -18,6 +18,7 @@ import {
   screen_changes,
   TO_HASHRATE_POOL,
   TO_LONG_CHAPTER,
+  TO_MAZE,
   TO_MY_HASHRATE,
   TO_PROPOSALS,
   TO_TURING_RESULT,
@@ -33,6 +34,7 @@ const TAPS: Record<string, Change> = {
   chapter: TO_LONG_CHAPTER,
   proposals: TO_PROPOSALS,
   result: TO_TURING_RESULT,
+  maze: TO_MAZE,
 };
 
 const median = (values: number[]) => {
