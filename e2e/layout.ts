@@ -167,10 +167,11 @@ export function layout_faults(page: Page, ignore: string[] = []): Promise<string
 }
 
 /**
- * The system's font size at 200 %, as a phone's setting enlarges a web view's text alone: every type
- * size of the theme (`--text-<size>` in px) doubled, the layout's other lengths as they are.
+ * The system's font size at 200 %, as a phone's setting enlarges a web view's text alone: the web
+ * view's own text size and every type size of the theme (`--text-<size>` in px) doubled, the
+ * layout's other lengths as they are.
  */
-export const LARGE_TEXT = `:root { ${[
+export const LARGE_TEXT = `:root { font-size: 200% !important; ${[
   ...readFileSync(join(REPO, 'app/src/base/theme.css'), 'utf8').matchAll(/(--text-[\w-]+):\s*(\d+)px;/g),
 ]
   .map(([, name, px]) => `${name}: ${2 * Number(px)}px !important;`)
