@@ -14,6 +14,9 @@ export interface ListRequest {
   readonly count?: string;
 }
 
+// A page size as an expression, not a bare parameter: SQLite reads a bare bound LIMIT as a constant to
+// plan with and compiles the statement again every time a value is bound to it.
+const SIZE = '@size + 0';
 const VOTES = `(SELECT COUNT(*) FROM proposal_votes v WHERE v.proposal_seq = p.seq AND v.side = 1) AS support_num,
   (SELECT COUNT(*) FROM proposal_votes v WHERE v.proposal_seq = p.seq AND v.side = 2) AS against_num`;
 const RUNNING = `COALESCE((SELECT v.status = 1 AND v.ends > unixepoch() * 1000 FROM write_votes v
@@ -59,7 +62,7 @@ export const LIST_REQUESTS: readonly ListRequest[] = [
         c.created AS time
       FROM write_chapters c JOIN users u ON u.id = c.author_id
       WHERE c.parent_seq = @chapter_seq AND c.branch_seq = @branch_seq
-      ORDER BY c.hashrate DESC, c.created DESC, c.seq DESC LIMIT @size OFFSET @page * @size`,
+      ORDER BY c.hashrate DESC, c.created DESC, c.seq DESC LIMIT ${SIZE} OFFSET @page * @size`,
     count:
       'SELECT COUNT(*) AS n FROM write_chapters WHERE parent_seq = @chapter_seq AND branch_seq = @branch_seq',
   },
@@ -74,7 +77,7 @@ export const LIST_REQUESTS: readonly ListRequest[] = [
       FROM write_branches b JOIN users u ON u.id = b.author_id
       WHERE EXISTS (SELECT 1 FROM write_chapters c WHERE c.branch_seq = b.seq)
       ORDER BY (SELECT MAX(created) FROM write_chapters c WHERE c.branch_seq = b.seq) DESC, b.seq DESC
-      LIMIT @size OFFSET @page * @size`,
+      LIMIT ${SIZE} OFFSET @page * @size`,
     count: 'SELECT COUNT(DISTINCT branch_seq) AS n FROM write_chapters',
   },
   {
