@@ -1,10 +1,11 @@
 // Lists whose rows SQLite writes as JSON in the step that reads them (json_object, json_group_array):
 // no row becomes an object only to be written out again. SQLite writes texts and whole numbers as
 // JSON.stringify does; what an answer makes of a stored value (an escaped text, an address, an
-// amount) the query asks of the same functions the service's other answers use.
+// amount) the query asks of the same functions the service's other answers use, or of SQL that
+// gives the same (each such piece below names the function it stands for).
 import { to_wire_zolt } from '../../protocol/amount.ts';
 import { type Db, sql_lists } from './db.ts';
-import { avatar_url } from './origin.ts';
+import { DEFAULT_AVATAR } from './origin.ts';
 import { is_complete_address } from './url.ts';
 import { escape_user_text } from './user_text.ts';
 
@@ -14,7 +15,6 @@ function define_functions(db: Db): void {
   const pure = { deterministic: true };
   db.function('escape_user_text', pure, (text: string) => escape_user_text(text));
   db.function('wire_zolt', pure, (units: number) => to_wire_zolt(units));
-  db.function('avatar_url', pure, (stored: string, origin: string) => avatar_url(stored, origin));
   db.function('is_complete_address', pure, (stored: string) => (is_complete_address(stored) ? 1 : 0));
 }
 
@@ -32,6 +32,14 @@ export const escaped_sql = (column: string): string =>
  */
 export const complete_sql = (column: string): string =>
   `CASE WHEN substr(${column}, 1, 1) IN ('h', 'H') THEN is_complete_address(${column}) ELSE 0 END`;
+
+/**
+ * SQL for `avatar_url` of a stored avatar: a complete address as it is, a path of the service on
+ * @origin, anything else the default avatar.
+ */
+export const avatar_sql = (column: string): string =>
+  `CASE WHEN ${complete_sql(column)} THEN ${column} WHEN substr(${column}, 1, 1) = '/' THEN @origin || ${column}
+    ELSE @origin || '${DEFAULT_AVATAR}' END`;
 
 /**
  * A statement that reads JSON (and any figures beside it) as one list of column values, compiled

@@ -13,7 +13,7 @@ import type {
 } from '../../../../protocol/catalogue.ts';
 import { type Db, sql } from '../../db.ts';
 import { JsonText } from '../../envelope.ts';
-import { complete_sql, json_sql } from '../../json_rows.ts';
+import { avatar_sql, complete_sql, json_sql } from '../../json_rows.ts';
 import { avatar_url } from '../../origin.ts';
 import { is_complete_address } from '../../url.ts';
 import {
@@ -44,11 +44,9 @@ function running(db: Db, chapter_seq: number, now: number): number {
   return vote && vote.status === 1 && vote.ends > now ? 1 : 0;
 }
 
-// 1 while the vote of chapter `c` runs at the time `now` (a parameter) names, else 0: lists read it
-// in their own query rather than one lookup a row.
-const running_sql = (now: string) =>
-  `COALESCE((SELECT v.status = 1 AND v.ends > ${now} FROM write_votes v WHERE v.chapter_seq = c.seq), 0)`;
-const RUNNING = running_sql('?');
+// 1 while the vote of chapter `c` runs at the time @now, else 0: lists read it in their own query
+// rather than one lookup a row.
+const RUNNING = `COALESCE((SELECT v.status = 1 AND v.ends > @now FROM write_votes v WHERE v.chapter_seq = c.seq), 0)`;
 
 // A list row names its columns: a chapter's text (up to 20000 characters) is never read for a list.
 function newest_chapter(db: Db, branch_seq: number): Pick<ChapterRecord, 'seq' | 'title'> | undefined {
@@ -179,28 +177,26 @@ export function branch(db: Db, b: BranchRow, user_id: number, origin: string, no
   };
 }
 
+// A branch's mainline (kind 1, by serial) or its other chapters, hottest or newest first.
+const chapter_list = (where: string, order: string) => `SELECT json_group_array(json_object('seq', c.seq,
+    'serial', c.serial, 'title', c.title, 'vote_status', ${RUNNING}, 'hashrate', c.hashrate,
+    'author', u.nickname, 'time', c.created) ORDER BY ${order}), COUNT(*)
+  FROM write_chapters c JOIN users u ON u.id = c.author_id WHERE c.branch_seq = @branch AND ${where}`;
+
+const MAINLINE = chapter_list('c.serial > 0', 'c.serial, c.seq');
+const OTHERS_HOT = chapter_list('c.serial = 0', 'c.hashrate DESC, c.created DESC, c.seq DESC');
+const OTHERS_NEW = chapter_list('c.serial = 0', 'c.created DESC, c.seq DESC');
+
 export function chapter_rows(
   db: Db,
   branch_seq: number,
   kind: number,
   sort: number,
   now: number,
-): ChapterRow[] {
-  const order =
-    kind === 1
-      ? 'c.serial'
-      : sort === 1
-        ? 'c.hashrate DESC, c.created DESC, c.seq DESC'
-        : 'c.created DESC, c.seq DESC';
-  const where = kind === 1 ? 'c.serial > 0' : 'c.serial = 0';
-  const rows = sql(
-    db,
-    `SELECT c.seq, c.serial, c.title, ${RUNNING} AS vote_status, c.hashrate, u.nickname AS author,
-       c.created AS time
-     FROM write_chapters c JOIN users u ON u.id = c.author_id
-     WHERE c.branch_seq = ? AND ${where} ORDER BY ${order}`,
-  ).all(now, branch_seq) as ChapterRow[];
-  return rows;
+): { rows: JsonText<ChapterRow[]>; count: number } {
+  const statement = kind === 1 ? MAINLINE : sort === 1 ? OTHERS_HOT : OTHERS_NEW;
+  const [rows, count] = json_sql(db, statement).get({ branch: branch_seq, now }) as [string, number];
+  return { rows: new JsonText(rows), count };
 }
 
 /** The chapter before (in the mainline, else its parent) and after (in the mainline only). */
@@ -289,7 +285,7 @@ export function chapter_vote(db: Db, v: VoteRecord, user_id: number, now: number
 
 // A page of a chapter's sequels, hottest or newest first, as JSON, and how many there are.
 const sequel_list = (order: string, page_order: string) => `WITH page AS (
-    SELECT c.seq, c.title, c.serial > 0 AS is_reference, ${running_sql('@now')} AS vote_status, c.hashrate,
+    SELECT c.seq, c.title, c.serial > 0 AS is_reference, ${RUNNING} AS vote_status, c.hashrate,
       u.nickname AS author_nick, c.created AS time
     FROM write_chapters c JOIN users u ON u.id = c.author_id
     WHERE c.parent_seq = @parent AND c.branch_seq = @branch ORDER BY ${order} LIMIT ${PAGE_LIMIT})
@@ -327,7 +323,7 @@ export function sequels(
 const SUPPORTS = '(SELECT COUNT(*) FROM write_supports s WHERE s.comment_seq = m.seq)';
 
 const comment_list = (order: string) => `SELECT json_group_array(json_object('seq', m.seq,
-    'user_avatar', avatar_url(u.avatar, @origin), 'user_nick', u.nickname, 'time', m.created,
+    'user_avatar', ${avatar_sql('u.avatar')}, 'user_nick', u.nickname, 'time', m.created,
     'support_count', ${SUPPORTS},
     'support_seqs', (SELECT json_group_array(s.user_id ORDER BY s.user_id) FROM write_supports s
       WHERE s.comment_seq = m.seq),

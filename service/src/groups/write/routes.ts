@@ -3,7 +3,7 @@
 import { api, WriteRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { service_now } from '../../clock.ts';
-import { fail, ok, ok_list, ok_text } from '../../envelope.ts';
+import { fail, ok, ok_text } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
 import { answer_with } from '../../outcome.ts';
 import { type Group, new_group, read_only, route, signed_in } from '../../route.ts';
@@ -115,14 +115,14 @@ export function write_group(): Group {
     read_only(
       signed_in(({ seg, c }) => {
         if (!find_branch(c.var.db, seg.branch_seq)) return missing();
-        const rows = chapter_rows(
+        const list = chapter_rows(
           c.var.db,
           seg.branch_seq,
           seg.kind,
           seg.sort,
           service_now(c.var.db).getTime(),
         );
-        return ok_list(rows, rows.length);
+        return ok_text(list.rows, list.count);
       }),
     ),
   );
