@@ -1,6 +1,7 @@
 // `npm run bench`: start-up, screen changes, heap over open/close cycles, sizes and service
 // throughput, each beside its target and a floor measured in the same run. Prints the figures and
-// writes them to bench/report.md. Loopback only; every step is bounded; nothing fails on a figure.
+// writes them to bench/report.md (`npm run bench -- service`: the service rows alone, printed
+// only). Loopback only; every step is bounded; nothing fails on a figure.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -465,7 +466,17 @@ ${notes.length ? `\n${notes.map((n) => `- ${n}`).join('\n')}\n` : ''}`;
   console.log(report);
 }
 
-main().catch((error) => {
+// `npm run bench -- service`: the service's rows alone, printed; the report is left as it is.
+async function service_only(): Promise<void> {
+  const { rows, notes } = await service_rows(log);
+  const table = rows.map((row) => `| ${row.join(' | ')} |`);
+  console.log(
+    ['| Measure | Figure | Floor, same run | Target | |', '|---|---|---|---|---|', ...table].join('\n'),
+  );
+  for (const note of notes) console.log(`- ${note}`);
+}
+
+(process.argv.slice(2).includes('service') ? service_only : main)().catch((error) => {
   console.error(error);
   process.exit(1);
 });
