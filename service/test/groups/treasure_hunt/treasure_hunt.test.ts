@@ -146,9 +146,11 @@ describe('stages', () => {
     await report(game.seq, [wrong_of(qs[0]!.answer)]);
     db.prepare('UPDATE hunt_players SET card_count = 0').run();
     expect((await unlock(game.seq, 40, 1)).ret).toBe(-31);
-    const point = [40, 41].find((p) => map[8]![p % 5]![1]! > 0)!;
-    await dev('/dev/hashrate', { mobile: DEMO_MOBILE, hashrate: map[8]![point % 5]![1]! - 1 });
-    expect((await unlock(game.seq, point, 0)).ret).toBe(-31);
+    // The drawn board may leave both next points without a base (an empty point): give one a base.
+    map[8]![0] = [1, 10, 0, 0, 0];
+    db.prepare('UPDATE hunt_games SET map = ? WHERE seq = ?').run(JSON.stringify(map), game.seq);
+    await dev('/dev/hashrate', { mobile: DEMO_MOBILE, hashrate: 9 });
+    expect((await unlock(game.seq, 40, 0)).ret).toBe(-31);
   });
 });
 
