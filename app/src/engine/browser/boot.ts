@@ -190,11 +190,6 @@ export function start_browser_app(options: BootOptions): CoreEngine {
   return engine;
 }
 
-/**
- * Loads the faces for user texts once the first screen over the root window has been drawn: their
- * hundred rules, and a file some user text needs, would otherwise compete with that screen. Settles
- * when they are declared (at once when there are none to load).
- */
 // How long the faces wait at most for the first screen's answers (a request may hang offline).
 const QUIET_WAIT_MS = 3000;
 
@@ -217,8 +212,12 @@ function exchange_count(): { begin(): () => void; quiet(): Promise<void> } {
   };
 }
 
-// The faces' hundred rules restyle and lay out the whole page: they wait until the first screen
-// above the root window has drawn what its first requests answered, and that frame is painted.
+/**
+ * Loads `load` (the faces for user texts, the later parts) once the first screen over the root window
+ * has drawn what its first requests answered and that frame is painted: the faces' hundred rules
+ * restyle and lay out the whole page, and would otherwise compete with that screen. Settles when
+ * loaded (at once when there is nothing to load).
+ */
 function after_first_screen(
   host: HTMLElement,
   quiet: () => Promise<void>,

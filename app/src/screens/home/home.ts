@@ -87,7 +87,7 @@ export default screen(
           const next = ball_area(screen_width, height);
           if (next.w === area.w && next.h === area.h) return;
           area = next;
-          c.show_placed_balls();
+          c.init_placement();
           c.show_home();
         });
       },
@@ -133,10 +133,10 @@ export default screen(
 
       show_balls(list: HashrateBall[]) {
         ripe = ripe_balls(list, base.now());
-        c.show_placed_balls();
+        c.init_placement();
       },
 
-      show_placed_balls() {
+      init_placement() {
         balls = place_balls(ripe, area.w, area.h, Math.random, BALL_SPACE);
       },
 
