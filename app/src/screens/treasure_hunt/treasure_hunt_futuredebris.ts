@@ -9,6 +9,7 @@ import { countdown_parts, reward_text } from './lib/figures.ts';
 import styles from './lib/hunt.css?inline';
 import puzzle_styles from './lib/puzzle.css?inline';
 import { cells_of, puzzle, serial_of } from './lib/puzzle.ts';
+import { rank_row } from './lib/ranks.ts';
 import debris_styles from './treasure_hunt_futuredebris.css?inline';
 
 /** Guesses accepted closer together than this are held back. */
@@ -190,13 +191,7 @@ export default screen(
             <h2 class="hunt-panel-title">排行榜</h2>
             <button type="button" class="hunt-link fd-more-rank" @click=${() => p && base.open_page('treasure_hunt_futuredebris_rank', { seq })}>查看更多></button>
             <ol class="hunt-rows fd-top">
-              ${(rank?.ranks ?? []).slice(0, 4).map(
-                (r, i) => html`<li class="hunt-row">
-                  <span class="hunt-pos">${i + 1}</span>
-                  <img class="avatar" src=${base.as_text(r.user_avatar) || base.default_avatar} alt="" />
-                  <span class="hunt-name">${base.as_text(r.user_nick)}</span>
-                </li>`,
-              )}
+              ${(rank?.ranks ?? []).slice(0, 4).map((r, i) => rank_row(base, i + 1, r))}
             </ol>
           </section>
         </div>`,

@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { api, type DebrisCollector } from '../../../../protocol/catalogue.ts';
 import { screen } from '../../base/base.ts';
 import styles from './lib/hunt.css?inline';
+import { rank_row } from './lib/ranks.ts';
 
 export default screen(
   'treasure_hunt_futuredebris_collect_record',
@@ -36,13 +37,13 @@ export default screen(
               ? ''
               : rows.length === 0
                 ? html`<p class="hunt-empty">暂无获取记录</p>`
-                : html`<ol class="hunt-rows">${rows.map(
-                    (r, i) => html`<li class="hunt-row">
-                      <span class="hunt-pos">${i + 1}</span>
-                      <img class="avatar" src=${base.as_text(r.user_avatar) || base.default_avatar} alt="" />
-                      <span class="hunt-name">${base.as_text(r.user_nick)}</span>
-                      <span class="hunt-time">${base.short_time(base.as_text(r.time))}</span>
-                    </li>`,
+                : html`<ol class="hunt-rows">${rows.map((r, i) =>
+                    rank_row(
+                      base,
+                      i + 1,
+                      r,
+                      html`<span class="hunt-time">${base.short_time(base.as_text(r.time))}</span>`,
+                    ),
                   )}</ol>`
           }
         </div>`,

@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { api, type DebrisRank } from '../../../../protocol/catalogue.ts';
 import { screen } from '../../base/base.ts';
 import styles from './lib/hunt.css?inline';
+import { own_row, rank_row } from './lib/ranks.ts';
 
 export default screen(
   'treasure_hunt_futuredebris_rank',
@@ -32,20 +33,15 @@ export default screen(
         render(
           html`<div class="hunt">
           ${base.title_bar('未来碎片总榜', { class: 'hunt-bar' })}
-          <section class="hunt-panel hunt-row">
-            <img class="avatar" src=${base.text('avatar') || base.default_avatar} alt="" />
-            <span class="hunt-name">${base.text('nickname')}</span>
-            <span class="fr-place">排名：${mine ? mine.serial_num + 1 : rank ? '未上榜' : ''}</span>
-            <span class="hunt-value">${mine ? mine.d_sum : ''}</span>
-          </section>
+          ${own_row(base, {
+            serial_num: mine?.serial_num,
+            loaded: rank !== null,
+            value: mine ? String(mine.d_sum) : '',
+            place_class: 'fr-place',
+          })}
           <ol class="hunt-rows">
-            ${(rank?.ranks ?? []).map(
-              (r, i) => html`<li class="hunt-row">
-                <span class="hunt-pos">${i + 1}</span>
-                <img class="avatar" src=${base.as_text(r.user_avatar) || base.default_avatar} alt="" />
-                <span class="hunt-name">${base.as_text(r.user_nick)}</span>
-                <span class="hunt-value">${base.as_text(r.d_sum)}</span>
-              </li>`,
+            ${(rank?.ranks ?? []).map((r, i) =>
+              rank_row(base, i + 1, r, html`<span class="hunt-value">${base.as_text(r.d_sum)}</span>`),
             )}
           </ol>
         </div>`,

@@ -10,6 +10,7 @@ import {
 import { screen } from '../../base/base.ts';
 import { rank_rate } from './lib/figures.ts';
 import styles from './lib/hunt.css?inline';
+import { own_row, rank_row } from './lib/ranks.ts';
 
 const TABS = [
   [RewardRankType.power, '知识力总榜'],
@@ -64,21 +65,19 @@ export default screen(
                 }}>${text}</button>`,
             )}
           </nav>
-          <section class="hunt-panel hunt-row th-mine">
-            <img class="avatar" src=${base.text('avatar') || base.default_avatar} alt="" />
-            <span class="hunt-name">${base.text('nickname')}</span>
-            <span class="th-place">排名：${mine ? mine.serial_num + 1 : rank ? '未上榜' : ''}</span>
-            <span class="hunt-value">${c.value_of(mine)}</span>
-          </section>
+          ${own_row(base, {
+            serial_num: mine?.serial_num,
+            loaded: rank !== undefined,
+            value: c.value_of(mine),
+            class: 'th-mine',
+            place_class: 'th-place',
+          })}
           <ol class="hunt-rows">
-            ${(rank?.records ?? []).slice(0, 50).map(
-              (entry, i) => html`<li class="hunt-row">
-                <span class="hunt-pos">${i + 1}</span>
-                <img class="avatar" src=${base.as_text(entry.user_avatar) || base.default_avatar} alt="" />
-                <span class="hunt-name">${base.as_text(entry.user_nick)}</span>
-                <span class="hunt-value">${c.value_of(entry)}</span>
-              </li>`,
-            )}
+            ${(rank?.records ?? [])
+              .slice(0, 50)
+              .map((entry, i) =>
+                rank_row(base, i + 1, entry, html`<span class="hunt-value">${c.value_of(entry)}</span>`),
+              )}
           </ol>
         </div>`,
           base.frame.body,
