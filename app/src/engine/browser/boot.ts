@@ -73,19 +73,32 @@ export function start_browser_app(options: BootOptions): CoreEngine {
     const messages = mobile === null ? null : await fetch_sms(service_url, mobile);
     if (messages?.[0]) device.record('sms', { mobile, ...messages[0] });
   };
-  const exchange: Platform['transport'] = async (request, signal) => {
-    await sign_out.before_exchange();
-    const outcome = await fetch_transport(request, signal, () => state.offline);
-    sign_out.exchanged(
-      request.url,
-      outcome.ok || (outcome.failure !== 'offline' && outcome.failure !== 'timeout'),
-    );
-    if (outcome.ok && is_code_request(request.url) && answered_ok(outcome.json)) void show_sms(request.url);
-    return outcome;
-  };
   const exchanges = exchange_count();
-  const text_faces = after_first_screen(host, exchanges.quiet, options.text_faces);
-  void after_first_screen(host, exchanges.quiet, options.later);
+  const exchange: Platform['transport'] = async (request, signal) => {
+    const done = exchanges.begin();
+    try {
+      await sign_out.before_exchange();
+      const outcome = await fetch_transport(request, signal, () => state.offline);
+      sign_out.exchanged(
+        request.url,
+        outcome.ok || (outcome.failure !== 'offline' && outcome.failure !== 'timeout'),
+      );
+      if (outcome.ok && is_code_request(request.url) && answered_ok(outcome.json)) void show_sms(request.url);
+      return outcome;
+    } finally {
+      done();
+    }
+  };
+  const after_paint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
+  const first_screen = once(() => first_screen_shown(host, exchanges.quiet, after_paint));
+  const after_first_screen = (load?: () => Promise<unknown>): Promise<unknown> =>
+    load
+      ? first_screen()
+          .then(load)
+          .catch(() => {})
+      : Promise.resolve();
+  const text_faces = after_first_screen(options.text_faces);
+  void after_first_screen(options.later);
 
   // Loaded at their first use, not with the start.
   const library = once(() =>
@@ -103,7 +116,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       now: () => Date.now(),
     },
     origin: location.origin,
-    after_paint: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
+    after_paint,
     watch_size(element, fn) {
       const observer = new ResizeObserver(([entry]) => {
         if (entry) fn(entry.contentRect.width, entry.contentRect.height);
@@ -116,14 +129,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
       set: (key, value) => localStorage.setItem(key, value),
       remove: (key) => localStorage.removeItem(key),
     },
-    async transport(request, signal) {
-      const done = exchanges.begin();
-      try {
-        return await exchange(request, signal);
-      } finally {
-        done();
-      }
-    },
+    transport: exchange,
     // The cookie jar is the device's own, emptied offline too; a sign-out the service never heard
     // keeps its cookie until the next exchange has ended the session.
     async clear_cookies() {
@@ -190,7 +196,7 @@ export function start_browser_app(options: BootOptions): CoreEngine {
   return engine;
 }
 
-// How long the faces wait at most for the first screen's answers (a request may hang offline).
+// How long the later loads wait at most for the first screen's answers (a request may hang offline).
 const QUIET_WAIT_MS = 3000;
 
 /** The exchanges under way: `quiet` resolves once none is. */
@@ -213,17 +219,16 @@ function exchange_count(): { begin(): () => void; quiet(): Promise<void> } {
 }
 
 /**
- * Loads `load` (the faces for user texts, the later parts) once the first screen over the root window
- * has drawn what its first requests answered and that frame is painted: the faces' hundred rules
- * restyle and lay out the whole page, and would otherwise compete with that screen. Settles when
- * loaded (at once when there is nothing to load).
+ * Settles once the first screen over the root window has drawn what its first requests answered
+ * and that frame is painted. The faces for user texts (a hundred rules that restyle and lay out the
+ * whole page, and a file some user text needs) and the code a tap may need load then: sooner, they
+ * would compete with that screen.
  */
-function after_first_screen(
+function first_screen_shown(
   host: HTMLElement,
   quiet: () => Promise<void>,
-  load?: () => Promise<unknown>,
+  after_paint: (fn: () => void) => void,
 ): Promise<unknown> {
-  if (!load) return Promise.resolve();
   return new Promise<void>((shown) => {
     const watch = new MutationObserver(() => {
       if (!host.querySelector(':scope > .frame:not(.frame-root)')) return;
@@ -233,7 +238,5 @@ function after_first_screen(
     watch.observe(host, { childList: true });
   })
     .then(() => Promise.race([quiet(), new Promise((later) => setTimeout(later, QUIET_WAIT_MS))]))
-    .then(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0))))
-    .then(load)
-    .catch(() => {});
+    .then(() => new Promise<void>((painted) => after_paint(painted)));
 }
