@@ -16,6 +16,7 @@ import type { CropOptions } from './crop_tool.ts';
 import type { FormattedOptions } from './formatted_text.ts';
 import { later_boxes, later_error_page, later_sharing } from './later.ts';
 import { get_level_demands, get_level_titles, get_race_name, get_user_level } from './levels.ts';
+import { load_once } from './load_once.ts';
 import { dismiss_top, track_presses } from './modal.ts';
 import {
   close_page,
@@ -196,16 +197,8 @@ export interface Base<N extends PageName = PageName> extends Boxes, Sharing, Sto
 
 const PICTURE_QUALITY = 80;
 
-// Formatted texts and their sanitiser load on first use; a failed load is tried again next time.
-let formatting_module: Promise<typeof import('./formatted_text.ts')> | null = null;
-
-function formatting_code(): Promise<typeof import('./formatted_text.ts')> {
-  formatting_module ??= import('./formatted_text.ts').catch((err: unknown) => {
-    formatting_module = null;
-    throw err;
-  });
-  return formatting_module;
-}
+// Formatted texts and their sanitiser load on first use.
+const formatting_code = load_once(() => import('./formatted_text.ts'));
 
 export function create_base<N extends PageName = PageName>(ctx: FrameContext): Base<N> {
   const engine = ctx.engine;

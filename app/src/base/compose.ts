@@ -5,6 +5,7 @@
 // left by an earlier run (another account's card, or a composition that failed this time) is never
 // shared or saved in its place.
 import { type FrameContext, IMAGE_FOLDER } from '../engine/engine.ts';
+import { load_once } from './load_once.ts';
 
 export const PICTURE_FAILED_TEXT = '图片加载失败，请检查您的网络';
 export const APP_FONT = 'Yahei';
@@ -222,17 +223,8 @@ export function wrapped_rows(
 }
 
 // The drawing code comes with the app's first composition: most runs of most screens never compose.
-// The module is kept once loaded, as an import() of a loaded module still answers a task later,
-// which would put every composition a frame behind.
-let drawing_module: Promise<typeof import('./draw.ts')> | null = null;
-
-function drawing_code(): Promise<typeof import('./draw.ts')> {
-  drawing_module ??= import('./draw.ts').catch((err: unknown) => {
-    drawing_module = null; // a failed load is tried again by the next composition
-    throw err;
-  });
-  return drawing_module;
-}
+// It is kept once loaded, as a fresh import() would put every composition a frame behind.
+const drawing_code = load_once(() => import('./draw.ts'));
 
 export function create_composer(ctx: FrameContext, alert: (text: string) => Promise<void>): Composer {
   const written = new Set<string>();

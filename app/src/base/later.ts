@@ -5,24 +5,17 @@
 import type { FrameContext } from '../engine/engine.ts';
 import type { Boxes, BoxNavigation, OwnBox } from './boxes.ts';
 import type { Composer } from './compose.ts';
+import { load_once } from './load_once.ts';
 import type { Sharing } from './share.ts';
 
 type Parts = typeof import('./later_parts.ts');
 
 let parts: Parts | null = null;
-let loading: Promise<Parts> | null = null;
 
 /** Loads the parts once; a failed load is tried again at the next call. */
-export function load_later_parts(): Promise<Parts> {
-  loading ??= import('./later_parts.ts').then(
-    (loaded) => (parts = loaded),
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
-}
+export const load_later_parts = load_once(() =>
+  import('./later_parts.ts').then((loaded) => (parts = loaded)),
+);
 
 /** Runs `use` with the parts: at once when they are loaded, otherwise when they are. */
 function with_parts(ctx: FrameContext, use: (loaded: Parts) => void): void {
