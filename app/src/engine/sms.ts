@@ -1,13 +1,9 @@
 // The simulated phone's SMS inbox, for both development engines: after each answered code request a
 // text message reaches the phone. The browser's device reads it from the stand-in service's gateway
-// (`/dev/sms`) into its log and the panel's inbox; the testing engine keeps one entry per message.
+// (`/dev/sms`, see `browser/dev_routes.ts`) into its log and the panel's inbox; the testing engine
+// keeps one entry per message.
 
 const CODE_PATH = '/user/get_verify_code/';
-
-export interface Sms {
-  text: string;
-  time: string;
-}
 
 export const is_code_request = (url: string): boolean => url.includes(CODE_PATH);
 
@@ -19,17 +15,4 @@ export const answered_ok = (json: unknown): boolean =>
 export function code_request_mobile(url: string): string | null {
   const rest = url.slice(url.indexOf(CODE_PATH) + CODE_PATH.length).split('/');
   return rest.length >= 2 && rest[0] ? decodeURIComponent(rest[0]) : null;
-}
-
-/** The gateway's messages to the number, newest first; null when the development routes are off. */
-export async function fetch_sms(base_url: string, mobile: string): Promise<Sms[] | null> {
-  try {
-    const response = await fetch(`${base_url}/dev/sms?mobile=${encodeURIComponent(mobile)}`, {
-      cache: 'no-store',
-    });
-    const answer = (await response.json()) as { ret: number; data: Sms[] };
-    return answer.ret === 0 && Array.isArray(answer.data) ? answer.data : null;
-  } catch {
-    return null;
-  }
 }

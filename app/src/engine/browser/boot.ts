@@ -2,7 +2,8 @@
 import { type CoreEngine, create_engine } from '../core.ts';
 import type { ScreenErrorHandler, ScreenLoader, ScreenModule } from '../engine.ts';
 import type { FileStore, Platform } from '../platform.ts';
-import { answered_ok, code_request_mobile, fetch_sms, is_code_request } from '../sms.ts';
+import { answered_ok, code_request_mobile, is_code_request } from '../sms.ts';
+import { fetch_sms } from './dev_routes.ts';
 import {
   create_device,
   type DeviceApi,

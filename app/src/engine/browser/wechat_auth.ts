@@ -3,6 +3,7 @@
 // "允许" hands back a one-time code minted there, "拒绝" refuses as WeChat does. The device switch
 // `wechat_auth` answers without the sheet.
 import type { WechatAuth } from '../engine.ts';
+import { dev_data } from './dev_routes.ts';
 import type { Device } from './device.ts';
 import './wechat_sheet.css';
 import './wechat_auth.css';
@@ -25,37 +26,16 @@ export interface AuthOptions {
   service_url: string;
 }
 
-async function post_json(url: string, body: unknown): Promise<unknown> {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
 export async function load_identities(service_url: string): Promise<WxIdentity[]> {
-  try {
-    const res = await fetch(`${service_url}/dev/wx_identities`, { cache: 'no-store' });
-    const answer = (await res.json()) as { ret?: number; data?: WxIdentity[] };
-    return answer.ret === 0 && Array.isArray(answer.data) ? answer.data : [];
-  } catch {
-    return [];
-  }
+  const data = await dev_data(`${service_url}/dev/wx_identities`);
+  return Array.isArray(data) ? (data as WxIdentity[]) : [];
 }
 
 /** A code for the account, or null when the simulated WeChat cannot give one. */
 export async function mint_code(service_url: string, identity: string): Promise<string | null> {
-  try {
-    const body = identity === NEW_IDENTITY ? { new: true } : { unionid: identity };
-    const answer = (await post_json(`${service_url}/dev/wx_code`, body)) as {
-      ret?: number;
-      data?: { code?: string };
-    };
-    return answer.ret === 0 && typeof answer.data?.code === 'string' ? answer.data.code : null;
-  } catch {
-    return null;
-  }
+  const body = identity === NEW_IDENTITY ? { new: true } : { unionid: identity };
+  const data = (await dev_data(`${service_url}/dev/wx_code`, body)) as { code?: unknown } | null;
+  return typeof data?.code === 'string' ? data.code : null;
 }
 
 /** Shows the consent sheet; resolves with the chosen account, or null for "拒绝". */

@@ -4,6 +4,7 @@
 // marks the order paid and notifies the service before it answers. The device switch `pay_result`
 // answers without the sheet.
 import { PAY_CANCELLED, PAY_FAILED, type PayOrder, type WechatResult } from '../engine.ts';
+import { dev_data } from './dev_routes.ts';
 import type { Device, DeviceState } from './device.ts';
 import './wechat_sheet.css';
 import './wechat_pay.css';
@@ -23,30 +24,18 @@ interface Prepay {
 type Answer = Exclude<DeviceState['pay_result'], 'ask'>;
 
 async function load_prepay(service_url: string, prepayid: string): Promise<Prepay | null> {
-  try {
-    const res = await fetch(`${service_url}/dev/wx_pay/${encodeURIComponent(prepayid)}`, {
-      cache: 'no-store',
-    });
-    const answer = (await res.json()) as { ret?: number; data?: Prepay };
-    return answer.ret === 0 && answer.data ? answer.data : null;
-  } catch {
-    return null;
-  }
+  const data = await dev_data(`${service_url}/dev/wx_pay/${encodeURIComponent(prepayid)}`);
+  return data ? (data as Prepay) : null;
 }
 
 /** Tells the provider the user's answer; resolves whether the provider took the payment. */
 async function answer_provider(service_url: string, order: PayOrder, result: Answer): Promise<boolean> {
-  try {
-    const res = await fetch(`${service_url}/dev/wx_pay`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ prepayid: order.prepayid, result, fields: order }),
-    });
-    const answer = (await res.json()) as { ret?: number; data?: string };
-    return answer.ret === 0 && answer.data === result;
-  } catch {
-    return false;
-  }
+  const data = await dev_data(`${service_url}/dev/wx_pay`, {
+    prepayid: order.prepayid,
+    result,
+    fields: order,
+  });
+  return data === result;
 }
 
 /** Shows the pay sheet; resolves with the user's answer. */
