@@ -4,6 +4,7 @@
 import { html, nothing, render } from 'lit-html';
 import { api, GOODS_TIMED, type GoodsItem, type GoodsSummary } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
+import share_icon from '../../../image/invite/share_icon.png';
 import { screen } from '../../base/base.ts';
 import { store_data } from './lib/answer.ts';
 import { countdown_parts, run_countdowns, seconds_of } from './lib/countdown.ts';
@@ -199,7 +200,7 @@ export default screen(
           html`<div class="store-page goods-page">
             ${base.title_bar('商品详情')}
             <button type="button" class="goods-share" aria-label="分享" aria-disabled=${shareable ? 'false' : 'true'}
-              @click=${c.show_share_sheet}></button>
+              @click=${c.show_share_sheet}><img src=${share_icon} alt="" /></button>
             ${
               goods
                 ? html`<main class="store-main">
