@@ -44,14 +44,14 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
+const WEB_ADDRESS = /^https?:\/\//i;
 // With pictures: `img` too, with only its address (http or https) and its text alternative.
 const PICTURE_CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   ...CONFIG,
   ALLOWED_TAGS: [...FORMATTING_TAGS, 'img'],
   ALLOWED_ATTR: ['src', 'alt'],
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  ALLOWED_URI_REGEXP: WEB_ADDRESS,
 };
-const WEB_ADDRESS = /^https?:\/\//i;
 
 export interface FormattedOptions {
   /** Lets pictures with web addresses through (the store's descriptions). */
