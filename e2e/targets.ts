@@ -46,12 +46,11 @@ export function small_targets(page: Page): Promise<SmallTarget[]> {
       const rect = el.getBoundingClientRect();
       // A control a carousel holds mostly out of sight is no target until it slides in.
       const screen = document.getElementById('screen')!.getBoundingClientRect();
-      const cx0 = rect.left + rect.width / 2;
-      if (cx0 < screen.left || cx0 > screen.right) continue;
+      const cx = rect.left + rect.width / 2;
+      if (cx < screen.left || cx > screen.right) continue;
       const side = in_text(el) ? 24 : 44;
       // A pixel inside the square's edge: the hit test rounds the point, and two hit areas may meet.
       const half = side / 2 - 1;
-      const cx = rect.left + rect.width / 2;
       const cy = rect.top + rect.height / 2;
       let missed = false;
       for (const dx of [-half, 0, half]) {
