@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { ensure_chromium, launch_chromium } from '../e2e/chromium.ts';
 import { start_server } from '../service/src/main.ts';
 import { FLOOR_HOME, write_floor_pages } from './floor.ts';
+import { median } from './median.ts';
 import { session_cookie } from './service.ts';
 import {
   type Change,
@@ -35,12 +36,6 @@ const TAPS: Record<string, Change> = {
   proposals: TO_PROPOSALS,
   result: TO_TURING_RESULT,
   maze: TO_MAZE,
-};
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
 function line(name: string, values: number[], floor: number[]): string {

@@ -12,6 +12,7 @@ import { ensure_chromium, launch_chromium } from '../e2e/chromium.ts';
 import { start_server } from '../service/src/main.ts';
 import { bundle_sizes, SCREEN_BUDGET, START_BUDGET } from './bundle.ts';
 import { FLOOR_BARE, FLOOR_HOME, type FloorSizes, write_floor_pages } from './floor.ts';
+import { median } from './median.ts';
 import { session_cookie } from './service.ts';
 import { LIST_SECONDS, LOAD, SERVICE_ROUNDS, service_rows } from './service_rows.ts';
 import {
@@ -57,11 +58,6 @@ const START_RATIO_NEXT = 1.15;
 // A screen drawn from a service answer against the floor tap that draws one answer.
 const ANSWER_RATIO = 1.15;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const spread = (values: number[]) => `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`;

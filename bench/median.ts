@@ -1,0 +1,7 @@
+// The middle of a run's figures (the mean of the two middle ones for an even count): every row of
+// the bench reports it, as one slow outlier on a shared machine would pull a mean.
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
