@@ -31,4 +31,10 @@ export const DATED_E2E = [
 ];
 
 /** The environment of one dated run. */
-export const dated_env = (moment) => ({ ...process.env, VARN_NOW: moment, TZ: DATED_ZONE });
+const dated_env = (moment) => ({ ...process.env, VARN_NOW: moment, TZ: DATED_ZONE });
+
+/** Runs, on `tally`, the service suite and the dated browser journeys at `moment`. */
+export function run_dated(tally, moment) {
+  tally.vitest(`service tests at ${moment}`, 'service', [], dated_env(moment));
+  tally.vitest(`browser tests at ${moment}`, 'e2e', DATED_E2E, dated_env(moment));
+}

@@ -2,7 +2,7 @@
 // the browser tests, and the time-sensitive tests again at each dated moment (dated_runs.mjs). Ends
 // with one line "N passed, N failed" summed over every test runner.
 import { mkdirSync, rmSync } from 'node:fs';
-import { DATED_E2E, dated_env, MOMENTS } from './dated_runs.mjs';
+import { MOMENTS, run_dated } from './dated_runs.mjs';
 import { create_tally } from './tally.mjs';
 
 const results = 'test-results';
@@ -16,9 +16,6 @@ tally.step('type-check', 'npx', ['tsc', '--noEmit']);
 tally.vitest('unit tests', 'app');
 tally.vitest('service tests', 'service');
 tally.vitest('browser tests', 'e2e');
-for (const moment of MOMENTS) {
-  tally.vitest(`service tests at ${moment}`, 'service', [], dated_env(moment));
-  tally.vitest(`browser tests at ${moment}`, 'e2e', DATED_E2E, dated_env(moment));
-}
+for (const moment of MOMENTS) run_dated(tally, moment);
 
 process.exit(tally.finish());

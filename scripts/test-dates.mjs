@@ -1,14 +1,11 @@
 // `npm run test:dates`: only the time-sensitive tests, at each dated moment (dated_runs.mjs).
 import { mkdirSync } from 'node:fs';
-import { DATED_E2E, dated_env, MOMENTS } from './dated_runs.mjs';
+import { MOMENTS, run_dated } from './dated_runs.mjs';
 import { create_tally } from './tally.mjs';
 
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
 const tally = create_tally(results);
 const only = process.argv[2];
-for (const moment of MOMENTS.filter((m) => !only || m === only)) {
-  tally.vitest(`service tests at ${moment}`, 'service', [], dated_env(moment));
-  tally.vitest(`browser tests at ${moment}`, 'e2e', DATED_E2E, dated_env(moment));
-}
+for (const moment of MOMENTS.filter((m) => !only || m === only)) run_dated(tally, moment);
 process.exit(tally.finish());
