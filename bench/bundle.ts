@@ -87,20 +87,17 @@ function chunk_key(manifest: Manifest, module: string): string | undefined {
 
 const SCREEN = /^src\/screens\/(?:[^/]+\/)*([^/]+)\.ts$/;
 
-/** The chunk's own file and every chunk it imports statically, each once. */
-function closure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
-  const chunk = manifest[key];
-  if (!chunk || into.has(chunk.file)) return into;
-  into.add(chunk.file);
-  for (const imported of chunk.imports ?? []) closure(manifest, imported, into);
-  return into;
-}
-
-/** The chunk's key and the keys of every chunk it imports statically. */
+/** The chunk's key and the keys of every chunk it imports statically, each once. */
 function static_keys(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
   if (!manifest[key] || into.has(key)) return into;
   into.add(key);
   for (const imported of manifest[key]!.imports ?? []) static_keys(manifest, imported, into);
+  return into;
+}
+
+/** The files of the chunk and of every chunk it imports statically, added to `into`. */
+function closure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  for (const found of static_keys(manifest, key)) into.add(manifest[found]!.file);
   return into;
 }
 
