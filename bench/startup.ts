@@ -4,6 +4,7 @@
 // and a task queued from it has started. That task runs after the frame holding the element was
 // produced, so the figure includes style, layout and paint of that frame.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { PageName } from '../app/src/pages.ts';
 import { FLOOR_HOME } from './floor.ts';
 
 export const PHONE = {
@@ -217,6 +218,14 @@ const shown = (selector: string) => document.querySelector(selector) !== null;
 const text_is = ([selector, text]: [string, string]) =>
   document.querySelector(selector)?.textContent === text;
 
+/** A `before` that opens `pagename` from the root window and waits until `ready` is drawn in it. */
+function opened(pagename: PageName, ready: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.evaluate((name) => window.varn_engine.run_root_op('open_page', { pagename: name }), pagename);
+    await wait_until(page, shown, ready);
+  };
+}
+
 /** Closes every page above home, top first, as their own return controls would. */
 async function back_to_home(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -309,10 +318,7 @@ export const TO_MY_HASHRATE: Change = {
   tap: `${MY} .entry[data-page="my_hashrate"]`,
   page: 'my_hashrate',
   painted: '.move',
-  async before(page) {
-    await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'my' }));
-    await wait_until(page, (selector) => document.querySelector(selector) !== null, `${MY} .entry`);
-  },
+  before: opened('my', `${MY} .entry`),
 };
 
 /** The personal centre's "设置" to the settings, drawn from what the phone holds. */
@@ -320,10 +326,7 @@ export const TO_MY_SETTING: Change = {
   tap: `${MY} .entry[data-page="my_setting"]`,
   page: 'my_setting',
   painted: '.sign-out',
-  async before(page) {
-    await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'my' }));
-    await wait_until(page, (selector) => document.querySelector(selector) !== null, `${MY} .entry`);
-  },
+  before: opened('my', `${MY} .entry`),
 };
 
 /** Home's "图灵测试" to the test's introduction. */
@@ -361,12 +364,7 @@ export const TO_MAZE: Change = {
   tap: `${HUNT} .th-maze`,
   page: 'treasure_hunt_maze',
   painted: '.maze-point',
-  async before(page) {
-    await page.evaluate(() =>
-      window.varn_engine.run_root_op('open_page', { pagename: 'treasure_hunt_index' }),
-    );
-    await wait_until(page, (selector) => document.querySelector(selector) !== null, `${HUNT} .th-maze`);
-  },
+  before: opened('treasure_hunt_index', `${HUNT} .th-maze`),
 };
 
 // Marks a canvas once text is drawn on it, so the chart's figures can be awaited by a selector.
@@ -399,10 +397,7 @@ export const TO_PROPOSALS: Change = {
   tap: `${HALL} .cc-category[data-category="1"]`,
   page: 'city_code_proposals',
   painted: '.cc-row',
-  async before(page) {
-    await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'city_code_index' }));
-    await wait_until(page, shown, `${HALL} .cc-category[data-category="1"]`);
-  },
+  before: opened('city_code_index', `${HALL} .cc-category[data-category="1"]`),
 };
 
 const BRANCH = '#screen > .frame[data-page="write_branch"]';
@@ -427,10 +422,7 @@ export const TO_MY_WRITE: Change = {
   tap: `${MY} .entry[data-page="my_write"]`,
   page: 'my_write',
   painted: '.records-row',
-  async before(page) {
-    await page.evaluate(() => window.varn_engine.run_root_op('open_page', { pagename: 'my' }));
-    await wait_until(page, (selector) => document.querySelector(selector) !== null, `${MY} .entry`);
-  },
+  before: opened('my', `${MY} .entry`),
 };
 
 const CHAPTER = '#screen > .frame[data-page="write_chapter"]';
