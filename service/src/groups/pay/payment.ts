@@ -26,7 +26,7 @@ interface PackageRow {
 }
 
 /** Whether the user's first charge is still to come: it doubles an offer package's content. */
-export function first_charge_open(db: Db, user_id: number): boolean {
+function first_charge_open(db: Db, user_id: number): boolean {
   return (
     sql(db, 'SELECT 1 FROM hashrate_moves WHERE user_id = ? AND kind = ? LIMIT 1').get(
       user_id,

@@ -106,14 +106,14 @@ const TIERS: readonly (readonly [number, number])[] = [
 ];
 
 /** The invited-friends factor in percent (100 without invitations). */
-export function invite_percent(count: number): number {
+function invite_percent(count: number): number {
   return TIERS.find(([from]) => count >= from)?.[1] ?? 100;
 }
 
 const DIGITS = '〇一二三四五六七八九';
 
 /** A percent as a Chinese discount word: 90 "九折", 85 "八五折". */
-export function discount_word(percent: number): string {
+function discount_word(percent: number): string {
   const tens = Math.floor(percent / 10);
   const ones = percent % 10;
   return `${DIGITS[tens]}${ones === 0 ? '' : DIGITS[ones]}折`;

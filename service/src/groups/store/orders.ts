@@ -21,9 +21,9 @@ import { find_user } from '../../users.ts';
 import { goods_row, month_sum, picture_url, pricing, sale_window } from './goods.ts';
 
 /** The kind of the ZOLT movement of a store purchase. */
-export const MOVE_STORE_PURCHASE = 904;
+const MOVE_STORE_PURCHASE = 904;
 /** The same order sent again this soon answers the first one. */
-export const REPEAT_MS = 10_000;
+const REPEAT_MS = 10_000;
 
 interface ContactRow {
   seq: number;
@@ -32,7 +32,7 @@ interface ContactRow {
   address: string;
 }
 
-export function contact_of(db: Db, user_id: number): ContactRow | undefined {
+function contact_of(db: Db, user_id: number): ContactRow | undefined {
   return sql(db, 'SELECT seq, name, mobile, address FROM store_contacts WHERE user_id = ?').get(user_id) as
     | ContactRow
     | undefined;

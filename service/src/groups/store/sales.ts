@@ -29,10 +29,7 @@ export interface Window {
 }
 
 /** Which of the two slots sells now, and the running and the coming windows. */
-export function sale_weeks(
-  anchor_ms: number,
-  now_ms: number,
-): { slot: 0 | 1; running: Window; coming: Window } {
+function sale_weeks(anchor_ms: number, now_ms: number): { slot: 0 | 1; running: Window; coming: Window } {
   const index = Math.floor((now_ms - anchor_ms) / WEEK_MS);
   const start = anchor_ms + index * WEEK_MS;
   return {

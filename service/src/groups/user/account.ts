@@ -24,9 +24,9 @@ import { find_inviter, invite_code_of } from './invite.ts';
 import { check_code, spend_code } from './verify_code.ts';
 
 /** Hashrate each side of an invitation gets, and the movement kinds they are recorded under. */
-export const INVITE_REWARD = 100;
-export const MOVE_INVITED = 200;
-export const MOVE_INVITER = 201;
+const INVITE_REWARD = 100;
+const MOVE_INVITED = 200;
+const MOVE_INVITER = 201;
 
 export const ACCOUNT_MSG = {
   taken: '该帐号已存在',
@@ -203,7 +203,7 @@ export function bind_wechat(db: Db, user_id: number, code: string, now: Date): O
 }
 
 /** A nickname's length in characters, as both sides count them. */
-export const nickname_length = (text: string): number => [...text].length;
+const nickname_length = (text: string): number => [...text].length;
 
 /** Stores the trimmed nickname; the stored one. */
 export function change_nickname(db: Db, user_id: number, nickname: string): Outcome<string> {
@@ -218,7 +218,7 @@ export function change_nickname(db: Db, user_id: number, nickname: string): Outc
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** The JPEG bytes of an avatar data URL, or why it is refused. */
-export function avatar_bytes(data_url: string): Outcome<Buffer> {
+function avatar_bytes(data_url: string): Outcome<Buffer> {
   if (!data_url.startsWith(AVATAR_DATA_URL)) return refuse(Ret.value_refused, ACCOUNT_MSG.bad_avatar);
   const base64 = data_url.slice(AVATAR_DATA_URL.length);
   // Checked by length first, so an oversized text is never decoded.
@@ -236,7 +236,7 @@ export function avatar_bytes(data_url: string): Outcome<Buffer> {
 }
 
 /** The path an uploaded avatar is served at. */
-export const uploaded_avatar_path = (name: string): string => `/avatar/u/${name}.jpg`;
+const uploaded_avatar_path = (name: string): string => `/avatar/u/${name}.jpg`;
 
 /** Stores the avatar as the user's own picture, in place of an earlier upload; its path. */
 export function change_avatar(db: Db, user_id: number, data_url: string): Outcome<string> {

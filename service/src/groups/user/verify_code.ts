@@ -8,13 +8,13 @@ import { type Db, sql } from '../../db.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
 
-export const CODE_LIFE_MS = 10 * 60_000;
+const CODE_LIFE_MS = 10 * 60_000;
 /** The wait between two sends to one number. */
-export const RESEND_MS = 60_000;
+const RESEND_MS = 60_000;
 /** Sends to one number in one local day. */
-export const SENDS_A_DAY = 5;
+const SENDS_A_DAY = 5;
 /** Wrong answers a code survives. */
-export const WRONG_TRIES = 5;
+const WRONG_TRIES = 5;
 
 export const CODE_MSG = {
   [Ret.mobile_refused]: '手机号格式错误',

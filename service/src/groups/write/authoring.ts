@@ -23,20 +23,20 @@ const DAY = 86_400_000;
 const VOTE_DAYS = 3;
 
 /** The ledger's kind for a new chapter's award. */
-export const MOVE_CHAPTER = 300;
+const MOVE_CHAPTER = 300;
 
 /** Sequels a day by level 1 to 11. */
-export const SEQUELS_A_DAY = [1, 1, 1, 2, 2, 2, 5, 5, 7, 7, 10] as const;
+const SEQUELS_A_DAY = [1, 1, 1, 2, 2, 2, 5, 5, 7, 7, 10] as const;
 
 /** The stored name of an uploaded cover: served beside the generated ones. */
-export const UPLOADED_COVER = /^u(\d+)\.jpg$/;
+const UPLOADED_COVER = /^u(\d+)\.jpg$/;
 
 const length = (text: string) => [...text].length;
 const within = (text: string, [min, max]: readonly [number, number]) =>
   length(text) >= min && length(text) <= max;
 
 /** JPEG bytes of a data address, or null when it holds anything else. */
-export function jpeg_of(address: string): Buffer | null {
+function jpeg_of(address: string): Buffer | null {
   const prefix = 'data:image/jpeg;base64,';
   if (!address.startsWith(prefix) || address.length > MAX_COVER) return null;
   const base64 = address.slice(prefix.length);
@@ -131,7 +131,7 @@ export interface ChapterForm {
 }
 
 /** The two option texts of a vote as sent, trimmed; null unless a JSON list of two fitting texts. */
-export function vote_options_of(text: string): [string, string] | null {
+function vote_options_of(text: string): [string, string] | null {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -9,7 +9,7 @@ import { done, type Outcome, refuse } from '../../outcome.ts';
 import { find_vote } from './rows.ts';
 import { PAYOUT, settle_due } from './votes.ts';
 
-export const OWN_PAGE = 10;
+const OWN_PAGE = 10;
 const TOP = 5;
 
 /** -33 while the vote runs, -31 settled without anyone paid. */

@@ -10,7 +10,7 @@ import { REPO_ROOT } from '../../settings.ts';
 const IMAGES_DIR = `${REPO_ROOT}service/resource/app/images/`;
 
 /** Which picture a name is: a background, a cover or a map, and its number. */
-export function world_picture(file: string): { kind: 'bg' | 'cover' | 'map'; n: number } | null {
+function world_picture(file: string): { kind: 'bg' | 'cover' | 'map'; n: number } | null {
   const m = /^write_(background_bg|background_cover|map_bg)(\d)\.jpg$/.exec(file);
   if (!m) return null;
   const n = Number(m[2]);
