@@ -12,7 +12,7 @@ import { type Group, new_group, route } from '../../route.ts';
 import { sign_in } from '../../session.ts';
 import { local_datetime } from '../../time.ts';
 import { create_wx_user, find_user_by_mobile, find_user_by_unionid, type UserRow } from '../../users.ts';
-import { register } from '../user/account.ts';
+import { read_code_form, register } from '../user/account.ts';
 import { type Clock, retry_msg, type SignInGuard, sign_in_guard } from './attempts.ts';
 import { hash_password, verify_password } from './password.ts';
 import { exchange_wx_code } from './wechat.ts';
@@ -90,12 +90,7 @@ export function login_group(now: Clock = now_ms, guard: SignInGuard = sign_in_gu
     answer(
       await register(
         c.var.db,
-        {
-          mobile: form.mobile.trim(),
-          verify_code: form.verify_code.trim(),
-          passwd: form.passwd,
-          invite_code: form.invite_code,
-        },
+        { ...read_code_form(form), invite_code: form.invite_code },
         service_now(c.var.db),
         hash_password,
       ),

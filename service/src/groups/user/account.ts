@@ -55,6 +55,11 @@ export interface CodeForm {
   passwd: string;
 }
 
+/** A code form's fields as its checks read them: the number and the code without blanks around. */
+export function read_code_form(form: Readonly<Record<keyof CodeForm, string>>): CodeForm {
+  return { mobile: form.mobile.trim(), verify_code: form.verify_code.trim(), passwd: form.passwd };
+}
+
 /** The checks before a code is tried: the number's form and the password's. */
 function form_refusal(form: CodeForm): Outcome<never> | null {
   if (!MOBILE_NUMBER.test(form.mobile)) return refuse(Ret.mobile_refused, '手机号格式错误');

@@ -20,6 +20,7 @@ import {
   bind_wechat,
   change_avatar,
   change_nickname,
+  read_code_form,
   reset_password,
 } from './account.ts';
 import { invite_code_of, invited_count } from './invite.ts';
@@ -43,14 +44,7 @@ export function user_group(): Group {
   );
 
   route(g, api.forget_passwd, async ({ form, c }) =>
-    answer(
-      await reset_password(
-        c.var.db,
-        { mobile: form.mobile.trim(), verify_code: form.verify_code.trim(), passwd: form.passwd },
-        service_now(c.var.db),
-        hash_password,
-      ),
-    ),
+    answer(await reset_password(c.var.db, read_code_form(form), service_now(c.var.db), hash_password)),
   );
 
   route(
@@ -61,12 +55,7 @@ export function user_group(): Group {
         await bind_mobile(
           c.var.db,
           user_id,
-          {
-            mobile: form.mobile.trim(),
-            verify_code: form.verify_code.trim(),
-            passwd: form.passwd,
-            invite_code: form.invite_code,
-          },
+          { ...read_code_form(form), invite_code: form.invite_code },
           service_now(c.var.db),
           hash_password,
         ),
