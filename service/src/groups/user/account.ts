@@ -13,6 +13,7 @@ import {
 } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
+import { MSG } from '../../envelope.ts';
 import { move_hashrate } from '../../ledger.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_datetime } from '../../time.ts';
@@ -175,7 +176,7 @@ export async function bind_mobile(
   return db
     .transaction((): Outcome<{ stu_id: string }> => {
       const user = find_user(db, user_id);
-      if (!user) return refuse(Ret.not_signed_in, '请先登录');
+      if (!user) return refuse(Ret.not_signed_in, MSG.not_signed_in);
       if (user.mobile) return bound();
       if (find_user_by_mobile(db, form.mobile)) return taken();
       if (!spend_code(db, form.mobile, CodeType.bind, form.verify_code, now)) return code_refused();
@@ -198,7 +199,7 @@ export function bind_wechat(db: Db, user_id: number, code: string, now: Date): O
       const identity = exchange_wx_code(db, code, now.getTime());
       if (!identity) return refuse(Ret.value_refused, '微信授权已失效，请重新授权');
       const user = find_user(db, user_id);
-      if (!user) return refuse(Ret.not_signed_in, '请先登录');
+      if (!user) return refuse(Ret.not_signed_in, MSG.not_signed_in);
       if (user.wx_unionid) return refuse(Ret.already_done, ACCOUNT_MSG.wx_bound);
       if (find_user_by_unionid(db, identity.unionid)) return refuse(Ret.already_done, ACCOUNT_MSG.wx_taken);
       sql(db, 'UPDATE users SET wx_unionid = ? WHERE id = ?').run(identity.unionid, user_id);
