@@ -13,20 +13,38 @@ export const YUAN_DECIMALS = 2;
 // accepted, signs other than "-", exponents, separators and non-ASCII digits are not.
 const DECIMAL = /^(-?)(\d*)(?:\.(\d*))?$/;
 
-function parse_fixed(value: number | string, decimals: number): number | null {
+interface Digits {
+  readonly minus: string;
+  readonly whole: string;
+  readonly fraction: string;
+}
+
+/** The sign and digits of a decimal text or number; null for anything else. */
+function decimal_digits(value: number | string): Digits | null {
   if (typeof value === 'number' && !Number.isFinite(value)) return null;
   // A number reads as its shortest decimal text, the digits it was written with (1280.9, not
   // 1280.900000000000091).
   const text = typeof value === 'number' ? String(value) : value.trim();
   const match = DECIMAL.exec(text);
   if (!match) return null;
-  const [, minus, whole, fraction = ''] = match;
-  if (whole === '' && fraction === '') return null;
+  const [, minus = '', whole = '', fraction = ''] = match;
+  return whole === '' && fraction === '' ? null : { minus, whole, fraction };
+}
+
+/** Whole units with their sign ("-0" is 0); null beyond a safe integer. */
+function signed(minus: string, units: number): number | null {
+  if (!Number.isSafeInteger(units)) return null;
+  return minus && units !== 0 ? -units : units;
+}
+
+function parse_fixed(value: number | string, decimals: number): number | null {
+  const digits = decimal_digits(value);
+  if (!digits) return null;
+  const { minus, whole, fraction } = digits;
   // Digits beyond the unit would need rounding; zeros there change nothing.
   if (/[1-9]/.test(fraction.slice(decimals))) return null;
   const units = Number(whole + fraction.slice(0, decimals).padEnd(decimals, '0'));
-  if (!Number.isSafeInteger(units)) return null;
-  return minus && units !== 0 ? -units : units;
+  return signed(minus, units);
 }
 
 /**
@@ -34,16 +52,12 @@ function parse_fixed(value: number | string, decimals: number): number | null {
  * ("12.995" → 1300 at 2): for figures the service may carry finer than they are shown.
  */
 function parse_rounded(value: number | string, decimals: number): number | null {
-  if (typeof value === 'number' && !Number.isFinite(value)) return null;
-  const text = typeof value === 'number' ? String(value) : value.trim();
-  const match = DECIMAL.exec(text);
-  if (!match) return null;
-  const [, minus, whole, fraction = ''] = match;
-  if (whole === '' && fraction === '') return null;
+  const digits = decimal_digits(value);
+  if (!digits) return null;
+  const { minus, whole, fraction } = digits;
   const kept = BigInt(whole + fraction.slice(0, decimals).padEnd(decimals, '0'));
   const units = Number((fraction[decimals] ?? '0') >= '5' ? kept + 1n : kept);
-  if (!Number.isSafeInteger(units)) return null;
-  return minus && units !== 0 ? -units : units;
+  return signed(minus, units);
 }
 
 /** ZOLT text or number (e.g. "1280.9", 1280.9) in ten-thousandths; null when not exactly one. */
