@@ -12,6 +12,16 @@ export const NO_FRAMING = "frame-ancestors 'none'";
 
 const NO_STORE = 'no-store';
 
+/**
+ * The headers of a picture the client may draw into a picture it composes: cached for a day, and
+ * readable from any origin, as a canvas that draws it must be able to read it back.
+ */
+export const picture_headers = (content_type: string): Record<string, string> => ({
+  'Content-Type': content_type,
+  'Cache-Control': 'public, max-age=86400',
+  'Access-Control-Allow-Origin': '*',
+});
+
 /** Puts the headers of every answer on the context. */
 export function set_common_headers(c: Context): void {
   c.header('Content-Security-Policy', NO_FRAMING);

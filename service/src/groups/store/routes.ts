@@ -2,6 +2,7 @@
 // goods pictures.
 import { api, StoreRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
+import { picture_headers } from '../../answer_headers.ts';
 import { service_now } from '../../clock.ts';
 import { fail, MSG, ok } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
@@ -25,11 +26,7 @@ export function store_group(): Group {
   g.app.get('/picture/:file', (c) => {
     const file = c.req.param('file');
     if (!is_goods_picture(file)) return c.notFound();
-    return c.body(goods_svg(file), 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=86400',
-      'Access-Control-Allow-Origin': '*',
-    });
+    return c.body(goods_svg(file), 200, picture_headers('image/svg+xml; charset=utf-8'));
   });
 
   route(

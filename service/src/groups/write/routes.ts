@@ -2,6 +2,7 @@
 // and the mainline order, and the covers the branches show.
 import { api, WriteRet } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
+import { picture_headers } from '../../answer_headers.ts';
 import { service_now } from '../../clock.ts';
 import { fail, ok, ok_text } from '../../envelope.ts';
 import { public_origin } from '../../origin.ts';
@@ -46,18 +47,10 @@ export function write_group(): Group {
     const file = c.req.param('file');
     const uploaded = uploaded_cover(c.var.db, file);
     if (uploaded) {
-      return c.body(new Uint8Array(uploaded), 200, {
-        'Content-Type': 'image/jpeg',
-        'Cache-Control': 'public, max-age=86400',
-        'Access-Control-Allow-Origin': '*',
-      });
+      return c.body(new Uint8Array(uploaded), 200, picture_headers('image/jpeg'));
     }
     if (!is_cover(file)) return c.notFound();
-    return c.body(cover_svg(file), 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=86400',
-      'Access-Control-Allow-Origin': '*',
-    });
+    return c.body(cover_svg(file), 200, picture_headers('image/svg+xml; charset=utf-8'));
   });
 
   route(

@@ -2,6 +2,7 @@
 // app's look (JPEG files rendered from the SVGs beside them by npm run pictures); and the two web
 // pages a share of the story background or the race map opens.
 import { readFileSync } from 'node:fs';
+import { picture_headers } from '../../answer_headers.ts';
 import type { AppContext } from '../../context.ts';
 import { escape_html, LANDING_HEADERS, landing_html } from '../../landing_page.ts';
 import { type Group, new_group } from '../../route.ts';
@@ -25,11 +26,7 @@ export function resource_group(): Group {
   g.app.get('/app/images/:file', (c) => {
     const file = c.req.param('file');
     if (!world_picture(file)) return c.notFound();
-    return c.body(new Uint8Array(readFileSync(`${IMAGES_DIR}${file}`)), 200, {
-      'Content-Type': 'image/jpeg',
-      'Cache-Control': 'public, max-age=86400',
-      'Access-Control-Allow-Origin': '*',
-    });
+    return c.body(new Uint8Array(readFileSync(`${IMAGES_DIR}${file}`)), 200, picture_headers('image/jpeg'));
   });
   return g;
 }
