@@ -68,23 +68,14 @@ export function goods_list(db: Db, now_ms: number, origin: string): GoodsList {
     .filter((s): s is { row: GoodsRow; window: Window } => s.window !== null);
   const running = sales.find((s) => s.window.start <= now_ms);
   const coming = sales.find((s) => s.window.start > now_ms);
+  const sold = (row: GoodsRow) => ({
+    seq: row.seq,
+    brief_name: row.brief_name,
+    detail_img: picture_url(origin, row.picture),
+  });
   const the_goods: GoodsList['the_goods'] = [];
-  if (running) {
-    the_goods[0] = {
-      seq: running.row.seq,
-      brief_name: running.row.brief_name,
-      detail_img: picture_url(origin, running.row.picture),
-      end_time: seconds_until(running.window.end, now_ms),
-    };
-  }
-  if (coming) {
-    the_goods[1] = {
-      seq: coming.row.seq,
-      brief_name: coming.row.brief_name,
-      detail_img: picture_url(origin, coming.row.picture),
-      start_time: seconds_until(coming.window.start, now_ms),
-    };
-  }
+  if (running) the_goods[0] = { ...sold(running.row), end_time: seconds_until(running.window.end, now_ms) };
+  if (coming) the_goods[1] = { ...sold(coming.row), start_time: seconds_until(coming.window.start, now_ms) };
   const more = store_state(db).collection_withdrawn ? [] : rows_of(db, 'collection').slice(0, 4);
   return { the_goods, more_goods: more.map((row) => card(row, origin)) };
 }
