@@ -46,6 +46,17 @@ describe('the store front', () => {
     }
   });
 
+  it.each([
+    '/store/get_goods_more/',
+    '/store/get_gift_bags/',
+    '/store/create_store_invite_code/1',
+    '/store/get_contact/',
+    '/store/get_order/1',
+    '/user/get_hashrate_goods/',
+  ])('asks for a sign-in at %s too', async (path) => {
+    expect((await get_json(make_service().app, path)).body.ret).toBe(-11);
+  });
+
   it('shows the running sale ending and the next starting at the same moment, with the collection', async () => {
     const { call } = await setup();
     const { data } = await call('/store/get_goods_list/');

@@ -240,6 +240,23 @@ describe('results', () => {
     expect((await get(`/write/get_chapter_vote_winner/${C1}`)).body.ret).toBe(-31);
   });
 
+  it.each([
+    ['an unknown vote’s result', '/write/get_chapter_vote_winner/99999', -21],
+    ['a page of own works before the first', '/user/get_user_write/1/-1', -83],
+    ['a page of staked votes before the first', '/user/get_user_vote/-1', -83],
+  ])('refuses %s', async (_, path, ret) => {
+    expect((await get(path)).body.ret).toBe(ret);
+  });
+
+  it.each([
+    '/write/get_chapter_content/1',
+    '/write/get_chapter_vote_winner/1',
+    '/user/get_user_write/1/0',
+    '/user/get_user_vote/0',
+  ])('asks for a sign-in at %s', async (path) => {
+    expect((await get_json(service.app, path)).body.ret).toBe(-11);
+  });
+
   it('pages the own branches, chapterless ones too, own sequels with their citation, and staked votes', async () => {
     const branches = await get('/user/get_user_write/1/0');
     expect((branches.body as { count?: number }).count).toBe(3);
