@@ -152,9 +152,12 @@ export const get_user_total_token = get<string>('numeric')('/user/get_user_total
 export const get_user_orders = get<OrderRow[]>('list')('/user/get_user_orders/');
 /** The hashrate packages on sale; -11. */
 export const get_hashrate_goods = get<HashratePackage[]>('list')('/user/get_hashrate_goods/');
-/** 10 own works of `kind` (`OwnWorks`) a page, newest first; `count` all of that kind; -11. */
+/**
+ * 10 own works of `kind` (`OwnWorks`) a page, newest first; `count` all of that kind. -83 another
+ * kind or a page below 0; -11.
+ */
 export const get_user_write = get<OwnWork[]>('list')('/user/get_user_write/', { kind: 'int', page: 'int' });
-/** 10 votes a page the user has staked on, newest stake first; `count` all of them; -11. */
+/** 10 votes a page the user has staked on, newest stake first; `count` all of them. -83 a page below 0; -11. */
 export const get_user_vote = get<OwnVote[]>('list')('/user/get_user_vote/', { page: 'int' });
 /**
  * Sends a code of `type` (`CodeType`) by SMS: -82 not a mobile number, -83 another type, -33 within

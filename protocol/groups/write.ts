@@ -290,7 +290,7 @@ export const chapter_add = post<number>('number')(
   ['type', 'branch_seq', 'chapter_seq', 'chapter_title', 'chapter_content', 'vote_title', 'vote_options'],
   { max_body: CHAPTER_BODY },
 );
-/** -33 not settled yet, -31 settled without anyone paid. */
+/** -21 no such vote, -33 not settled yet, -31 settled without anyone paid; -11. */
 export const get_chapter_vote_winner = get<VoteWinners>('object')('/write/get_chapter_vote_winner/', {
   vote_seq: 'int',
 });
