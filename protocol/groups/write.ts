@@ -276,7 +276,7 @@ export const branch_add = post<number>('number')(
     max_body: COVER_BODY,
   },
 );
-/** A chapter as its editor loads it; -50 unless the user may change it. */
+/** A chapter as its editor loads it; -21 no such chapter, -50 unless the user may change it; -11. */
 export const get_chapter_content = get<ChapterContent>('object')('/write/get_chapter_content/', {
   chapter_seq: 'int',
 });

@@ -241,6 +241,7 @@ describe('results', () => {
   });
 
   it.each([
+    ['an unknown chapter to edit', '/write/get_chapter_content/99999', -21],
     ['an unknown vote’s result', '/write/get_chapter_vote_winner/99999', -21],
     ['a page of own works before the first', '/user/get_user_write/1/-1', -83],
     ['a page of staked votes before the first', '/user/get_user_vote/-1', -83],
