@@ -1,7 +1,8 @@
 // Base's boxes, sharing and error page stay out of the start: no screen shows a box or shares before
 // a tap, and the error page waits for a failure. They load once the first screen is up (the engine's
-// boot calls `load_later_parts`) or at their first use, whichever comes first. Once loaded, every call acts at once, as if they had come with
-// the start; a call before that acts when they arrive, in order, while its run lasts.
+// boot calls `load_later_parts`) or at their first use, whichever comes first. Once loaded, every
+// call acts at once, as if they had come with the start; a call before that acts when they arrive,
+// in order, while its run lasts.
 import type { FrameContext } from '../engine/engine.ts';
 import type { Boxes, BoxNavigation, OwnBox } from './boxes.ts';
 import type { Composer } from './compose.ts';
@@ -11,6 +12,9 @@ import type { Sharing } from './share.ts';
 type Parts = typeof import('./later_parts.ts');
 
 let parts: Parts | null = null;
+// Calls made before the parts arrived and not yet acted on: until they have, a new call waits behind
+// them, so calls act in the order made even in the moment between the arrival and the first of them.
+let waiting = 0;
 
 /** Loads the parts once; a failed load is tried again at the next call. */
 export const load_later_parts = load_once(() =>
@@ -19,15 +23,19 @@ export const load_later_parts = load_once(() =>
 
 /** Runs `use` with the parts: at once when they are loaded, otherwise when they are. */
 function with_parts(ctx: FrameContext, use: (loaded: Parts) => void): void {
-  if (parts) {
+  if (parts && waiting === 0) {
     use(parts);
     return;
   }
+  waiting += 1;
   load_later_parts().then(
     (loaded) => {
+      waiting -= 1;
       if (ctx.alive()) ctx.run(() => use(loaded));
     },
-    () => {},
+    () => {
+      waiting -= 1;
+    },
   );
 }
 
