@@ -1,5 +1,6 @@
-// The world pages' shared parts: the picture addresses under the service's resource path, and the
-// share their title bars offer.
+// The world pages' shared parts: the picture addresses under the service's resource path, and, for
+// the story background, which draws again as its pictures arrive, the rules head with its share (the
+// race map, drawn once, is a rules screen).
 import type { TemplateResult } from 'lit-html';
 import type { Base, PageName } from '../../../base/base.ts';
 import { RULE_PAGE_CSS, rule_page } from '../../../base/rule_page.ts';
@@ -7,7 +8,7 @@ import world_css from './world.css?inline';
 
 const IMAGES = '/resource/app/images/';
 
-/** The world pages' styles: a rules page's look, then their own. */
+/** The story background's styles: a rules page's look, then the world pages' own. */
 export const WORLD_STYLES = RULE_PAGE_CSS + world_css;
 
 /** `count` pictures `prefix`1.jpg to `prefix`{count}.jpg. */
