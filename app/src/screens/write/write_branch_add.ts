@@ -8,7 +8,13 @@ import { Ret } from '../../../../protocol/define.ts';
 import add_mark from '../../../image/write/add.png';
 import placeholder_cover from '../../../image/write/cover.png';
 import { screen } from '../../base/base.ts';
-import { BRANCH_INTRO_PLACEHOLDER, branch_refusal, DATA_JPEG, picked_cover } from './lib/authoring.ts';
+import {
+  BRANCH_INTRO_PLACEHOLDER,
+  branch_refusal,
+  DATA_JPEG,
+  LEAVE_EDITOR_BOX,
+  picked_cover,
+} from './lib/authoring.ts';
 import styles from './lib/editor.css?inline';
 import { from_markup, to_markup } from './lib/markup.ts';
 
@@ -114,12 +120,7 @@ export default screen(
       },
 
       leave() {
-        base.confirm_box({
-          title: '提 示',
-          text: ['退出后此次编辑的内容将会丢失,', '确定退出？'],
-          sure: '确定',
-          op: 'return',
-        });
+        base.confirm_box(LEAVE_EDITOR_BOX);
       },
 
       show() {

@@ -11,6 +11,7 @@ import {
   CHAPTER_PLACEHOLDER,
   chapter_filed,
   chapter_refusal,
+  LEAVE_EDITOR_BOX,
   publish_refusal,
   stored_options,
 } from './lib/authoring.ts';
@@ -136,12 +137,7 @@ export default screen(
       },
 
       leave() {
-        base.confirm_box({
-          title: '提 示',
-          text: ['退出后此次编辑的内容将会丢失,', '确定退出？'],
-          sure: '确定',
-          op: 'return',
-        });
+        base.confirm_box(LEAVE_EDITOR_BOX);
       },
 
       typed(take: (value: string) => void) {

@@ -1,6 +1,7 @@
 // The editors' checks before anything is sent, in their order, as the error bar words them; a
-// picked cover's size; and the hand-over after a chapter is filed.
+// picked cover's size; the box of leaving an editor; and the hand-over after a chapter is filed.
 import { type ChapterAddType, MAX_COVER, WRITE_LIMITS } from '../../../../../protocol/catalogue.ts';
+import type { ConfirmBoxOptions } from '../../../base/base.ts';
 import { markup_length, markup_within, plain_length, plain_within } from './markup.ts';
 
 export const BRANCH_INTRO_PLACEHOLDER = '添加支线简介（不少于50字）';
@@ -82,6 +83,14 @@ export function stored_options(options: unknown): [string, string] {
   const texts = Array.isArray(list) ? list.map((o) => (typeof o === 'string' ? o : String(o ?? ''))) : [];
   return [texts[0] ?? '', texts[1] ?? ''];
 }
+
+/** The box of leaving an editor by its title bar: "确定" closes the editor, the typed text lost. */
+export const LEAVE_EDITOR_BOX: ConfirmBoxOptions = {
+  title: '提 示',
+  text: ['退出后此次编辑的内容将会丢失,', '确定退出？'],
+  sure: '确定',
+  op: 'return',
+};
 
 /** After a chapter is filed: what the box says and which page its button opens. */
 export function chapter_filed(type: ChapterAddType): {
