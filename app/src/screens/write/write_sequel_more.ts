@@ -16,9 +16,25 @@ export default screen(
     let sort: Sort = 'new';
     let rows: SequelRow[] = [];
     let count = 0;
-    let asked = 0;
 
     const text = (value: unknown) => shown_text(base.as_text(value));
+
+    // One answer holds every sequel: the list is asked for again at each sort, never paged on, and
+    // an answer for the sort left behind is dropped.
+    const sequels = base.paged_list<SequelRow[]>({
+      page_size: Number.MAX_SAFE_INTEGER,
+      fetch: () => {
+        const { branch_seq, chapter_seq } = base.params();
+        return base.request(api.get_chapter_sequels, { branch_seq, chapter_seq, sort, page: 0, size: 10000 });
+      },
+      show: (answer) => {
+        const list = Array.isArray(answer.data) ? answer.data : [];
+        if (list.length === 0) return;
+        rows = list;
+        count = base.whole(answer.count ?? 0);
+        c.show_list();
+      },
+    });
 
     const c = {
       init() {
@@ -26,31 +42,13 @@ export default screen(
         rows = [];
         count = 0;
         c.show_list();
-        void c.get_sequels();
-      },
-
-      async get_sequels() {
-        const mine = ++asked;
-        const { branch_seq, chapter_seq } = base.params();
-        const answer = await base.request(api.get_chapter_sequels, {
-          branch_seq,
-          chapter_seq,
-          sort,
-          page: 0,
-          size: 10000,
-        });
-        if (mine !== asked || !answer) return;
-        const list = Array.isArray(answer.data) ? answer.data : [];
-        if (list.length === 0) return;
-        rows = list;
-        count = base.whole(answer.count ?? 0);
-        c.show_list();
+        sequels.reset();
       },
 
       sort_by(next: Sort) {
         sort = next;
         c.show_list();
-        void c.get_sequels();
+        sequels.reset();
       },
 
       show_list() {
