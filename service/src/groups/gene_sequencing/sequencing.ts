@@ -17,7 +17,7 @@ import { type Db, sql } from '../../db.ts';
 import { move_hashrate } from '../../ledger.ts';
 import { DEFAULT_AVATAR } from '../../origin.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
-import { local_datetime } from '../../time.ts';
+import { local_date, local_datetime } from '../../time.ts';
 import { is_complete_address } from '../../url.ts';
 import { BANK, type BankQuestion, GENES } from './bank.ts';
 
@@ -48,8 +48,6 @@ interface TestRow {
   standard: number | null;
   submitted: string | null;
 }
-
-const day_of = (now: Date): string => local_datetime(now).slice(0, 10);
 
 function latest_test(db: Db, user_id: number): TestRow | undefined {
   return sql(db, 'SELECT * FROM gene_tests WHERE user_id = ? ORDER BY seq DESC LIMIT 1').get(user_id) as
@@ -162,7 +160,7 @@ export function create_test(
     db,
     `INSERT INTO gene_test_days (user_id, day, taken) VALUES (?, ?, 1)
        ON CONFLICT (user_id, day) DO UPDATE SET taken = taken + 1`,
-  ).run(user_id, day_of(now));
+  ).run(user_id, local_date(now));
   return seq;
 }
 
@@ -177,7 +175,7 @@ export function current_test(db: Db, user_id: number, now: Date, random: Random)
     .transaction((): Outcome<GeneTest> => {
       let row = latest_test(db, user_id);
       if (!row) {
-        if (tests_taken(db, user_id, day_of(now)) >= DAILY_TESTS) return refuse(Ret.limit_reached);
+        if (tests_taken(db, user_id, local_date(now)) >= DAILY_TESTS) return refuse(Ret.limit_reached);
         row = find_test(db, create_test(db, user_id, now, random))!;
       }
       return done({ record: record_view(row), questions: question_ids(db, row.seq).map(question_view) });
@@ -271,7 +269,7 @@ export function submit_test(db: Db, user_id: number, form: Submission, now: Date
 export function restart_test(db: Db, user_id: number, now: Date, random: Random): Outcome<null> {
   return db
     .transaction((): Outcome<null> => {
-      if (tests_taken(db, user_id, day_of(now)) >= DAILY_TESTS) return refuse(Ret.limit_reached);
+      if (tests_taken(db, user_id, local_date(now)) >= DAILY_TESTS) return refuse(Ret.limit_reached);
       create_test(db, user_id, now, random);
       return done(null);
     })
@@ -369,5 +367,5 @@ export function set_tests_today(db: Db, user_id: number, taken: number, now: Dat
     db,
     `INSERT INTO gene_test_days (user_id, day, taken) VALUES (?, ?, ?)
        ON CONFLICT (user_id, day) DO UPDATE SET taken = excluded.taken`,
-  ).run(user_id, day_of(now), taken);
+  ).run(user_id, local_date(now), taken);
 }

@@ -6,7 +6,7 @@ import { MOBILE_NUMBER } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
-import { local_datetime } from '../../time.ts';
+import { local_date, local_datetime } from '../../time.ts';
 
 const CODE_LIFE_MS = 10 * 60_000;
 /** The wait between two sends to one number. */
@@ -29,8 +29,6 @@ const CODE = /^\d{6}$/;
 
 export type Random = (below: number) => number;
 
-const local_day = (now: Date): string => local_datetime(now).slice(0, 10);
-
 /** Sends a fresh code of `type` to `mobile`, replacing the live one, within the send limits. */
 export function send_code(
   db: Db,
@@ -50,7 +48,7 @@ export function send_code(
       if (last.sent !== null && at - last.sent < RESEND_MS) return refuse(Ret.too_early);
       const today = sql(db, 'SELECT COUNT(*) AS n FROM sms_messages WHERE mobile = ? AND day = ?').get(
         mobile,
-        local_day(now),
+        local_date(now),
       ) as { n: number };
       if (today.n >= SENDS_A_DAY) return refuse(Ret.limit_reached);
       const code = String(random(1_000_000)).padStart(6, '0');
@@ -63,7 +61,7 @@ export function send_code(
         mobile,
         `【Varn城邦】您的验证码是${code}，10分钟内有效，请勿告诉他人。`,
         at,
-        local_day(now),
+        local_date(now),
       );
       return done(null);
     })

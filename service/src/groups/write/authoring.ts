@@ -14,7 +14,7 @@ import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { move_hashrate } from '../../ledger.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
-import { local_datetime } from '../../time.ts';
+import { local_date, local_datetime } from '../../time.ts';
 import { level_of } from '../index/balls.ts';
 import { cover_url } from './reads.ts';
 import { type ChapterRecord, find_branch, find_chapter, vote_of_chapter } from './rows.ts';
@@ -146,7 +146,7 @@ function vote_options_of(text: string): [string, string] | null {
 
 /** Sequels the user has written today (in the service's day), since any reset of the count. */
 function sequels_today(db: Db, user_id: number, now: Date): number {
-  const day = `${local_datetime(now).slice(0, 10)} 00:00:00`;
+  const day = `${local_date(now)} 00:00:00`;
   const reset = sql(db, 'SELECT since FROM write_sequel_resets WHERE user_id = ?').get(user_id) as
     | { since: string }
     | undefined;
