@@ -15,6 +15,7 @@ import { type Db, sql } from '../../db.ts';
 import { move_hashrate } from '../../ledger.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
 import { local_date, local_datetime } from '../../time.ts';
+import { read_picture } from '../city_code/records.ts';
 import { level_of } from '../index/balls.ts';
 import { cover_url } from './reads.ts';
 import { type ChapterRecord, find_branch, find_chapter, vote_of_chapter } from './rows.ts';
@@ -35,14 +36,11 @@ const length = (text: string) => [...text].length;
 const within = (text: string, [min, max]: readonly [number, number]) =>
   length(text) >= min && length(text) <= max;
 
-/** JPEG bytes of a data address, or null when it holds anything else. */
+/** JPEG bytes of a JPEG data address, or null when it holds anything else. */
 function jpeg_of(address: string): Buffer | null {
-  const prefix = 'data:image/jpeg;base64,';
-  if (!address.startsWith(prefix) || address.length > MAX_COVER) return null;
-  const base64 = address.slice(prefix.length);
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0) return null;
-  const data = Buffer.from(base64, 'base64');
-  return data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff ? data : null;
+  if (!address.startsWith('data:image/jpeg;base64,') || address.length > MAX_COVER) return null;
+  const picture = read_picture(address);
+  return picture?.mime === 'image/jpeg' ? picture.data : null;
 }
 
 export interface BranchForm {
