@@ -2,7 +2,7 @@
 // its first successful use or its fifth wrong answer. The simulated gateway keeps what it sent, which
 // is the phone's inbox (/dev/sms) and what the send limits count. A code is never written to a log.
 import { randomInt } from 'node:crypto';
-import { MOBILE_NUMBER } from '../../../../protocol/catalogue.ts';
+import { CodeType, MOBILE_NUMBER } from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { done, type Outcome, refuse } from '../../outcome.ts';
@@ -24,7 +24,7 @@ export const CODE_MSG = {
   [Ret.wrong_code]: '验证码错误',
 } as const;
 
-const CODE_TYPES = new Set([0, 1, 2]);
+const CODE_TYPES: ReadonlySet<number> = new Set(Object.values(CodeType));
 const CODE = /^\d{6}$/;
 
 export type Random = (below: number) => number;
