@@ -1,7 +1,13 @@
 // What a user reads of the writing zone's results: a settled vote's paid voters, the user's own
 // branches and sequels, and the votes the user has staked on with what each paid.
 import { to_wire_zolt } from '../../../../protocol/amount.ts';
-import type { OwnVote, OwnWork, VoteWinner, VoteWinners } from '../../../../protocol/catalogue.ts';
+import {
+  type OwnVote,
+  type OwnWork,
+  OwnWorks,
+  type VoteWinner,
+  type VoteWinners,
+} from '../../../../protocol/catalogue.ts';
 import { Ret } from '../../../../protocol/define.ts';
 import { type Db, sql } from '../../db.ts';
 import { avatar_url } from '../../origin.ts';
@@ -46,7 +52,7 @@ export function own_works(
   page: number,
   now: number,
 ): { rows: OwnWork[]; count: number } {
-  if (kind === 1) {
+  if (kind === OwnWorks.branches) {
     const rows = sql(
       db,
       `SELECT b.seq, b.seq AS branch_seq, b.title, 0 AS is_sequel, 0 AS vote_status, b.hashrate,
