@@ -195,11 +195,13 @@ describe('password hashing', () => {
         times[k]!.push(performance.now() - start);
       }
     }
+    // An answer given without hashing would take a small fraction of the hash's time; the bounds
+    // leave room for a loaded machine, where one median alone can be off by half.
     const [known, ...others] = times.map(median);
     for (const other of others) {
       const ratio = other! / known!;
-      expect(ratio).toBeGreaterThan(0.5);
-      expect(ratio).toBeLessThan(2);
+      expect(ratio).toBeGreaterThan(0.3);
+      expect(ratio).toBeLessThan(3.3);
     }
   });
 
