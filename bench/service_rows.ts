@@ -1,6 +1,7 @@
 // The service's rows of the report: signed-in user info and each list request under load, the
 // service and the bare reference taking turns round by round, each figure the median of its rounds.
 import { LIST_REQUESTS, type ListRequest, list_url } from './list_requests.ts';
+import { median } from './median.ts';
 import {
   type LoadResult,
   load,
@@ -15,11 +16,6 @@ export const LOAD = { connections: 50, seconds: 5 };
 // Shorter loads for the list requests: there are several, on a machine other work shares.
 export const LIST_SECONDS = 3;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
 const rps = (list: LoadResult[]) => median(list.map((r) => r.requests_per_s));
 const p99 = (list: LoadResult[]) => median(list.map((r) => r.p99_ms));
